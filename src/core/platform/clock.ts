@@ -1,0 +1,38 @@
+type NowFn = () => number;
+
+let nowFn: NowFn = () => Date.now();
+let lastIdMillis = 0;
+
+/** The one source of "now" for the app; tests set it. */
+export const Clock = {
+  now(): Date {
+    return new Date(nowFn());
+  },
+  nowMillis(): number {
+    return nowFn();
+  },
+  setForTests(next: NowFn | Date | number | null): void {
+    if (next === null) nowFn = () => Date.now();
+    else if (typeof next === 'function') nowFn = next;
+    else {
+      const ms = typeof next === 'number' ? next : next.getTime();
+      nowFn = () => ms;
+    }
+    lastIdMillis = 0;
+  },
+};
+
+/**
+ * Milliseconds for a new record id. Never repeats within the process: a second id in the same
+ * millisecond takes the next number, so two records can always be told apart.
+ */
+export function uniqueMillis(): number {
+  const now = Math.floor(nowFn());
+  lastIdMillis = now > lastIdMillis ? now : lastIdMillis + 1;
+  return lastIdMillis;
+}
+
+/** A record id: prefix + milliseconds since the epoch ("BK1734500000000"). */
+export function newId(prefix: string): string {
+  return `${prefix}${uniqueMillis()}`;
+}

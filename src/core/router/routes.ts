@@ -1,0 +1,117 @@
+import { type ComponentType, lazy } from 'react';
+import { LoginScreen } from '../../screens/auth/LoginScreen';
+
+export type Placement = 'page' | 'shell';
+
+/** What a screen is given from its location. */
+export interface RouteInput {
+  params: Readonly<Record<string, string | undefined>>;
+  query: URLSearchParams;
+  extra: Readonly<Record<string, unknown>> | undefined;
+}
+
+export interface RouteEntry {
+  path: string;
+  name: string;
+  placement: Placement;
+  /** Locations that open without a signed-in user. */
+  public?: boolean;
+  // Screens take different props; each entry's `props` builds exactly what its screen expects.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  screen: ComponentType<any>;
+  props?: (input: RouteInput) => Record<string, unknown>;
+}
+
+// Each screen but the first is its own chunk.
+function lazyScreen<T extends string>(load: () => Promise<Record<T, ComponentType<never>>>, name: T) {
+  return lazy(async () => ({ default: (await load())[name] as ComponentType<unknown> }));
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The one table of locations, in order: sign-in pages, the seven shell locations, then the pages. */
+export const routes: readonly RouteEntry[] = [
+  { path: '/login', name: 'LoginScreen', placement: 'page', public: true, screen: LoginScreen },
+  {
+    path: '/login/otp',
+    name: 'OTPVerificationScreen',
+    placement: 'page',
+    public: true,
+    screen: lazyScreen(() => import('../../screens/auth/OTPVerificationScreen'), 'OTPVerificationScreen'),
+    props: ({ extra }) => ({ verificationId: text(extra?.verificationId), phoneNumber: text(extra?.phoneNumber) }),
+  },
+  {
+    path: '/register/user',
+    name: 'UserRegistrationScreen',
+    placement: 'page',
+    public: true,
+    screen: lazyScreen(() => import('../../screens/auth/UserRegistrationScreen'), 'UserRegistrationScreen'),
+  },
+  {
+    path: '/register/worker',
+    name: 'WorkerRegistrationScreen',
+    placement: 'page',
+    public: true,
+    screen: lazyScreen(() => import('../../screens/auth/WorkerRegistrationScreen'), 'WorkerRegistrationScreen'),
+  },
+  { path: '/home', name: 'HomeScreen', placement: 'shell', screen: lazyScreen(() => import('../../screens/home/HomeScreen'), 'HomeScreen') },
+  {
+    path: '/services',
+    name: 'ServicesScreen',
+    placement: 'shell',
+    screen: lazyScreen(() => import('../../screens/services/ServicesScreen'), 'ServicesScreen'),
+    props: ({ query }) => ({ initialQuery: query.get('q') ?? '' }),
+  },
+  { path: '/chat', name: 'ChatListScreen', placement: 'shell', screen: lazyScreen(() => import('../../screens/chat/ChatListScreen'), 'ChatListScreen') },
+  { path: '/account', name: 'AccountScreen', placement: 'shell', screen: lazyScreen(() => import('../../screens/account/AccountScreen'), 'AccountScreen') },
+  { path: '/bookings', name: 'BookingsScreen', placement: 'shell', screen: lazyScreen(() => import('../../screens/bookings/BookingsScreen'), 'BookingsScreen') },
+  { path: '/admin', name: 'AdminDashboardScreen', placement: 'shell', screen: lazyScreen(() => import('../../screens/admin/AdminDashboardScreen'), 'AdminDashboardScreen') },
+  { path: '/wallet', name: 'WalletScreen', placement: 'shell', screen: lazyScreen(() => import('../../screens/wallet/WalletScreen'), 'WalletScreen') },
+  { path: '/wallet/payment-methods', name: 'PaymentMethodsScreen', placement: 'page', screen: lazyScreen(() => import('../../screens/wallet/PaymentMethodsScreen'), 'PaymentMethodsScreen') },
+  { path: '/account/profile', name: 'ProfileDetailsScreen', placement: 'page', screen: lazyScreen(() => import('../../screens/account/ProfileDetailsScreen'), 'ProfileDetailsScreen') },
+  { path: '/account/wishlist', name: 'WishlistScreen', placement: 'page', screen: lazyScreen(() => import('../../screens/account/WishlistScreen'), 'WishlistScreen') },
+  { path: '/account/safety', name: 'SafetyCenterScreen', placement: 'page', screen: lazyScreen(() => import('../../screens/account/SafetyCenterScreen'), 'SafetyCenterScreen') },
+  { path: '/account/help', name: 'HelpSupportScreen', placement: 'page', screen: lazyScreen(() => import('../../screens/account/HelpSupportScreen'), 'HelpSupportScreen') },
+  {
+    path: '/account/received-bookings',
+    name: 'ReceivedBookingsScreen',
+    placement: 'page',
+    screen: lazyScreen(() => import('../../screens/bookings/ReceivedBookingsScreen'), 'ReceivedBookingsScreen'),
+  },
+  {
+    path: '/worker/:id',
+    name: 'WorkerProfileScreen',
+    placement: 'page',
+    screen: lazyScreen(() => import('../../screens/worker/WorkerProfileScreen'), 'WorkerProfileScreen'),
+    props: ({ params }) => ({ workerId: params.id ?? '' }),
+  },
+  {
+    path: '/chat/:id',
+    name: 'ChatScreen',
+    placement: 'page',
+    screen: lazyScreen(() => import('../../screens/chat/ChatScreen'), 'ChatScreen'),
+    props: ({ params }) => ({ workerId: params.id ?? '' }),
+  },
+  {
+    path: '/video/:id',
+    name: 'VideoCallScreen',
+    placement: 'page',
+    screen: lazyScreen(() => import('../../screens/video/VideoCallScreen'), 'VideoCallScreen'),
+    props: ({ params, query }) => ({ workerId: params.id ?? '', callType: query.get('type') ?? 'video' }),
+  },
+];
+
+export const SHELL_PATHS: readonly string[] = routes.filter((r) => r.placement === 'shell').map((r) => r.path);
+
+/** Whether a location path is one of the seven shell locations (shown inside the main layout). */
+export function isShellPath(pathname: string): boolean {
+  const path = pathname.split('?')[0].replace(/\/+$/, '') || '/';
+  return SHELL_PATHS.includes(path);
+}
+
+const PUBLIC_PATHS = routes.filter((r) => r.public).map((r) => r.path);
+
+export function isPublicPath(pathname: string): boolean {
+  const path = pathname.split('?')[0].replace(/\/+$/, '') || '/';
+  return PUBLIC_PATHS.includes(path);
+}

@@ -1,0 +1,16 @@
+/** Every key of the store. Each service owns its own keys; nothing else touches them. */
+export const StoreKeys = {
+  userBookings: 'user_bookings',
+  workerRatings: 'worker_ratings',
+  walletBalance: 'wallet_balance',
+  walletTransactions: 'wallet_transactions',
+  chatMessagesPrefix: 'chat_messages_',
+  userPaymentMethods: 'user_payment_methods',
+  currentUserProfile: 'current_user_profile',
+  allUserProfiles: 'all_user_profiles',
+  userWishlist: 'user_wishlist',
+  isLoggedIn: 'is_logged_in',
+  userPhone: 'user_phone',
+  userId: 'user_id',
+  userType: 'userType',
+} as const;

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../widgets/common/PlaceholderScreen';
+
+export function AccountScreen() {
+  return <PlaceholderScreen title="Account" shell />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../widgets/common/PlaceholderScreen';
+
+export function AdminDashboardScreen() {
+  return <PlaceholderScreen title="Admin Dashboard" shell />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../widgets/common/PlaceholderScreen';
+
+export function UserRegistrationScreen() {
+  return <PlaceholderScreen title="User Registration" />;
+}
