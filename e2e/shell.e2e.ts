@@ -1,0 +1,106 @@
+import { expect, test } from '@playwright/test';
+import { open, visiblePage } from './helpers';
+
+const selectedTab = (page: import('@playwright/test').Page) =>
+  visiblePage(page).locator('.bottom-nav [role="tab"][aria-selected="true"]');
+
+test.describe('app shell and route table', () => {
+  test('starts at the login location', async ({ page }) => {
+    await open(page, '/');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(visiblePage(page).locator('.bottom-nav')).toHaveCount(0);
+  });
+
+  const shell: [string, string][] = [
+    ['/home', 'Home'],
+    ['/services', 'Services'],
+    ['/bookings', 'Bookings'],
+    ['/chat', 'Chat'],
+    ['/account', 'Account'],
+    ['/wallet', 'Home'],
+    ['/admin', 'Home'],
+  ];
+  for (const [path, tab] of shell) {
+    test(`shows ${path} inside the frame with the ${tab} tab selected`, async ({ page }) => {
+      await open(page, path);
+      const frame = visiblePage(page);
+      await expect(frame.getByRole('search')).toBeVisible();
+      await expect(frame.getByRole('button', { name: 'Wishlist' })).toBeVisible();
+      await expect(selectedTab(page)).toHaveText(tab);
+    });
+  }
+
+  test('the search submit opens the services screen with the text as typed', async ({ page }) => {
+    await open(page, '/home');
+    const field = visiblePage(page).getByRole('searchbox', { name: 'Search for Services' });
+    await field.fill(' tap leak');
+    await field.press('Enter');
+    await expect(page).toHaveURL(/\/services\?q=%20tap%20leak$/);
+    await expect(selectedTab(page)).toHaveText('Services');
+    await expect(visiblePage(page).getByText('Services [ tap leak]')).toBeVisible();
+  });
+
+  test('an empty search opens the services screen with an empty text', async ({ page }) => {
+    await open(page, '/home');
+    await visiblePage(page).getByRole('searchbox').press('Enter');
+    await expect(page).toHaveURL(/\/services\?q=$/);
+    await expect(visiblePage(page).getByText('Services []')).toBeVisible();
+  });
+
+  test('tab taps switch shell locations and keep the frame text', async ({ page }) => {
+    await open(page, '/home');
+    await visiblePage(page).getByRole('searchbox').fill('plumber');
+    await visiblePage(page).getByRole('tab', { name: 'Bookings' }).click();
+    await expect(page).toHaveURL(/\/bookings$/);
+    await expect(selectedTab(page)).toHaveText('Bookings');
+    await expect(visiblePage(page).getByRole('searchbox')).toHaveValue('plumber');
+  });
+
+  test('a page pushed over the frame leaves the frame text in place when popped', async ({ page }) => {
+    await open(page, '/home');
+    await visiblePage(page).getByRole('searchbox').fill('electric');
+    await visiblePage(page).getByRole('button', { name: 'Wishlist' }).click();
+    await expect(page).toHaveURL(/\/account\/wishlist$/);
+    await expect(visiblePage(page).locator('.bottom-nav')).toHaveCount(0);
+    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(visiblePage(page).getByRole('searchbox')).toHaveValue('electric');
+  });
+
+  test('the drawer opens the wallet and keeps Home highlighted', async ({ page }) => {
+    await open(page, '/home');
+    await visiblePage(page).getByRole('button', { name: 'Open menu' }).click();
+    const menu = page.locator('ion-menu');
+    await expect(menu.getByText('Vorlik', { exact: true })).toBeVisible();
+    await menu.getByText('Wallet').click();
+    await expect(page).toHaveURL(/\/wallet$/);
+    await expect(selectedTab(page)).toHaveText('Home');
+    await visiblePage(page).getByRole('button', { name: 'Open menu' }).click();
+    await expect(menu.locator('.side-menu-item.selected')).toHaveText('Home');
+    await menu.getByText('Profile').click();
+    await expect(page).toHaveURL(/\/account$/);
+  });
+
+  test('a conversation is a page without the frame', async ({ page }) => {
+    await open(page, '/chat/w001');
+    await expect(visiblePage(page).locator('.bottom-nav')).toHaveCount(0);
+    await expect(visiblePage(page).getByRole('search')).toHaveCount(0);
+  });
+
+  test('the call location takes its type from the query, video by default', async ({ page }) => {
+    await open(page, '/video/w001');
+    await expect(visiblePage(page).getByRole('heading', { name: 'Call w001 (video)' })).toBeVisible();
+    await open(page, '/video/w001?type=audio');
+    await expect(visiblePage(page).getByRole('heading', { name: 'Call w001 (audio)' })).toBeVisible();
+  });
+
+  test('the OTP location without an extra object shows empty values', async ({ page }) => {
+    await open(page, '/login/otp');
+    await expect(visiblePage(page).getByRole('heading', { name: 'Verify OTP [] []' })).toBeVisible();
+  });
+
+  test('an unknown location shows the not-found page', async ({ page }) => {
+    await open(page, '/no/such/place');
+    await expect(visiblePage(page).getByRole('heading', { name: 'Page not found' })).toBeVisible();
+  });
+});
