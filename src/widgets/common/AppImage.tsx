@@ -1,0 +1,63 @@
+import { IonIcon, IonSkeletonText } from '@ionic/react';
+import { person } from 'ionicons/icons';
+import { type CSSProperties, useEffect, useState } from 'react';
+import { isLocalPath, localImageSrc } from '../../core/platform/files';
+import './appImage.css';
+
+interface AppImageProps {
+  /** A network address, or the path of a local file copied by the app. */
+  src: string;
+  alt: string;
+  className?: string;
+  style?: CSSProperties;
+  /** Shown when the picture cannot be loaded (default: a person icon). */
+  fallbackIcon?: string;
+  round?: boolean;
+}
+
+type Phase = 'loading' | 'shown' | 'failed';
+
+/**
+ * A picture with a placeholder while it loads and a fallback when it fails. Network pictures are cached by
+ * the service worker; local files are read through the platform's file system.
+ */
+export function AppImage({ src, alt, className, style, fallbackIcon = person, round }: AppImageProps) {
+  const [resolved, setResolved] = useState<string | null>(isLocalPath(src) ? null : src);
+  const [phase, setPhase] = useState<Phase>(src ? 'loading' : 'failed');
+
+  useEffect(() => {
+    let live = true;
+    setPhase(src ? 'loading' : 'failed');
+    if (!isLocalPath(src)) {
+      setResolved(src || null);
+      return;
+    }
+    setResolved(null);
+    void localImageSrc(src).then((url) => {
+      if (!live) return;
+      if (url) setResolved(url);
+      else setPhase('failed');
+    });
+    return () => {
+      live = false;
+    };
+  }, [src]);
+
+  const classes = ['app-image', round ? 'app-image-round' : '', className ?? ''].join(' ').trim();
+  return (
+    <span className={classes} style={style} role="img" aria-label={alt}>
+      {phase === 'loading' && <IonSkeletonText animated className="app-image-placeholder" />}
+      {phase === 'failed' && <IonIcon icon={fallbackIcon} className="app-image-fallback" aria-hidden="true" />}
+      {resolved && phase !== 'failed' && (
+        <img
+          src={resolved}
+          alt=""
+          draggable={false}
+          onLoad={() => setPhase('shown')}
+          onError={() => setPhase('failed')}
+          style={phase === 'shown' ? undefined : { opacity: 0 }}
+        />
+      )}
+    </span>
+  );
+}
