@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const requiredSettings = [
@@ -12,6 +12,22 @@ const requiredSettings = [
 // component of Ionic lands in the bundle. The browser tests prove the app still renders with it.
 const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]/;
 
+// A few of @ionic/react's wrappers lack the pure annotation the others carry, which keeps unused components
+// (nav, tab bar, tabs) and their custom elements in every bundle. Marking them lets the bundler drop them.
+function ionicReactPureWrappers(): Plugin {
+  const target = /@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+  return {
+    name: 'vorlik:ionic-react-pure-wrappers',
+    transform(code, id) {
+      if (!target.test(id)) return null;
+      return {
+        code: code.replace(/^(const [A-Za-z0-9_$]+ = )(createForwardRef|createReactComponent|React\.memo)\(/gm, '$1/*@__PURE__*/ $2('),
+        map: null,
+      };
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build' && !process.env.VITEST) {
@@ -24,7 +40,7 @@ export default defineConfig(({ command, mode }) => {
     }
   }
   return {
-    plugins: [react()],
+    plugins: [react(), ionicReactPureWrappers()],
     build: {
       target: 'es2022',
       manifest: true,

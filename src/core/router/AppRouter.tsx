@@ -1,13 +1,15 @@
 import { IonContent, IonPage, IonRouterOutlet, IonSpinner } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, useMemo } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { Navigate, Route, useLocation, useParams } from 'react-router-dom';
-import { MainLayout } from '../../widgets/common/MainLayout';
-import { SideMenu } from '../../widgets/common/SideMenu';
 import { NotFoundScreen } from '../../screens/NotFoundScreen';
 import { takeExtra } from './navigation';
 import { RouteGuard } from './RouteGuard';
-import { type RouteEntry, routes } from './routes';
+import { isShellPath, type RouteEntry, routes } from './routes';
+
+// The frame and its drawer load with the first shell location, not with the login screen.
+const MainLayout = lazy(async () => ({ default: (await import('../../widgets/common/MainLayout')).MainLayout }));
+const SideMenu = lazy(async () => ({ default: (await import('../../widgets/common/SideMenu')).SideMenu }));
 
 const OUTLET_ID = 'main-outlet';
 
@@ -35,15 +37,14 @@ function RouteScreen({ entry }: { entry: RouteEntry }) {
     [entry, params, location.search, location.pathname],
   );
   const Screen = entry.screen;
+  const screen = <Screen {...props} />;
   const body = (
-    <Suspense fallback={<Loading />}>
-      <Screen {...props} />
-    </Suspense>
+    <Suspense fallback={<Loading />}>{entry.placement === 'shell' ? <MainLayout>{screen}</MainLayout> : screen}</Suspense>
   );
   // The page element exists from the first render, so page transitions never wait for a lazy chunk.
   return (
     <IonPage data-route={entry.path}>
-      <RouteGuard entry={entry}>{entry.placement === 'shell' ? <MainLayout>{body}</MainLayout> : body}</RouteGuard>
+      <RouteGuard entry={entry}>{body}</RouteGuard>
     </IonPage>
   );
 }
@@ -52,7 +53,7 @@ function RouteScreen({ entry }: { entry: RouteEntry }) {
 export function AppRouter() {
   return (
     <IonReactRouter>
-      <SideMenu contentId={OUTLET_ID} />
+      <ShellMenu />
       <IonRouterOutlet id={OUTLET_ID}>
         {routes.map((entry) => (
           <Route key={entry.path} path={entry.path} element={<RouteScreen entry={entry} />} />
@@ -71,6 +72,22 @@ export function AppRouter() {
   );
 }
 
+
+/** The drawer, mounted from the first visit of a shell location on. */
+function ShellMenu() {
+  const location = useLocation();
+  const onShell = isShellPath(location.pathname);
+  const [needed, setNeeded] = useState(onShell);
+  useEffect(() => {
+    if (onShell) setNeeded(true);
+  }, [onShell]);
+  if (!needed) return null;
+  return (
+    <Suspense fallback={null}>
+      <SideMenu contentId={OUTLET_ID} />
+    </Suspense>
+  );
+}
 
 /** The app's default location "/" starts at the login screen. */
 function InitialLocation() {
