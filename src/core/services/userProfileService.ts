@@ -1,0 +1,105 @@
+import { log } from '../platform/log';
+import { PreferencesStore } from '../storage/preferencesStore';
+import { StoreKeys } from '../storage/storeKeys';
+import { isJsonMap } from '../../data/models/json';
+import { UserProfile } from '../../data/models/userProfile';
+import { Worker } from '../../data/models/worker';
+
+/** The kind of account the last submitted registration form created. */
+export type UserType = 'user' | 'worker';
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function readProfile(store: PreferencesStore): UserProfile | null {
+  const text = store.getString(StoreKeys.currentUserProfile);
+  if (text === undefined) return null;
+  try {
+    const decoded: unknown = JSON.parse(text);
+    if (!isJsonMap(decoded)) throw new Error('stored profile is not a JSON object');
+    return UserProfile.fromJson(decoded);
+  } catch (error) {
+    log('Error loading profile: ', describe(error));
+    return null;
+  }
+}
+
+function readAllProfiles(store: PreferencesStore): UserProfile[] {
+  const text = store.getString(StoreKeys.allUserProfiles);
+  if (text === undefined) return [];
+  try {
+    const decoded: unknown = JSON.parse(text);
+    if (!Array.isArray(decoded)) throw new Error('stored profiles are not a JSON array');
+    return decoded.map((element, i) => {
+      if (!isJsonMap(element)) throw new Error(`profile ${i} is not a JSON object`);
+      return UserProfile.fromJson(element);
+    });
+  } catch (error) {
+    log('Error loading profiles: ', describe(error));
+    return [];
+  }
+}
+
+/**
+ * The profile of the person using the device (`current_user_profile`) and every profile ever saved
+ * here (`all_user_profiles`, one per id). Also keeps `userType`, the kind of the last registration.
+ */
+export class UserProfileService {
+  /** The current profile, or null when none is stored or it cannot be read. */
+  static async getProfile(): Promise<UserProfile | null> {
+    return readProfile(await PreferencesStore.getInstance());
+  }
+
+  /**
+   * Stores the profile as the current one, then in the list of all profiles: an older version with
+   * the same id is dropped and the saved one goes to the end. Queued with every other save, so two
+   * overlapping saves both reach the list. Write failures reach the caller.
+   */
+  static async saveProfile(profile: UserProfile): Promise<void> {
+    const store = await PreferencesStore.getInstance();
+    await store.exclusive([StoreKeys.currentUserProfile, StoreKeys.allUserProfiles], async () => {
+      await store.setString(StoreKeys.currentUserProfile, JSON.stringify(profile.toJson()));
+      const others = readAllProfiles(store).filter((p) => p.id !== profile.id);
+      const list = [...others, profile].map((p) => p.toJson());
+      await store.setString(StoreKeys.allUserProfiles, JSON.stringify(list));
+    });
+    log('Profile saved: ', profile.name);
+  }
+
+  /** Every saved profile in stored order; an unreadable list reads as empty. */
+  static async getAllProfiles(): Promise<UserProfile[]> {
+    return readAllProfiles(await PreferencesStore.getInstance());
+  }
+
+  /** A bookable worker made from a saved profile (the location is not carried over). */
+  static profileToWorker(profile: UserProfile): Worker {
+    return new Worker({
+      workerId: profile.id,
+      name: profile.name,
+      phone: profile.phone,
+      profilePhoto: profile.profilePhoto,
+      category: profile.category,
+      subCategorySkills: profile.skills,
+      yearsOfExperience: profile.yearsOfExperience,
+      dailyWage: profile.dailyWage,
+      availability: profile.availability,
+      serviceRadius: profile.serviceRadius,
+      languagesSpoken: profile.languagesSpoken,
+      rating: profile.rating,
+      reviews: profile.reviews,
+      verified: profile.verified,
+      portfolioImages: profile.portfolioImages,
+    });
+  }
+
+  /**
+   * Records which registration form was submitted last ("user" or "worker"), under `userType`.
+   * The registration screens call this instead of touching the store; nothing reads the value back.
+   * A failed write reaches the caller and the earlier value stays.
+   */
+  static async setUserType(type: UserType): Promise<void> {
+    const store = await PreferencesStore.getInstance();
+    await store.setString(StoreKeys.userType, type);
+  }
+}
