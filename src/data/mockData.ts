@@ -1,4 +1,8 @@
-import { CHAT_PHOTO_PLACEHOLDER, PORTFOLIO_PLACEHOLDER, PROFILE_PHOTO_PLACEHOLDER } from './models/placeholders';
+import {
+  CHAT_PHOTO_PLACEHOLDER,
+  PORTFOLIO_PLACEHOLDER,
+  PROFILE_PHOTO_PLACEHOLDER,
+} from './models/placeholders';
 import { Review } from './models/review';
 import { Worker } from './models/worker';
 
@@ -29,7 +33,8 @@ export interface RecentChat {
 }
 
 const portfolio = (count: number) => Array.from({ length: count }, () => PORTFOLIO_PLACEHOLDER);
-const review = (reviewer: string, rating: number, comment: string) => new Review({ reviewer, rating, comment });
+const review = (reviewer: string, rating: number, comment: string) =>
+  new Review({ reviewer, rating, comment });
 
 interface Row {
   id: string;
@@ -114,9 +119,30 @@ function buildCategories(): readonly Category[] {
 function buildMockBookings(workers: readonly Worker[]): readonly MockBooking[] {
   const nameOf = (id: string) => workers.find((w) => w.workerId === id)?.name ?? '';
   const list: MockBooking[] = [
-    { id: 'BK001', workerId: 'w001', worker: nameOf('w001'), category: 'Plumber', date: '2024-08-15', status: 'Confirmed' },
-    { id: 'BK002', workerId: 'w002', worker: nameOf('w002'), category: 'Electrician', date: '2024-08-16', status: 'Completed' },
-    { id: 'BK003', workerId: 'w007', worker: nameOf('w007'), category: 'Painter', date: '2024-08-20', status: 'Pending' },
+    {
+      id: 'BK001',
+      workerId: 'w001',
+      worker: nameOf('w001'),
+      category: 'Plumber',
+      date: '2024-08-15',
+      status: 'Confirmed',
+    },
+    {
+      id: 'BK002',
+      workerId: 'w002',
+      worker: nameOf('w002'),
+      category: 'Electrician',
+      date: '2024-08-16',
+      status: 'Completed',
+    },
+    {
+      id: 'BK003',
+      workerId: 'w007',
+      worker: nameOf('w007'),
+      category: 'Painter',
+      date: '2024-08-20',
+      status: 'Pending',
+    },
   ];
   return Object.freeze(list.map((b) => Object.freeze(b)));
 }
@@ -124,9 +150,21 @@ function buildMockBookings(workers: readonly Worker[]): readonly MockBooking[] {
 function buildRecentChats(workers: readonly Worker[]): readonly RecentChat[] {
   const nameOf = (id: string) => workers.find((w) => w.workerId === id)?.name ?? '';
   const chat = (id: string, lastMessage: string, timestamp: string, unreadCount: number): RecentChat =>
-    Object.freeze({ id, name: nameOf(id), profilePhoto: CHAT_PHOTO_PLACEHOLDER, lastMessage, timestamp, unreadCount });
+    Object.freeze({
+      id,
+      name: nameOf(id),
+      profilePhoto: CHAT_PHOTO_PLACEHOLDER,
+      lastMessage,
+      timestamp,
+      unreadCount,
+    });
   return Object.freeze([
-    chat('w001', 'I can certainly help with that. When would be a good time for me to come over?', '10:03 AM', 0),
+    chat(
+      'w001',
+      'I can certainly help with that. When would be a good time for me to come over?',
+      '10:03 AM',
+      0,
+    ),
     chat('w002', 'Great, I will be there tomorrow at 10 AM sharp.', 'Yesterday', 2),
     chat('w004', 'Yes, please proceed with the work.', '2 days ago', 0),
   ]);

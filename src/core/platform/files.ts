@@ -60,7 +60,8 @@ export async function deleteLocalFile(path: string): Promise<void> {
 const DOCUMENTS_PREFIX = 'documents/';
 
 function toLocation(path: string): { path: string; directory?: Directory } {
-  if (path.startsWith(DOCUMENTS_PREFIX)) return { path: path.slice(DOCUMENTS_PREFIX.length), directory: Directory.Documents };
+  if (path.startsWith(DOCUMENTS_PREFIX))
+    return { path: path.slice(DOCUMENTS_PREFIX.length), directory: Directory.Documents };
   return { path };
 }
 

@@ -172,7 +172,9 @@ export class PreferencesStore {
 }
 
 /** An in-memory backend (unit tests, and anywhere no platform storage exists). */
-export function memoryBackend(initial: Record<string, string> = {}): StoreBackend & { data: Map<string, string> } {
+export function memoryBackend(
+  initial: Record<string, string> = {},
+): StoreBackend & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
   return {
     data,

@@ -80,7 +80,11 @@ function buildDarkTheme(): Theme {
     '--vorlik-background': palette.background,
     '--vorlik-muted': palette.muted,
   };
-  return Object.freeze({ brightness: 'dark', palette: Object.freeze(palette), cssVariables: Object.freeze(cssVariables) });
+  return Object.freeze({
+    brightness: 'dark',
+    palette: Object.freeze(palette),
+    cssVariables: Object.freeze(cssVariables),
+  });
 }
 
 export const AppTheme = {

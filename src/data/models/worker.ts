@@ -18,7 +18,10 @@ export interface WorkerFields {
   portfolioImages: readonly string[];
 }
 
-export interface WorkerJson extends Omit<WorkerFields, 'reviews' | 'subCategorySkills' | 'languagesSpoken' | 'portfolioImages'> {
+export interface WorkerJson extends Omit<
+  WorkerFields,
+  'reviews' | 'subCategorySkills' | 'languagesSpoken' | 'portfolioImages'
+> {
   subCategorySkills: string[];
   languagesSpoken: string[];
   reviews: ReviewJson[];

@@ -47,7 +47,9 @@ export function AppImage({ src, alt, className, style, fallbackIcon = person, ro
   return (
     <span className={classes} style={style} role="img" aria-label={alt}>
       {phase === 'loading' && <IonSkeletonText animated className="app-image-placeholder" />}
-      {phase === 'failed' && <IonIcon icon={fallbackIcon} className="app-image-fallback" aria-hidden="true" />}
+      {phase === 'failed' && (
+        <IonIcon icon={fallbackIcon} className="app-image-fallback" aria-hidden="true" />
+      )}
       {resolved && phase !== 'failed' && (
         <img
           src={resolved}

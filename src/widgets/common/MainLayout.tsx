@@ -1,4 +1,12 @@
-import { IonButton, IonButtons, IonFooter, IonHeader, IonIcon, IonMenuButton, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonToolbar,
+} from '@ionic/react';
 import {
   calendar,
   calendarOutline,

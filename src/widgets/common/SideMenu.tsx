@@ -20,7 +20,12 @@ export function SideMenu({ contentId }: { contentId: string }) {
       <IonContent className="side-menu">
         <div className="side-menu-header">Vorlik</div>
         <IonList lines="none">
-          <IonItem button detail={false} className="side-menu-item selected" onClick={() => void open('/home')}>
+          <IonItem
+            button
+            detail={false}
+            className="side-menu-item selected"
+            onClick={() => void open('/home')}
+          >
             <IonIcon icon={home} slot="start" aria-hidden="true" />
             <IonLabel>Home</IonLabel>
           </IonItem>

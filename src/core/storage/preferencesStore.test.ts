@@ -1,0 +1,129 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { memoryBackend, PreferencesStore, type StoreBackend, StoreWriteError } from './preferencesStore';
+
+describe('PreferencesStore', () => {
+  let backend: ReturnType<typeof memoryBackend>;
+  beforeEach(() => {
+    backend = memoryBackend();
+    PreferencesStore.useBackendForTests(backend);
+  });
+
+  it('reads nothing for absent keys on a fresh install and writes nothing by reading', async () => {
+    const store = await PreferencesStore.getInstance();
+    expect(store.getString('user_bookings')).toBeUndefined();
+    expect(store.getDouble('wallet_balance')).toBeUndefined();
+    expect(store.getBool('is_logged_in')).toBeUndefined();
+    expect(backend.data.size).toBe(0);
+  });
+
+  it('gives back strings, doubles and booleans with their kind after a restart', async () => {
+    const store = await PreferencesStore.getInstance();
+    await store.setString('user_phone', '+919876543210');
+    await store.setDouble('wallet_balance', 3050);
+    await store.setDouble('other', 12.5);
+    await store.setBool('is_logged_in', true);
+    PreferencesStore.useBackendForTests(backend);
+    const reopened = await PreferencesStore.getInstance();
+    expect(reopened).not.toBe(store);
+    expect(reopened.getString('user_phone')).toBe('+919876543210');
+    expect(reopened.getDouble('wallet_balance')).toBe(3050);
+    expect(reopened.getDouble('other')).toBe(12.5);
+    expect(reopened.getBool('is_logged_in')).toBe(true);
+    // a read of the wrong kind finds nothing rather than a converted value
+    expect(reopened.getString('wallet_balance')).toBeUndefined();
+    expect(reopened.getBool('user_phone')).toBeUndefined();
+  });
+
+  it('stores JSON strings as plain text', async () => {
+    const store = await PreferencesStore.getInstance();
+    await store.setString('user_wishlist', '["w001"]');
+    expect(backend.data.get('user_wishlist')).toBe('["w001"]');
+  });
+
+  it('returns the same store to every caller', async () => {
+    const [a, b] = await Promise.all([PreferencesStore.getInstance(), PreferencesStore.getInstance()]);
+    expect(a).toBe(b);
+  });
+
+  it('shows a new value to reads made after the write started', async () => {
+    const store = await PreferencesStore.getInstance();
+    const pending = store.setString('k', 'new');
+    expect(store.getString('k')).toBe('new');
+    await pending;
+  });
+
+  it('removes a key', async () => {
+    const store = await PreferencesStore.getInstance();
+    await store.setString('user_id', 'abc');
+    await store.remove('user_id');
+    expect(store.has('user_id')).toBe(false);
+    expect(backend.data.has('user_id')).toBe(false);
+  });
+
+  it('keeps every one of many overlapping changes of one key', async () => {
+    const slow: StoreBackend = {
+      ...backend,
+      set: async (key, value) => {
+        await new Promise((r) => setTimeout(r, Math.random() * 3));
+        backend.data.set(key, value);
+      },
+    };
+    PreferencesStore.useBackendForTests(slow);
+    const store = await PreferencesStore.getInstance();
+    const appends = Array.from({ length: 200 }, (_, i) =>
+      store.update('list', async (current) => {
+        const list = JSON.parse(current ?? '[]') as number[];
+        await new Promise((r) => setTimeout(r, Math.random() * 2));
+        return JSON.stringify([...list, i]);
+      }),
+    );
+    await Promise.all(appends);
+    const stored = JSON.parse(backend.data.get('list') ?? '[]') as number[];
+    expect(stored).toHaveLength(200);
+    expect(new Set(stored).size).toBe(200);
+  });
+
+  it('runs a step over two keys alone with respect to steps on either key', async () => {
+    const store = await PreferencesStore.getInstance();
+    await store.setDouble('balance', 0);
+    const steps = Array.from({ length: 50 }, () =>
+      store.exclusive(['balance', 'history'], async () => {
+        const balance = store.getDouble('balance') ?? 0;
+        await new Promise((r) => setTimeout(r, 1));
+        await store.setDouble('balance', balance + 1);
+        const history = JSON.parse(store.getString('history') ?? '[]') as number[];
+        await store.setString('history', JSON.stringify([...history, balance + 1]));
+      }),
+    );
+    await Promise.all([...steps, store.update('history', async (c) => c ?? '[]')]);
+    expect(store.getDouble('balance')).toBe(50);
+    expect(JSON.parse(store.getString('history') ?? '[]')).toHaveLength(50);
+  });
+
+  it('lets the queue go on after a step fails', async () => {
+    const store = await PreferencesStore.getInstance();
+    const failing = store.update('k', () => {
+      throw new Error('boom');
+    });
+    const next = store.update('k', () => 'after');
+    await expect(failing).rejects.toThrow('boom');
+    await next;
+    expect(store.getString('k')).toBe('after');
+  });
+
+  it('keeps the earlier value readable when the platform refuses a write', async () => {
+    const full: StoreBackend = {
+      ...backend,
+      set: async (key, value) => {
+        if (value.length > 10) throw new Error('QuotaExceededError');
+        backend.data.set(key, value);
+      },
+    };
+    PreferencesStore.useBackendForTests(full);
+    const store = await PreferencesStore.getInstance();
+    await store.setString('user_bookings', '[]');
+    await expect(store.setString('user_bookings', '[{"id":"BK1"}]')).rejects.toBeInstanceOf(StoreWriteError);
+    expect(store.getString('user_bookings')).toBe('[]');
+    expect(backend.data.get('user_bookings')).toBe('[]');
+  });
+});
