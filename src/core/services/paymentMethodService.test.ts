@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PaymentMethod, type PaymentMethodFields } from '../../data/models/paymentMethod';
+import { Clock } from '../platform/clock';
+import { setLogSinkForTests } from '../platform/log';
+import { memoryBackend, PreferencesStore } from '../storage/preferencesStore';
+import { StoreKeys } from '../storage/storeKeys';
+import { PaymentMethodService } from './paymentMethodService';
+
+const KEY = StoreKeys.userPaymentMethods;
+let backend: ReturnType<typeof memoryBackend>;
+let logs: string[];
+
+function useStore(initial: Record<string, string> = {}) {
+  backend = memoryBackend(initial);
+  PreferencesStore.useBackendForTests(backend);
+}
+
+const method = (id: string, overrides: Partial<PaymentMethodFields> = {}) =>
+  new PaymentMethod({
+    id,
+    type: 'upi',
+    name: `UPI ${id}`,
+    details: { upiId: `${id}@okaxis` },
+    isDefault: false,
+    createdAt: new Date(2026, 0, 5, 9, 0),
+    ...overrides,
+  });
+
+const defaults = async () => (await PaymentMethodService.getPaymentMethods()).map((m) => [m.id, m.isDefault]);
+
+async function addThree() {
+  for (const id of ['pm_a', 'pm_b', 'pm_c']) await PaymentMethodService.addPaymentMethod(method(id));
+}
+
+beforeEach(() => {
+  useStore();
+  Clock.setForTests(new Date(2026, 0, 5, 9, 0));
+  logs = [];
+  setLogSinkForTests((line) => logs.push(line));
+});
+
+afterEach(() => {
+  setLogSinkForTests(null);
+  Clock.setForTests(null);
+});
+
+describe('PaymentMethodService', () => {
+  it('lists nothing on a fresh install and writes nothing', async () => {
+    expect(await PaymentMethodService.getPaymentMethods()).toEqual([]);
+    expect(backend.data.size).toBe(0);
+  });
+
+  it('makes the first method added the default even when it was not marked default', async () => {
+    await PaymentMethodService.addPaymentMethod(method('pm_a'));
+    expect(await defaults()).toEqual([['pm_a', true]]);
+    expect(logs).toEqual(['Payment method added: UPI pm_a']);
+    expect(JSON.parse(backend.data.get(KEY) ?? '[]')[0]).toEqual(
+      method('pm_a', { isDefault: true }).toJson(),
+    );
+  });
+
+  it('keeps the first default when a second method not marked default is added', async () => {
+    await PaymentMethodService.addPaymentMethod(method('pm_a'));
+    await PaymentMethodService.addPaymentMethod(method('pm_b'));
+    expect(await defaults()).toEqual([
+      ['pm_a', true],
+      ['pm_b', false],
+    ]);
+  });
+
+  it('leaves exactly one default, the new one at the end, when a method marked default is added', async () => {
+    await PaymentMethodService.addPaymentMethod(method('pm_a'));
+    await PaymentMethodService.addPaymentMethod(method('pm_b', { isDefault: true }));
+    expect(await defaults()).toEqual([
+      ['pm_a', false],
+      ['pm_b', true],
+    ]);
+  });
+
+  it('marks exactly the method with the given id as default', async () => {
+    await addThree();
+    expect(await PaymentMethodService.setDefault('pm_c')).toBe(true);
+    expect(await defaults()).toEqual([
+      ['pm_a', false],
+      ['pm_b', false],
+      ['pm_c', true],
+    ]);
+  });
+
+  it('keeps the current default when setDefault names no saved method', async () => {
+    await addThree();
+    const before = backend.data.get(KEY);
+    expect(await PaymentMethodService.setDefault('pm_gone')).toBe(false);
+    expect(backend.data.get(KEY)).toBe(before);
+  });
+
+  it('makes the first remaining method default when the default of three is deleted', async () => {
+    await addThree();
+    await PaymentMethodService.setDefault('pm_b');
+    await PaymentMethodService.deletePaymentMethod('pm_b');
+    expect(await defaults()).toEqual([
+      ['pm_a', true],
+      ['pm_c', false],
+    ]);
+    expect(logs).toContain('Payment method deleted: pm_b');
+  });
+
+  it('keeps the default when another method is deleted, and empties the list on the last', async () => {
+    await addThree();
+    await PaymentMethodService.deletePaymentMethod('pm_c');
+    expect(await defaults()).toEqual([
+      ['pm_a', true],
+      ['pm_b', false],
+    ]);
+    await PaymentMethodService.deletePaymentMethod('pm_a');
+    await PaymentMethodService.deletePaymentMethod('pm_b');
+    expect(await PaymentMethodService.getPaymentMethods()).toEqual([]);
+    expect(backend.data.get(KEY)).toBe('[]');
+  });
+
+  it('keeps every one of several overlapping adds, with one default', async () => {
+    await Promise.all(
+      ['pm_1', 'pm_2', 'pm_3', 'pm_4'].map((id) => PaymentMethodService.addPaymentMethod(method(id))),
+    );
+    expect(await defaults()).toEqual([
+      ['pm_1', true],
+      ['pm_2', false],
+      ['pm_3', false],
+      ['pm_4', false],
+    ]);
+  });
+
+  it('reads a stored method whose type names no kind as upi', async () => {
+    useStore({ [KEY]: JSON.stringify([{ ...method('pm_a').toJson(), type: 'cheque' }]) });
+    expect((await PaymentMethodService.getPaymentMethods())[0].type).toBe('upi');
+  });
+
+  const errorOf = (text: string) => {
+    try {
+      JSON.parse(text);
+      return '';
+    } catch (error) {
+      return (error as Error).message;
+    }
+  };
+
+  it.each([
+    ['text that is not JSON', '[{', errorOf('[{')],
+    ['a JSON object', '{"id":"pm_a"}', `${KEY}: expected a list, got object`],
+    [
+      'a method with a wrongly typed value',
+      '[{"id":"pm_a"},{"id":"pm_b","isDefault":"yes"}]',
+      'isDefault: expected a boolean, got string',
+    ],
+  ])(
+    'reads methods stored as %s as none with its log line; the next add replaces it',
+    async (_, text, error) => {
+      useStore({ [KEY]: text });
+      expect(await PaymentMethodService.getPaymentMethods()).toEqual([]);
+      expect(logs).toEqual([`Error loading payment methods: ${error}`]);
+      expect(backend.data.get(KEY)).toBe(text);
+      await PaymentMethodService.addPaymentMethod(method('pm_new'));
+      expect(await defaults()).toEqual([['pm_new', true]]);
+    },
+  );
+});
