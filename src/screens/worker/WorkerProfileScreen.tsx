@@ -1,5 +1,80 @@
-import { PlaceholderScreen } from '../../widgets/common/PlaceholderScreen';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
+import { useNavigation } from '../../core/router/navigation';
+import { WorkerDirectory } from '../../core/services/workerDirectory';
+import type { Worker } from '../../data/models/worker';
+import { PageHeader } from '../../widgets/common/PageHeader';
+import { ProfileHeader } from './ProfileHeader';
+import { ProfileTabs } from './ProfileTabs';
+import { shownRating, useWishlistToggle, useWorkerLookup, useWorkerRating } from './workerProfileData';
+import './workerProfileScreen.css';
 
-export function WorkerProfileScreen() {
-  return <PlaceholderScreen title="Worker Profile" />;
+/** One worker: photo, rating, daily wage, hire, chat and call, and the details, portfolio and reviews tabs. */
+export function WorkerProfileScreen({ workerId }: { workerId: string }) {
+  const lookup = useWorkerLookup(workerId);
+  const rating = useWorkerRating(workerId);
+  const worker = lookup.status === 'found' ? lookup.worker : undefined;
+  const wishlist = useWishlistToggle(worker);
+  const nav = useNavigation();
+
+  if (lookup.status === 'loading') {
+    return (
+      <IonContent>
+        <div className="vorlik-center" role="status" aria-label="Loading worker">
+          <IonSpinner name="crescent" color="primary" />
+        </div>
+      </IonContent>
+    );
+  }
+  if (!worker) {
+    return (
+      <IonContent>
+        <div className="vorlik-center profile-not-found">Worker not found</div>
+      </IonContent>
+    );
+  }
+
+  // Hire: the booking form for this worker opens here in a full-height bottom sheet, once that form exists.
+  const showBookingDialog = (_worker: Worker) => undefined;
+
+  const shown = shownRating(worker, rating);
+  const path = encodeURIComponent(worker.workerId);
+  const actions = (
+    <>
+      {WorkerDirectory.isCatalogueWorker(worker.workerId) && (
+        <IonButton
+          aria-label={wishlist.isSaved ? 'Remove from wishlist' : 'Save to wishlist'}
+          aria-pressed={wishlist.isSaved === true}
+          disabled={wishlist.isSaved === null || wishlist.busy}
+          onClick={() => void wishlist.toggle()}
+        >
+          <IonIcon
+            slot="icon-only"
+            icon={wishlist.isSaved ? heart : heartOutline}
+            className="profile-heart"
+          />
+        </IonButton>
+      )}
+      <IonButton aria-label="Share">
+        <IonIcon slot="icon-only" icon={shareSocialOutline} />
+      </IonButton>
+    </>
+  );
+
+  return (
+    <>
+      <PageHeader title={worker.name} actions={actions} />
+      <IonContent className="worker-profile">
+        <ProfileHeader
+          worker={worker}
+          rating={shown.rating}
+          reviewCount={shown.count}
+          onHire={() => showBookingDialog(worker)}
+          onChat={() => nav.push(`/chat/${path}`)}
+          onCall={() => nav.push(`/video/${path}?type=audio`)}
+        />
+        <ProfileTabs worker={worker} storedReviews={rating.storedReviews} />
+      </IonContent>
+    </>
+  );
 }

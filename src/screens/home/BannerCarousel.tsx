@@ -1,0 +1,90 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import Autoplay from 'embla-carousel-autoplay';
+import type { EmblaCarouselType } from 'embla-carousel';
+import { imageOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { placeholderImage } from '../../data/models/placeholders';
+import { AppImage } from '../../widgets/common/AppImage';
+
+const BANNERS = [
+  { src: `${placeholderImage(1200, 400)}?text=Trusted+local+workers`, alt: 'Trusted local workers near you' },
+  {
+    src: `${placeholderImage(1200, 400)}?text=Book+for+a+full+or+half+day`,
+    alt: 'Book for a full or half day',
+  },
+  { src: `${placeholderImage(1200, 400)}?text=Verified+professionals`, alt: 'Verified professionals' },
+];
+
+// Neighbouring banners shrink by this share of their size as they leave the centre.
+const ENLARGE_FACTOR = 0.3;
+// Embla's duration is a spring constant, not milliseconds: 28 settles an advance in about 800 ms with a
+// fast start and a slow finish, the motion of the curve cubic(0.4, 0.0, 0.2, 1.0).
+const ADVANCE_DURATION = 28;
+const AUTOPLAY_DELAY_MS = 3000;
+
+/** Scales each banner by its distance from the centre, so the centre one stands out during a move. */
+function tweenScale(api: EmblaCarouselType): void {
+  const viewport = api.rootNode().getBoundingClientRect();
+  if (viewport.width === 0) return;
+  for (const slide of api.slideNodes()) {
+    const offset = Math.abs(slide.getBoundingClientRect().left - viewport.left) / viewport.width;
+    const scale = 1 - ENLARGE_FACTOR * Math.min(offset, 1);
+    const inner = slide.firstElementChild as HTMLElement | null;
+    if (inner) inner.style.transform = `scale(${scale})`;
+  }
+}
+
+/** Three banners, one at a time, advancing every 3 seconds and wrapping around. */
+export function BannerCarousel() {
+  const autoplay = useMemo(
+    () => Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false, stopOnMouseEnter: false }),
+    [],
+  );
+  const [viewportRef, api] = useEmblaCarousel(
+    { loop: true, align: 'start', axis: 'x', direction: 'ltr', startIndex: 0, duration: ADVANCE_DURATION },
+    [autoplay],
+  );
+  const frame = useRef(0);
+
+  const onScroll = useCallback((embla: EmblaCarouselType) => {
+    cancelAnimationFrame(frame.current);
+    frame.current = requestAnimationFrame(() => tweenScale(embla));
+  }, []);
+
+  useEffect(() => {
+    if (!api) return;
+    tweenScale(api);
+    api.on('scroll', onScroll).on('reInit', onScroll).on('resize', onScroll);
+    return () => {
+      cancelAnimationFrame(frame.current);
+      api.off('scroll', onScroll).off('reInit', onScroll).off('resize', onScroll);
+    };
+  }, [api, onScroll]);
+
+  return (
+    <section className="home-carousel" aria-roledescription="carousel" aria-label="Offers">
+      <div className="home-carousel-viewport" ref={viewportRef}>
+        <div className="home-carousel-track">
+          {BANNERS.map((banner, i) => (
+            <div
+              key={banner.src}
+              className="home-carousel-slide"
+              role="group"
+              aria-roledescription="slide"
+              aria-label={`${i + 1} of ${BANNERS.length}`}
+            >
+              <div className="home-banner">
+                <AppImage
+                  src={banner.src}
+                  alt={banner.alt}
+                  fallbackIcon={imageOutline}
+                  className="home-banner-image"
+                />
+              </div>
+            </div>
+          ))}
+        </div>
+      </div>
+    </section>
+  );
+}

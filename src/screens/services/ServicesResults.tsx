@@ -1,0 +1,75 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { searchOutline } from 'ionicons/icons';
+import { memo, useMemo } from 'react';
+import type { Worker } from '../../data/models/worker';
+import { WorkerCard } from '../../widgets/worker/WorkerCard';
+import { groupByCategory } from './servicesFilter';
+
+interface ResultsProps {
+  loading: boolean;
+  workers: readonly Worker[];
+  /** One section per category ("All"), or one grid. */
+  grouped: boolean;
+}
+
+/** The list part of the services screen: spinner, empty state, grouped sections or one grid. */
+export function ServicesResults({ loading, workers, grouped }: ResultsProps) {
+  if (loading) {
+    return (
+      <div className="services-state" role="status" aria-label="Loading workers">
+        <IonSpinner name="crescent" color="primary" />
+      </div>
+    );
+  }
+  if (workers.length === 0) {
+    return (
+      <div className="services-state" role="status">
+        <span className="services-empty-icon" aria-hidden="true">
+          <IonIcon icon={searchOutline} />
+        </span>
+        <p className="services-empty-title">No workers found</p>
+        <p className="services-empty-hint">Try a different search or filter</p>
+      </div>
+    );
+  }
+  return grouped ? (
+    <GroupedView workers={workers} />
+  ) : (
+    <WorkerGrid workers={workers} showCategory label="Workers" />
+  );
+}
+
+function GroupedView({ workers }: { workers: readonly Worker[] }) {
+  const groups = useMemo(() => groupByCategory(workers), [workers]);
+  return (
+    <div className="services-groups">
+      {groups.map((group) => (
+        <section key={group.category} className="services-group" aria-label={group.category}>
+          <div className="services-group-header">
+            <h2>{group.category}</h2>
+            <span className="services-group-count">{group.workers.length} available</span>
+          </div>
+          <WorkerGrid workers={group.workers} showCategory={false} label={group.category} />
+        </section>
+      ))}
+    </div>
+  );
+}
+
+interface GridProps {
+  workers: readonly Worker[];
+  showCategory: boolean;
+  label: string;
+}
+
+const WorkerGrid = memo(function WorkerGrid({ workers, showCategory, label }: GridProps) {
+  return (
+    <div className="services-grid" role="list" aria-label={label}>
+      {workers.map((worker) => (
+        <div key={worker.workerId} role="listitem" className="services-grid-cell">
+          <WorkerCard worker={worker} showCategory={showCategory} />
+        </div>
+      ))}
+    </div>
+  );
+});

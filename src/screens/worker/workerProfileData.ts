@@ -1,0 +1,152 @@
+import { useEffect, useState } from 'react';
+import { haptic } from '../../core/platform/haptics';
+import { log } from '../../core/platform/log';
+import { useStillShown } from '../../core/platform/stillShown';
+import { BookingService } from '../../core/services/bookingService';
+import { WishlistService } from '../../core/services/wishlistService';
+import { WorkerDirectory } from '../../core/services/workerDirectory';
+import { MockData } from '../../data/mockData';
+import type { Worker } from '../../data/models/worker';
+import { useSnackBar } from '../../widgets/common/snackBar';
+
+export type WorkerLookup =
+  | { id: string; status: 'loading' }
+  | { id: string; status: 'missing' }
+  | { id: string; status: 'found'; worker: Worker };
+
+function startLookup(id: string): WorkerLookup {
+  // Catalogue workers show at once; only saved profiles need the store.
+  const sample = MockData.getWorkerById(id);
+  return sample ? { id, status: 'found', worker: sample } : { id, status: 'loading' };
+}
+
+/** The worker for an id: the catalogue first, then the profiles saved on this device. */
+export function useWorkerLookup(id: string): WorkerLookup {
+  const [lookup, setLookup] = useState<WorkerLookup>(() => startLookup(id));
+  if (lookup.id !== id) setLookup(startLookup(id));
+  const pending = lookup.status === 'loading';
+
+  useEffect(() => {
+    if (!pending) return;
+    let live = true;
+    WorkerDirectory.findWorker(id)
+      .catch((error: unknown) => {
+        log('Error looking up worker: ', error);
+        return undefined;
+      })
+      .then((worker) => {
+        if (live) setLookup(worker ? { id, status: 'found', worker } : { id, status: 'missing' });
+      });
+    return () => {
+      live = false;
+    };
+  }, [id, pending]);
+  return lookup;
+}
+
+export interface StoredReview {
+  rating: number;
+  review: string;
+}
+
+export interface RatingState {
+  averageRating: number;
+  totalReviews: number;
+  storedReviews: StoredReview[];
+}
+
+const NO_RATING: RatingState = { averageRating: 0, totalReviews: 0, storedReviews: [] };
+
+function readStoredReviews(entries: unknown): StoredReview[] {
+  if (!Array.isArray(entries)) return [];
+  return entries.map((entry: unknown) => {
+    const map = typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>) : {};
+    return {
+      rating: typeof map.rating === 'number' && Number.isFinite(map.rating) ? map.rating : 0,
+      review: typeof map.review === 'string' ? map.review : '',
+    };
+  });
+}
+
+/** The rating summary that customers' ratings built on this device, read once when the profile opens. */
+export function useWorkerRating(id: string): RatingState {
+  const [state, setState] = useState<{ id: string; rating: RatingState }>({ id, rating: NO_RATING });
+  const stillShown = useStillShown();
+
+  useEffect(() => {
+    let live = true;
+    const loadRatings = async () => {
+      log(`Loading ratings for worker: ${id}`);
+      const summary = await BookingService.getWorkerRating(id).catch(() => undefined);
+      log('Rating data received: ', summary ?? null);
+      if (!summary || !live || !stillShown()) {
+        log(`No rating data found for worker: ${id}`);
+        return;
+      }
+      const rating: RatingState = {
+        averageRating: Number.isFinite(summary.averageRating) ? summary.averageRating : 0,
+        totalReviews: Number.isFinite(summary.totalReviews) ? summary.totalReviews : 0,
+        storedReviews: readStoredReviews(summary.reviews),
+      };
+      setState({ id, rating });
+      log(`Updated - Rating: ${rating.averageRating}, Reviews: ${rating.totalReviews}`);
+    };
+    void loadRatings();
+    return () => {
+      live = false;
+    };
+  }, [id, stillShown]);
+  return state.id === id ? state.rating : NO_RATING;
+}
+
+/** The header's rating and count: the stored summary where it has figures, else the worker's own. */
+export function shownRating(worker: Worker, rating: RatingState): { rating: number; count: number } {
+  return {
+    rating: rating.averageRating > 0 ? rating.averageRating : worker.rating,
+    count: rating.totalReviews >= 1 ? rating.totalReviews : worker.reviews.length,
+  };
+}
+
+/** The heart of the profile header: whether the worker is saved, and a toggle. */
+export function useWishlistToggle(worker: Worker | undefined) {
+  const workerId = worker?.workerId ?? '';
+  const [saved, setSaved] = useState<{ id: string; value: boolean } | null>(null);
+  const [busy, setBusy] = useState(false);
+  const stillShown = useStillShown();
+  const show = useSnackBar();
+
+  useEffect(() => {
+    if (!workerId) return;
+    let live = true;
+    WishlistService.isInWishlist(workerId)
+      .then((value) => live && setSaved({ id: workerId, value }))
+      .catch(() => live && setSaved({ id: workerId, value: false }));
+    return () => {
+      live = false;
+    };
+  }, [workerId]);
+
+  const isSaved = saved?.id === workerId ? saved.value : null;
+  const toggle = async () => {
+    if (!worker || isSaved === null || busy) return;
+    haptic.light();
+    setBusy(true);
+    try {
+      if (isSaved) await WishlistService.removeFromWishlist(worker.workerId);
+      else await WishlistService.addToWishlist(worker.workerId);
+      if (!stillShown()) return;
+      setSaved({ id: worker.workerId, value: !isSaved });
+      show(
+        isSaved ? `${worker.name} removed from wishlist` : `${worker.name} added to wishlist`,
+        'success',
+        1500,
+      );
+    } catch (error) {
+      if (stillShown())
+        show(`Error updating wishlist: ${error instanceof Error ? error.message : String(error)}`, 'error');
+    } finally {
+      if (stillShown()) setBusy(false);
+    }
+  };
+  return { isSaved, busy, toggle };
+}

@@ -1,0 +1,50 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle } from 'ionicons/icons';
+import { memo } from 'react';
+import { rupeesDropFraction } from '../../core/platform/money';
+import { useNavigation } from '../../core/router/navigation';
+import type { Worker } from '../../data/models/worker';
+import { AppImage } from '../common/AppImage';
+import { StarRating } from './StarRating';
+import { ratingText } from './starRule';
+import { openWorker, workerPath } from './workerLink';
+import './workerCards.css';
+
+interface WorkerCardProps {
+  worker: Worker;
+  /** Whether the category line is shown (a group heading may already name it). */
+  showCategory: boolean;
+}
+
+/** The full worker card of grids and lists; a tap opens the worker's profile. */
+export const WorkerCard = memo(function WorkerCard({ worker, showCategory }: WorkerCardProps) {
+  const nav = useNavigation();
+  return (
+    <a
+      className="worker-card"
+      href={workerPath(worker.workerId)}
+      onClick={openWorker(nav, worker.workerId)}
+      draggable={false}
+      data-worker-id={worker.workerId}
+    >
+      <AppImage src={worker.profilePhoto} alt={`Photo of ${worker.name}`} className="worker-card-photo" />
+      <span className="worker-card-body">
+        <span className="worker-card-name-row">
+          <span className="worker-card-name">{worker.name}</span>
+          {worker.verified && (
+            <IonIcon icon={checkmarkCircle} className="worker-card-badge" role="img" aria-label="Verified" />
+          )}
+        </span>
+        {showCategory && <span className="worker-card-category">{worker.category}</span>}
+        <span className="worker-card-rating">
+          <StarRating rating={worker.rating} size={14} />
+          <span>{ratingText(worker.rating)}</span>
+        </span>
+        <span className="worker-card-wage">
+          <strong>{rupeesDropFraction(worker.dailyWage)}</strong>
+          <span className="worker-card-per-day"> /day</span>
+        </span>
+      </span>
+    </a>
+  );
+});
