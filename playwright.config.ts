@@ -15,10 +15,11 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROME_PATH.');
 }
 
-// Each developer's run can use its own port and build folder, so parallel runs never collide.
+// Each developer's run can use its own port and build folder, so parallel runs never collide (Vite's
+// one-process-per-project lock is bypassed for that reason).
 const port = Number(process.env.E2E_PORT ?? 4173);
 const outDir = port === 4173 ? 'dist-test' : `dist-test-${port}`;
-const build = process.env.E2E_SKIP_BUILD ? 'true' : `npx vite build --mode test --outDir ${outDir} --logLevel warn`;
+const build = process.env.E2E_SKIP_BUILD ? 'true' : `npx vite build --mode test --outDir ${outDir} --logLevel warn --bypass-lock`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -53,7 +54,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `${build} && npx vite preview --mode test --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `${build} && npx vite preview --mode test --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/login`,
     reuseExistingServer: false,
     timeout: 180_000,
