@@ -112,9 +112,20 @@ export async function emulatorCodes(phoneNumber: string): Promise<string[]> {
 
 /**
  * Signs in through the login and OTP screens against the emulator and waits for /home.
- * Returns the ten-digit number used. (Until the sign-in screens exist, this only opens /login.)
+ * Returns the ten-digit number used.
  */
 export async function signIn(page: Page, phone: string = uniquePhone()): Promise<string> {
   await open(page, '/login');
+  const login = visiblePage(page);
+  await login.getByRole('textbox', { name: 'Phone Number' }).fill(phone);
+  await login.getByRole('button', { name: 'Send OTP' }).click();
+  await expect(page).toHaveURL(/\/login\/otp$/);
+  const otp = visiblePage(page);
+  await expect(otp.getByText(`+91${phone}`)).toBeVisible();
+  const code = await emulatorCode(`+91${phone}`);
+  await otp.getByRole('textbox', { name: 'Digit 1' }).click();
+  await page.keyboard.type(code);
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await expect(visiblePage(page).getByRole('search')).toBeVisible();
   return phone;
 }

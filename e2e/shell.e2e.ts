@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { open, visiblePage } from './helpers';
+import { open, signIn, visiblePage } from './helpers';
 
 const selectedTab = (page: import('@playwright/test').Page) =>
   visiblePage(page).locator('.bottom-nav [role="tab"][aria-selected="true"]');
@@ -22,32 +22,38 @@ test.describe('app shell and route table', () => {
   ];
   for (const [path, tab] of shell) {
     test(`shows ${path} inside the frame with the ${tab} tab selected`, async ({ page }) => {
+      await signIn(page);
       await open(page, path);
       const frame = visiblePage(page);
       await expect(frame.getByRole('search')).toBeVisible();
-      await expect(frame.getByRole('button', { name: 'Wishlist' })).toBeVisible();
+      await expect(
+        frame.locator('.main-layout-header').getByRole('button', { name: 'Wishlist' }),
+      ).toBeVisible();
       await expect(selectedTab(page)).toHaveText(tab);
     });
   }
 
   test('the search submit opens the services screen with the text as typed', async ({ page }) => {
+    await signIn(page);
     await open(page, '/home');
     const field = visiblePage(page).getByRole('searchbox', { name: 'Search for Services' });
     await field.fill(' tap leak');
     await field.press('Enter');
     await expect(page).toHaveURL(/\/services\?q=%20tap%20leak$/);
     await expect(selectedTab(page)).toHaveText('Services');
-    await expect(visiblePage(page).getByText('Services [ tap leak]')).toBeVisible();
+    await expect(visiblePage(page).getByRole('textbox', { name: 'Search workers' })).toHaveValue(' tap leak');
   });
 
   test('an empty search opens the services screen with an empty text', async ({ page }) => {
+    await signIn(page);
     await open(page, '/home');
     await visiblePage(page).getByRole('searchbox').press('Enter');
     await expect(page).toHaveURL(/\/services\?q=$/);
-    await expect(visiblePage(page).getByText('Services []')).toBeVisible();
+    await expect(visiblePage(page).getByRole('textbox', { name: 'Search workers' })).toHaveValue('');
   });
 
   test('tab taps switch shell locations and keep the frame text', async ({ page }) => {
+    await signIn(page);
     await open(page, '/home');
     await visiblePage(page).getByRole('searchbox').fill('plumber');
     await visiblePage(page).getByRole('tab', { name: 'Bookings' }).click();
@@ -57,9 +63,10 @@ test.describe('app shell and route table', () => {
   });
 
   test('a page pushed over the frame leaves the frame text in place when popped', async ({ page }) => {
+    await signIn(page);
     await open(page, '/home');
     await visiblePage(page).getByRole('searchbox').fill('electric');
-    await visiblePage(page).getByRole('button', { name: 'Wishlist' }).click();
+    await visiblePage(page).locator('.main-layout-header').getByRole('button', { name: 'Wishlist' }).click();
     await expect(page).toHaveURL(/\/account\/wishlist$/);
     await expect(visiblePage(page).locator('.bottom-nav')).toHaveCount(0);
     await visiblePage(page).getByRole('button', { name: 'Back' }).click();
@@ -68,6 +75,7 @@ test.describe('app shell and route table', () => {
   });
 
   test('the drawer opens the wallet and keeps Home highlighted', async ({ page }) => {
+    await signIn(page);
     await open(page, '/home');
     await visiblePage(page).getByRole('button', { name: 'Open menu' }).click();
     const menu = page.locator('ion-menu');
@@ -82,21 +90,24 @@ test.describe('app shell and route table', () => {
   });
 
   test('a conversation is a page without the frame', async ({ page }) => {
+    await signIn(page);
     await open(page, '/chat/w001');
     await expect(visiblePage(page).locator('.bottom-nav')).toHaveCount(0);
     await expect(visiblePage(page).getByRole('search')).toHaveCount(0);
   });
 
   test('the call location takes its type from the query, video by default', async ({ page }) => {
+    await signIn(page);
     await open(page, '/video/w001');
     await expect(visiblePage(page).getByRole('heading', { name: 'Call w001 (video)' })).toBeVisible();
     await open(page, '/video/w001?type=audio');
     await expect(visiblePage(page).getByRole('heading', { name: 'Call w001 (audio)' })).toBeVisible();
   });
 
-  test('the OTP location without an extra object shows empty values', async ({ page }) => {
+  test('the OTP location without an extra object shows an empty phone number', async ({ page }) => {
     await open(page, '/login/otp');
-    await expect(visiblePage(page).getByRole('heading', { name: 'Verify OTP [] []' })).toBeVisible();
+    await expect(visiblePage(page).getByRole('heading', { name: 'Verify OTP' })).toBeVisible();
+    await expect(visiblePage(page).getByTestId('otp-phone')).toHaveText('');
   });
 
   test('an unknown location shows the not-found page', async ({ page }) => {

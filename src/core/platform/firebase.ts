@@ -17,7 +17,9 @@ export interface FirebaseSettings {
 }
 
 /** The project settings, from the build's environment (see README). */
-export function readFirebaseSettings(env: Record<string, string | undefined> = import.meta.env): FirebaseSettings {
+export function readFirebaseSettings(
+  env: Record<string, string | undefined> = import.meta.env,
+): FirebaseSettings {
   return {
     apiKey: env.VITE_FIREBASE_API_KEY ?? '',
     authDomain: env.VITE_FIREBASE_AUTH_DOMAIN ?? '',

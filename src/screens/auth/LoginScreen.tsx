@@ -1,5 +1,162 @@
-import { PlaceholderScreen } from '../../widgets/common/PlaceholderScreen';
+import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { briefcaseOutline, callOutline, chatboxEllipsesOutline } from 'ionicons/icons';
+import { type KeyboardEvent, useRef, useState } from 'react';
+import { haptic } from '../../core/platform/haptics';
+import { useStillShown } from '../../core/platform/stillShown';
+import { useNavigation } from '../../core/router/navigation';
+import { AuthService, type PhoneCredential } from '../../core/services/authService';
+import { useSnackBar } from '../../widgets/common/snackBar';
+import { createProfileIfNeeded, errorText } from './signInProfile';
+import './authScreen.css';
 
+const COUNTRY_CODE = '+91';
+
+/** The message under the number field, or null when the number may be sent. */
+export function phoneFieldError(text: string): string | null {
+  if (text.length === 0) return 'Please enter phone number';
+  if (text.length < 10) return 'Enter valid 10 digit number';
+  return null;
+}
+
+// Digits first, then the length limit, so a pasted "98765 43210" keeps all ten digits.
+const digitsOnly = (text: string) => text.replace(/\D/g, '').slice(0, 10);
+
+/** The first screen: a ten-digit number, then a one-time code by SMS. */
 export function LoginScreen() {
-  return <PlaceholderScreen title="Login" />;
+  const [phone, setPhone] = useState('');
+  const [fieldError, setFieldError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+  const stillShown = useStillShown();
+  const nav = useNavigation();
+  const snack = useSnackBar();
+
+  const finish = () => {
+    busy.current = false;
+    if (stillShown()) setLoading(false);
+  };
+
+  const showError = (message: string) => {
+    haptic.heavy();
+    snack(message, 'error');
+  };
+
+  const signInAutomatically = async (credential: PhoneCredential, fullNumber: string) => {
+    const onError = (message: string) => {
+      finish();
+      if (stillShown()) showError(message);
+    };
+    const result = await AuthService.signInWithCredential(credential, onError);
+    if (!result || !stillShown()) return;
+    finish();
+    try {
+      await createProfileIfNeeded(fullNumber);
+    } catch (error) {
+      if (stillShown()) showError(`Error saving profile: ${errorText(error)}`);
+      return;
+    }
+    if (stillShown()) nav.go('/home');
+  };
+
+  const sendOTP = () => {
+    if (busy.current) return;
+    const error = phoneFieldError(phone);
+    setFieldError(error);
+    if (error) return;
+    busy.current = true;
+    setLoading(true);
+    haptic.medium();
+    const fullNumber = `${COUNTRY_CODE}${phone.trim()}`;
+    void AuthService.sendOTP(
+      fullNumber,
+      (verificationId, resendToken) => {
+        finish();
+        if (!stillShown()) return;
+        haptic.light();
+        nav.push('/login/otp', { verificationId, phoneNumber: fullNumber, resendToken });
+      },
+      (message) => {
+        finish();
+        if (stillShown()) showError(message);
+      },
+      (credential) => void signInAutomatically(credential, fullNumber),
+    );
+  };
+
+  const onInput = (event: CustomEvent<{ value?: string | null }>) => {
+    const cleaned = digitsOnly(event.detail.value ?? '');
+    const field = event.target as HTMLIonInputElement;
+    // Letters and other characters never reach the field, also when pasted.
+    if (field.value !== cleaned) field.value = cleaned;
+    setPhone(cleaned);
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Enter') sendOTP();
+  };
+
+  return (
+    <IonContent className="auth-screen">
+      <div className="auth-body">
+        <div className="auth-badge" aria-hidden="true">
+          <IonIcon icon={briefcaseOutline} />
+        </div>
+        <h1 className="auth-title">Welcome to Vorlik</h1>
+        <p className="auth-subtitle">Sign in with your phone number</p>
+        <div className="auth-card">
+          <label className="auth-label" htmlFor="login-phone">
+            Phone Number
+          </label>
+          <div className="login-phone-row">
+            <div className="login-country" aria-label="Country code +91, India">
+              <span aria-hidden="true">🇮🇳</span>
+              <span>{COUNTRY_CODE}</span>
+            </div>
+            <IonInput
+              id="login-phone"
+              className="vorlik-field login-phone"
+              aria-label="Phone Number"
+              type="tel"
+              inputmode="tel"
+              autocomplete="tel-national"
+              placeholder="Enter number"
+              value={phone}
+              onIonInput={onInput}
+              onKeyDown={onKeyDown}
+            >
+              <IonIcon slot="start" icon={callOutline} aria-hidden="true" />
+            </IonInput>
+          </div>
+          {fieldError && (
+            <div className="vorlik-field-error login-error" role="alert">
+              {fieldError}
+            </div>
+          )}
+          <IonButton
+            expand="block"
+            className="auth-submit"
+            aria-label="Send OTP"
+            disabled={loading}
+            onClick={sendOTP}
+          >
+            {loading ? (
+              <IonSpinner name="crescent" className="auth-button-spinner" />
+            ) : (
+              <>
+                <IonIcon slot="start" icon={chatboxEllipsesOutline} aria-hidden="true" />
+                Send OTP
+              </>
+            )}
+          </IonButton>
+        </div>
+        <p className="auth-terms">
+          By continuing, you agree to our
+          <br />
+          <span className="auth-accent">Terms of Service</span>
+          {' & '}
+          <span className="auth-accent">Privacy Policy</span>
+        </p>
+      </div>
+    </IonContent>
+  );
 }

@@ -1,5 +1,202 @@
-import { PlaceholderScreen } from '../../widgets/common/PlaceholderScreen';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { arrowBack, chatboxEllipses, shieldCheckmark } from 'ionicons/icons';
+import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import { haptic } from '../../core/platform/haptics';
+import { useStillShown } from '../../core/platform/stillShown';
+import { useNavigation } from '../../core/router/navigation';
+import { AuthService, type PhoneCredential } from '../../core/services/authService';
+import { useSnackBar } from '../../widgets/common/snackBar';
+import { EmulatorCodeHint } from './EmulatorCodeHint';
+import { OTP_LENGTH, OtpDigitFields } from './OtpDigitFields';
+import { createProfileIfNeeded, errorText } from './signInProfile';
+import { useResendCountdown } from './useResendCountdown';
+import './authScreen.css';
+import './otpVerificationScreen.css';
 
-export function OTPVerificationScreen({ verificationId, phoneNumber }: { verificationId: string; phoneNumber: string }) {
-  return <PlaceholderScreen title={`Verify OTP [${phoneNumber}] [${verificationId}]`} />;
+const emptyDigits = () => Array<string>(OTP_LENGTH).fill('');
+
+interface OTPVerificationScreenProps {
+  verificationId: string;
+  phoneNumber: string;
+}
+
+/** Takes the six-digit code, verifies it and opens the home screen; offers a resend after 60 s. */
+export function OTPVerificationScreen({ verificationId, phoneNumber }: OTPVerificationScreenProps) {
+  const [digits, setDigits] = useState<string[]>(emptyDigits);
+  const [loading, setLoading] = useState(false);
+  const [resending, setResending] = useState(false);
+  const [currentId, setCurrentId] = useState(verificationId);
+  const { countdown, startResendTimer } = useResendCountdown();
+  const inputs = useRef<(HTMLInputElement | null)[]>([]);
+  const digitsNow = useRef<string[]>(digits);
+  const idNow = useRef(verificationId);
+  // One verification at a time: a sixth digit typed while one runs must not start a second.
+  const verifying = useRef(false);
+  const resendingNow = useRef(false);
+  const stillShown = useStillShown();
+  const nav = useNavigation();
+  const snack = useSnackBar();
+
+  const focusField = (index: number) => inputs.current[index]?.focus();
+
+  const putDigits = (next: string[]) => {
+    digitsNow.current = next;
+    setDigits(next);
+  };
+
+  // A new id (opening, or the location's extra object changing) starts the countdown again.
+  useEffect(() => {
+    idNow.current = verificationId;
+    setCurrentId(verificationId);
+    startResendTimer();
+  }, [verificationId, startResendTimer]);
+
+  const showError = (message: string) => {
+    haptic.heavy();
+    snack(message, 'error');
+  };
+
+  const enterHome = async () => {
+    try {
+      await createProfileIfNeeded(phoneNumber);
+    } catch (error) {
+      if (!stillShown()) return;
+      verifying.current = false;
+      setLoading(false);
+      showError(`Error saving profile: ${errorText(error)}`);
+      return;
+    }
+    if (stillShown()) nav.go('/home');
+  };
+
+  const verifyOTP = async (code: string) => {
+    if (verifying.current) return;
+    if (code.length !== OTP_LENGTH) {
+      showError('Please enter complete OTP');
+      return;
+    }
+    verifying.current = true;
+    setLoading(true);
+    haptic.medium();
+    const onError = (message: string) => {
+      verifying.current = false;
+      if (!stillShown()) return;
+      setLoading(false);
+      showError(message);
+      putDigits(emptyDigits());
+      focusField(0);
+    };
+    const result = await AuthService.verifyOTP(onError, code, idNow.current);
+    if (!result || !stillShown()) return;
+    haptic.heavy();
+    await enterHome();
+  };
+
+  const onOTPChanged = (index: number, value: string) => {
+    const next = [...digitsNow.current];
+    const typed = value.slice(0, OTP_LENGTH - index).split('');
+    if (typed.length === 0) next[index] = '';
+    typed.forEach((digit, k) => (next[index + k] = digit));
+    putDigits(next);
+    const last = index + typed.length - 1;
+    if (typed.length > 0 && last < OTP_LENGTH - 1) focusField(last + 1);
+    const code = next.join('');
+    if (code.length === OTP_LENGTH) void verifyOTP(code);
+  };
+
+  const onKeyPressed = (index: number, event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Backspace' && digitsNow.current[index] === '' && index > 0) {
+      event.preventDefault();
+      focusField(index - 1);
+    }
+  };
+
+  const signInAutomatically = async (credential: PhoneCredential) => {
+    const onError = (message: string) => {
+      resendingNow.current = false;
+      if (!stillShown()) return;
+      setResending(false);
+      showError(message);
+    };
+    const result = await AuthService.signInWithCredential(credential, onError);
+    if (result && stillShown()) await enterHome();
+  };
+
+  const resendOTP = async () => {
+    if (countdown >= 1 || resendingNow.current) return;
+    resendingNow.current = true;
+    setResending(true);
+    haptic.light();
+    await AuthService.resendOTP(
+      (newId) => {
+        resendingNow.current = false;
+        if (!stillShown()) return;
+        idNow.current = newId;
+        setCurrentId(newId);
+        setResending(false);
+        startResendTimer();
+        snack('OTP sent successfully!', 'success');
+      },
+      (message) => {
+        resendingNow.current = false;
+        if (!stillShown()) return;
+        setResending(false);
+        showError(message);
+      },
+      (credential) => void signInAutomatically(credential),
+      phoneNumber,
+    );
+  };
+
+  return (
+    <IonContent className="auth-screen">
+      <IonButton fill="clear" className="otp-back" aria-label="Back" onClick={() => nav.pop()}>
+        <IonIcon slot="icon-only" icon={arrowBack} />
+      </IonButton>
+      <div className="auth-body">
+        <div className="auth-badge success" aria-hidden="true">
+          <IonIcon icon={chatboxEllipses} />
+        </div>
+        <h1 className="auth-title">Verify OTP</h1>
+        <p className="auth-subtitle otp-subtitle">
+          Enter the 6-digit code sent to
+          <br />
+          <strong className="otp-phone" data-testid="otp-phone">
+            {phoneNumber}
+          </strong>
+        </p>
+        <OtpDigitFields digits={digits} inputs={inputs} onChange={onOTPChanged} onKeyDown={onKeyPressed} />
+        {import.meta.env.DEV && <EmulatorCodeHint phoneNumber={phoneNumber} verificationId={currentId} />}
+        <IonButton
+          expand="block"
+          color="success"
+          className="auth-submit otp-verify"
+          aria-label="Verify & Continue"
+          disabled={loading}
+          onClick={() => void verifyOTP(digitsNow.current.join(''))}
+        >
+          {loading ? (
+            <IonSpinner name="crescent" className="auth-button-spinner" />
+          ) : (
+            <>
+              <IonIcon slot="start" icon={shieldCheckmark} aria-hidden="true" />
+              Verify &amp; Continue
+            </>
+          )}
+        </IonButton>
+        <p className="otp-resend" aria-live="polite">
+          {"Didn't receive the code? "}
+          {countdown >= 1 ? (
+            <span className="otp-countdown">Resend in {countdown}s</span>
+          ) : resending ? (
+            <IonSpinner name="crescent" className="otp-resend-spinner" aria-label="Sending a new code" />
+          ) : (
+            <button type="button" className="otp-resend-button" onClick={() => void resendOTP()}>
+              Resend OTP
+            </button>
+          )}
+        </p>
+      </div>
+    </IonContent>
+  );
 }
