@@ -156,6 +156,29 @@ test.describe('OTP screen', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
+  test('a code issued for another number is refused as invalid', async ({ page, context }) => {
+    const phone = uniquePhone();
+    const other = uniquePhone();
+    const otherPage = await context.newPage();
+    await sendCode(otherPage, other);
+    await sendCode(page, phone);
+    const mine = await emulatorCode(`+91${phone}`);
+    const theirs = await emulatorCode(`+91${other}`);
+    test.skip(mine === theirs, 'the emulator happened to issue the same code twice');
+    await typeCode(page, theirs);
+    await expect(toast(page, 'Invalid OTP. Please check and try again')).toBeVisible();
+    await expect(page).toHaveURL(/\/login\/otp$/);
+    expect(await readStore(page, 'is_logged_in')).toBeNull();
+  });
+
+  test('without a verification id the screen reports a failure and stays usable', async ({ page }) => {
+    await open(page, '/login/otp');
+    await typeCode(page, '123456');
+    await expect(page.locator('ion-toast').getByText('Verification failed', { exact: true })).toBeVisible();
+    await expect(digit(page, 1)).toBeFocused();
+    expect(await readStore(page, 'is_logged_in')).toBeNull();
+  });
+
   test('typing six digits verifies without the button, and only once while a verification runs', async ({
     page,
   }) => {
