@@ -96,12 +96,13 @@ test.describe('app shell and route table', () => {
     await expect(visiblePage(page).getByRole('search')).toHaveCount(0);
   });
 
-  test('the call location takes its type from the query, video by default', async ({ page }) => {
+  test('the call location takes its type from the query, video by default', async ({ page, context }) => {
+    await context.grantPermissions(['camera', 'microphone']);
     await signIn(page);
     await open(page, '/video/w001');
-    await expect(visiblePage(page).getByRole('heading', { name: 'Call w001 (video)' })).toBeVisible();
+    await expect(visiblePage(page).getByText('Video Calling...')).toBeVisible();
     await open(page, '/video/w001?type=audio');
-    await expect(visiblePage(page).getByRole('heading', { name: 'Call w001 (audio)' })).toBeVisible();
+    await expect(visiblePage(page).getByText('Audio Calling...')).toBeVisible();
   });
 
   test('the OTP location without an extra object shows an empty phone number', async ({ page }) => {
