@@ -1,5 +1,114 @@
-import { PlaceholderScreen } from '../../widgets/common/PlaceholderScreen';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { chatbubblesOutline, refresh, search } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Clock } from '../../core/platform/clock';
+import { log } from '../../core/platform/log';
+import { useStillShown } from '../../core/platform/stillShown';
+import { useNavigation } from '../../core/router/navigation';
+import { BookingService } from '../../core/services/bookingService';
+import { ChatService } from '../../core/services/chatService';
+import { MockData } from '../../data/mockData';
+import { useSnackBar } from '../../widgets/common/snackBar';
+import { type ConversationEntry, loadConversations } from './chatListLogic';
+import { ConversationItem } from './ConversationItem';
+import './chatList.css';
 
+/** The chat tab: one conversation per booked worker, then the sample conversations. */
 export function ChatListScreen() {
-  return <PlaceholderScreen title="Messages" shell />;
+  const nav = useNavigation();
+  const stillShown = useStillShown();
+  const snack = useSnackBar();
+  const [entries, setEntries] = useState<ConversationEntry[]>([]);
+  const [loading, setLoading] = useState(true);
+  // Only the newest of overlapping loads may show its result.
+  const loadNumber = useRef(0);
+
+  const loadChats = useCallback(async () => {
+    const mine = ++loadNumber.current;
+    setLoading(true);
+    try {
+      const list = await loadConversations({
+        getBookings: () => BookingService.getBookings(),
+        getMessages: (id) => ChatService.getMessages(id),
+        samples: MockData.recentChats,
+        now: () => Clock.now(),
+      });
+      if (stillShown() && mine === loadNumber.current) setEntries(list);
+    } catch (error) {
+      log('Error loading conversations: ', error);
+      if (stillShown())
+        snack(
+          `Error loading conversations: ${error instanceof Error ? error.message : String(error)}`,
+          'error',
+        );
+    } finally {
+      if (stillShown() && mine === loadNumber.current) setLoading(false);
+    }
+  }, [stillShown, snack]);
+
+  useEffect(() => {
+    void loadChats();
+  }, [loadChats]);
+
+  const onPull = (event: RefresherCustomEvent) => {
+    void loadChats().finally(() => event.detail.complete());
+  };
+
+  return (
+    <IonContent className="chat-list-content">
+      <IonRefresher slot="fixed" onIonRefresh={onPull}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {loading ? (
+        <div className="vorlik-center chat-list-loading" role="status" aria-label="Loading conversations">
+          <IonSpinner name="crescent" color="primary" />
+        </div>
+      ) : entries.length === 0 ? (
+        <EmptyChats onFind={() => nav.go('/services')} />
+      ) : (
+        <section className="chat-list-card" aria-labelledby="chat-list-title">
+          <header className="chat-list-header">
+            <div>
+              <h2 id="chat-list-title">Messages</h2>
+              <p>Chat with your booked workers</p>
+            </div>
+            <IonButton fill="clear" aria-label="Refresh" onClick={() => void loadChats()}>
+              <IonIcon slot="icon-only" icon={refresh} />
+            </IonButton>
+          </header>
+          <ul className="chat-list" aria-label="Conversations">
+            {entries.map((entry) => (
+              <ConversationItem
+                key={`${entry.id}|${entry.profilePhoto}`}
+                entry={entry}
+                onOpen={() => nav.push(`/chat/${encodeURIComponent(entry.id)}`)}
+              />
+            ))}
+          </ul>
+        </section>
+      )}
+    </IonContent>
+  );
+}
+
+function EmptyChats({ onFind }: { onFind: () => void }) {
+  return (
+    <div className="chat-list-empty">
+      <IonIcon icon={chatbubblesOutline} aria-hidden="true" className="chat-list-empty-icon" />
+      <h2>No conversations yet</h2>
+      <p>Book a worker to start chatting</p>
+      <IonButton onClick={onFind}>
+        <IonIcon slot="start" icon={search} />
+        Find Workers
+      </IonButton>
+    </div>
+  );
 }

@@ -1,0 +1,202 @@
+import { expect, type Page, test } from '@playwright/test';
+import { readStore, readStoreJson, stored, visiblePage } from './helpers';
+import { openSignedIn } from './walletHelpers';
+
+const balance = (page: Page) => visiblePage(page).getByTestId('wallet-balance');
+const history = (page: Page) => visiblePage(page).locator('.tx-item');
+const dialog = (page: Page) => page.locator('ion-modal.wallet-dialog.show-modal');
+const sheet = (page: Page) => page.locator('ion-modal.wallet-sheet.show-modal');
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+async function openDialog(page: Page, button: 'Add Money' | 'Withdraw') {
+  await visiblePage(page).getByRole('button', { name: button }).click();
+  await expect(dialog(page)).toBeVisible();
+}
+
+async function submitAmount(page: Page, text: string, confirm: 'Add' | 'Withdraw') {
+  await dialog(page).getByLabel('Amount').fill(text);
+  await dialog(page).getByRole('button', { name: confirm, exact: true }).click();
+}
+
+interface Row {
+  label: string;
+  value: string;
+}
+async function detailRows(page: Page): Promise<Row[]> {
+  return sheet(page)
+    .locator('.tx-detail-row')
+    .evaluateAll((rows) =>
+      rows.map((r) => ({
+        label: r.querySelector('.tx-detail-label')?.textContent ?? '',
+        value: r.querySelector('.tx-detail-value')?.textContent ?? '',
+      })),
+    );
+}
+
+test.describe('wallet', () => {
+  test('a fresh wallet shows 3050.00 and the three sample entries', async ({ page }) => {
+    await openSignedIn(page, '/wallet');
+    await expect(visiblePage(page).getByRole('heading', { name: 'My Wallet' })).toBeVisible();
+    await expect(balance(page)).toHaveText('3050.00');
+    await expect(history(page)).toHaveCount(3);
+    await expect(history(page).locator('.tx-item-title')).toHaveText([
+      'Added to Wallet',
+      /^Paid to \S+/,
+      'Refund for Cancellation',
+    ]);
+    await expect(history(page).locator('.tx-item-date')).toHaveText([
+      'Today, 10:30 AM',
+      'Yesterday, 4:15 PM',
+      '18 Dec 2025, 9:00 AM',
+    ]);
+    await expect(history(page).locator('.tx-item-amount')).toHaveText(['+ ₹5000', '- ₹1200', '+ ₹800']);
+    await expect(history(page).nth(1).locator('.tx-item-amount')).toHaveCSS('color', 'rgb(244, 67, 54)');
+    expect(await readStore(page, 'wallet_balance')).toBeNull();
+  });
+
+  test('adding 250.6 shows "₹251 added to wallet" and the card shows the stored sum', async ({ page }) => {
+    await openSignedIn(page, '/wallet');
+    await expect(balance(page)).toHaveText('3050.00');
+    await openDialog(page, 'Add Money');
+    await submitAmount(page, '250.6', 'Add');
+    await expect(toast(page, '₹251 added to wallet')).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(balance(page)).toHaveText('3300.60');
+    expect(await readStore(page, 'wallet_balance')).toBe(stored.double(3300.6));
+    await expect(history(page)).toHaveCount(4);
+    await expect(history(page).first().locator('.tx-item-amount')).toHaveText('+ ₹251');
+  });
+
+  for (const [button, confirm] of [
+    ['Add Money', 'Add'],
+    ['Withdraw', 'Withdraw'],
+  ] as const) {
+    test(`"abc", 0 and -50 in the ${button} dialog do nothing`, async ({ page }) => {
+      await openSignedIn(page, '/wallet');
+      await expect(balance(page)).toHaveText('3050.00');
+      await openDialog(page, button);
+      for (const text of ['abc', '0', '-50']) {
+        await submitAmount(page, text, confirm);
+        await page.waitForTimeout(300);
+        await expect(dialog(page)).toBeVisible();
+        await expect(page.locator('ion-toast')).toHaveCount(0);
+      }
+      await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+      await expect(dialog(page)).toHaveCount(0);
+      await expect(balance(page)).toHaveText('3050.00');
+      expect(await readStore(page, 'wallet_balance')).toBeNull();
+      expect(await readStore(page, 'wallet_transactions')).toBeNull();
+    });
+  }
+
+  test('with 300, withdrawing 300 leaves 0.00', async ({ page }) => {
+    await openSignedIn(page, '/wallet', { wallet_balance: stored.double(300) });
+    await expect(balance(page)).toHaveText('300.00');
+    await openDialog(page, 'Withdraw');
+    await expect(dialog(page).getByText('Available: ₹300')).toBeVisible();
+    await submitAmount(page, '300', 'Withdraw');
+    await expect(toast(page, '₹300 withdrawn')).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(balance(page)).toHaveText('0.00');
+    expect(await readStore(page, 'wallet_balance')).toBe(stored.double(0));
+  });
+
+  test('with 300, withdrawing 300.01 shows "Insufficient balance" and keeps the dialog open', async ({
+    page,
+  }) => {
+    await openSignedIn(page, '/wallet', { wallet_balance: stored.double(300) });
+    await expect(balance(page)).toHaveText('300.00');
+    await openDialog(page, 'Withdraw');
+    await submitAmount(page, '300.01', 'Withdraw');
+    await expect(toast(page, 'Insufficient balance')).toBeVisible();
+    await expect(dialog(page)).toBeVisible();
+    await expect(dialog(page).getByLabel('Amount')).toHaveValue('300.01');
+    expect(await readStore(page, 'wallet_balance')).toBe(stored.double(300));
+    expect(await readStore(page, 'wallet_transactions')).toBeNull();
+  });
+
+  test('a withdrawal of 100 shows a "Processing Fee" row and the net amount in its details', async ({
+    page,
+  }) => {
+    await openSignedIn(page, '/wallet');
+    await openDialog(page, 'Withdraw');
+    await submitAmount(page, '100', 'Withdraw');
+    await expect(toast(page, '₹100 withdrawn')).toBeVisible();
+    await expect(balance(page)).toHaveText('2950.00');
+    await expect(history(page).first().locator('.tx-item-title')).toHaveText('Withdrawn from Wallet');
+    await history(page).first().click();
+    await expect(sheet(page)).toBeVisible();
+    await expect(sheet(page).locator('.tx-sheet-amount')).toHaveText('- ₹100.00');
+    const rows = await detailRows(page);
+    expect(rows.map((r) => r.label)).toEqual([
+      'Transaction Type',
+      'Description',
+      'Date & Time',
+      'Transaction ID',
+      'Reference ID',
+      'Payment Method',
+      'UPI ID',
+      'Processing Fee',
+      'Net Amount',
+    ]);
+    expect(rows.find((r) => r.label === 'Processing Fee')?.value).toBe('₹2.00');
+    expect(rows.find((r) => r.label === 'Net Amount')?.value).toBe('₹98.00');
+    expect(rows.find((r) => r.label === 'Transaction Type')?.value).toBe('Debit');
+    const stored = await readStoreJson<{ id: string }[]>(page, 'wallet_transactions');
+    expect(rows.find((r) => r.label === 'Transaction ID')?.value).toBe(stored?.[0].id);
+  });
+
+  test('a sample entry shows only the four rows and "Success" in its details', async ({ page }) => {
+    await openSignedIn(page, '/wallet');
+    await history(page).filter({ hasText: 'Refund for Cancellation' }).click();
+    await expect(sheet(page)).toBeVisible();
+    await expect(sheet(page).locator('.tx-sheet-amount')).toHaveText('+ ₹800.00');
+    await expect(sheet(page).locator('.tx-status-pill')).toHaveText('Success');
+    expect(await detailRows(page)).toEqual([
+      { label: 'Transaction Type', value: 'Credit' },
+      { label: 'Description', value: 'Refund for Cancellation' },
+      { label: 'Date & Time', value: '18 Dec 2025, 9:00 AM' },
+      { label: 'Net Amount', value: '₹800.00' },
+    ]);
+  });
+
+  test('Download and Share close the details sheet with their notices', async ({ page }) => {
+    await openSignedIn(page, '/wallet');
+    for (const [button, notice] of [
+      ['Download', 'Receipt downloaded'],
+      ['Share', 'Receipt shared'],
+    ] as const) {
+      await history(page).first().click();
+      await expect(sheet(page)).toBeVisible();
+      await sheet(page).getByRole('button', { name: button }).click();
+      await expect(toast(page, notice)).toBeVisible();
+      await expect(sheet(page)).toHaveCount(0);
+      // The frame's snack bar shows one message at a time: let this one go first.
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
+    }
+    await history(page).first().click();
+    await sheet(page).getByRole('button', { name: 'Close' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+  });
+
+  test('an unreadable history shows "No transactions yet" beside the balance', async ({ page }) => {
+    await openSignedIn(page, '/wallet', {
+      wallet_transactions: 'not a list',
+      wallet_balance: stored.double(1250),
+    });
+    await expect(balance(page)).toHaveText('1250.00');
+    await expect(visiblePage(page).getByText('No transactions yet')).toBeVisible();
+    await expect(history(page)).toHaveCount(0);
+  });
+
+  test('"Manage Payment Methods" opens the payment methods page and back returns to the wallet', async ({
+    page,
+  }) => {
+    await openSignedIn(page, '/wallet');
+    await visiblePage(page).getByRole('button', { name: 'Manage Payment Methods' }).click();
+    await expect(page).toHaveURL(/\/wallet\/payment-methods$/);
+    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/wallet$/);
+    await expect(balance(page)).toHaveText('3050.00');
+  });
+});

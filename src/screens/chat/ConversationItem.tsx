@@ -1,0 +1,78 @@
+import { IonIcon } from '@ionic/react';
+import { briefcaseOutline, chevronForward, person } from 'ionicons/icons';
+import { useState } from 'react';
+import type { ConversationEntry } from './chatListLogic';
+
+type Phase = 'loading' | 'shown' | 'failed';
+
+/** 52 px round picture: a grey disc while loading, the name's first letter when it fails. */
+function ChatAvatar({ entry }: { entry: ConversationEntry }) {
+  const [phase, setPhase] = useState<Phase>(entry.profilePhoto ? 'loading' : 'failed');
+  const letter = (entry.name || 'W').charAt(0).toUpperCase();
+  return (
+    <span className="chat-avatar-wrap">
+      <span className={`chat-avatar${entry.hasBooking ? ' booked' : ''}`} aria-hidden="true">
+        {phase === 'loading' && <IonIcon icon={person} className="chat-avatar-person" />}
+        {phase === 'failed' && <span className="chat-avatar-letter">{letter}</span>}
+        {phase !== 'failed' && (
+          <img
+            src={entry.profilePhoto}
+            alt=""
+            draggable={false}
+            onLoad={() => setPhase('shown')}
+            onError={() => setPhase('failed')}
+            style={phase === 'shown' ? undefined : { opacity: 0 }}
+          />
+        )}
+      </span>
+      {entry.hasBooking && (
+        <span className="chat-status-dot" data-testid="status-dot" style={{ background: entry.badgeColor }} />
+      )}
+    </span>
+  );
+}
+
+/** One conversation: avatar, name and time, badge and category, preview and unread count. */
+export function ConversationItem({ entry, onOpen }: { entry: ConversationEntry; onOpen: () => void }) {
+  const name = entry.name || 'Worker';
+  return (
+    <li className="chat-entry-row">
+      <button type="button" className="chat-entry" onClick={onOpen} data-conversation={entry.id}>
+        <ChatAvatar entry={entry} />
+        <span className="chat-entry-body">
+          <span className="chat-entry-line">
+            <span className="chat-entry-name">{name}</span>
+            {entry.timestamp && <span className="chat-entry-time">{entry.timestamp}</span>}
+          </span>
+          {(entry.statusBadge || entry.category) && (
+            <span className="chat-entry-line chat-entry-meta">
+              {entry.statusBadge && (
+                <span
+                  className="chat-status-pill"
+                  style={{ color: entry.badgeColor, background: `${entry.badgeColor}26` }}
+                >
+                  {entry.statusBadge}
+                </span>
+              )}
+              {entry.category && (
+                <span className="chat-entry-category">
+                  <IonIcon icon={briefcaseOutline} aria-hidden="true" />
+                  {entry.category}
+                </span>
+              )}
+            </span>
+          )}
+          <span className="chat-entry-line">
+            <span className="chat-entry-preview">{entry.lastMessage}</span>
+            {entry.unreadCount > 0 && (
+              <span className="chat-unread-pill" aria-label={`${entry.unreadCount} unread`}>
+                {entry.unreadCount}
+              </span>
+            )}
+          </span>
+        </span>
+        <IonIcon icon={chevronForward} className="chat-entry-chevron" aria-hidden="true" />
+      </button>
+    </li>
+  );
+}

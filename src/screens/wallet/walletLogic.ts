@@ -1,0 +1,92 @@
+import { parseAmount, rupeesTwoDecimals, rupeesWhole } from '../../core/platform/money';
+import type { WalletTransaction } from '../../data/models/walletTransaction';
+
+export const CREDIT_COLOR = '#4CAF50';
+export const DEBIT_COLOR = '#F44336';
+
+// Stored entries are plain maps: every field is read defensively.
+const present = (v: unknown): v is string | number =>
+  (typeof v === 'string' && v !== '') || typeof v === 'number';
+const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+export const isCredit = (tx: WalletTransaction): boolean => tx.isCredit === true;
+export const amountOf = (tx: WalletTransaction): number => num(tx.amount);
+export const feeOf = (tx: WalletTransaction): number => num(tx.processingFee);
+export const colorOf = (tx: WalletTransaction): string => (isCredit(tx) ? CREDIT_COLOR : DEBIT_COLOR);
+
+export function listTitle(tx: WalletTransaction): string {
+  return present(tx.title) ? String(tx.title) : 'Transaction';
+}
+
+export function listDate(tx: WalletTransaction): string {
+  return present(tx.date) ? String(tx.date) : '';
+}
+
+export function statusOf(tx: WalletTransaction): string {
+  return present(tx.status) ? String(tx.status) : 'Success';
+}
+
+/** "+ ₹500" in the list; "- ₹500.00" in the details sheet. */
+export function signedAmount(tx: WalletTransaction, twoDecimals = false): string {
+  const sign = isCredit(tx) ? '+' : '-';
+  const amount = amountOf(tx);
+  return `${sign} ${twoDecimals ? rupeesTwoDecimals(amount) : rupeesWhole(amount)}`;
+}
+
+export interface DetailRow {
+  label: string;
+  value: string;
+  color?: string;
+}
+
+/** The rows of the details sheet, in order; optional rows only when the entry carries them. */
+export function detailRows(tx: WalletTransaction, netColor?: string): DetailRow[] {
+  const rows: DetailRow[] = [
+    { label: 'Transaction Type', value: isCredit(tx) ? 'Credit' : 'Debit' },
+    { label: 'Description', value: present(tx.title) ? String(tx.title) : 'N/A' },
+    { label: 'Date & Time', value: present(tx.date) ? String(tx.date) : 'N/A' },
+  ];
+  const optional: [string, unknown][] = [
+    ['Transaction ID', tx.id],
+    ['Reference ID', tx.referenceId],
+    ['Payment Method', tx.paymentMethod],
+    ['Bank Account', tx.bankAccount],
+    ['UPI ID', tx.upiId],
+  ];
+  for (const [label, value] of optional) if (present(value)) rows.push({ label, value: String(value) });
+  const fee = feeOf(tx);
+  if (fee > 0) rows.push({ label: 'Processing Fee', value: rupeesTwoDecimals(fee) });
+  rows.push({ label: 'Net Amount', value: rupeesTwoDecimals(amountOf(tx) - fee), color: netColor });
+  return rows;
+}
+
+export type AmountOutcome =
+  | { kind: 'ignored' }
+  /** More than the balance shown. */
+  | { kind: 'insufficient' }
+  /** The wallet refused the debit: the stored balance is lower than the one shown. */
+  | { kind: 'refused' }
+  | { kind: 'done'; amount: number };
+
+/** Add money: anything but a finite positive number does nothing. */
+export async function submitAddition(
+  text: string,
+  add: (amount: number) => Promise<void>,
+): Promise<AmountOutcome> {
+  const amount = parseAmount(text);
+  if (amount === null) return { kind: 'ignored' };
+  await add(amount);
+  return { kind: 'done', amount };
+}
+
+/** Withdraw: a bad amount does nothing; more than the shown balance is not sent to the wallet. */
+export async function submitWithdrawal(
+  text: string,
+  shownBalance: number,
+  deduct: (amount: number) => Promise<boolean>,
+): Promise<AmountOutcome> {
+  const amount = parseAmount(text);
+  if (amount === null) return { kind: 'ignored' };
+  if (amount > shownBalance) return { kind: 'insufficient' };
+  return (await deduct(amount)) ? { kind: 'done', amount } : { kind: 'refused' };
+}

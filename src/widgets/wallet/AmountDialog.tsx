@@ -1,0 +1,79 @@
+import { IonButton, IonInput, IonModal, IonSpinner } from '@ionic/react';
+import { type FormEvent, useEffect, useId, useRef, useState } from 'react';
+import './walletWidgets.css';
+
+interface AmountDialogProps {
+  isOpen: boolean;
+  title: string;
+  /** A grey line above the field, e.g. the available balance. */
+  note?: string;
+  confirmLabel: string;
+  /** Runs with the field's text; the dialog stays open until the owner closes it. */
+  onConfirm: (text: string) => Promise<void>;
+  onClose: () => void;
+}
+
+/** A small dialog with one amount field (prefix "₹ "), "Cancel" and a confirm button. */
+export function AmountDialog({ isOpen, title, note, confirmLabel, onConfirm, onClose }: AmountDialogProps) {
+  const [text, setText] = useState('');
+  const [busy, setBusy] = useState(false);
+  const input = useRef<HTMLIonInputElement>(null);
+  const titleId = useId();
+
+  useEffect(() => {
+    if (isOpen) {
+      setText('');
+      setBusy(false);
+    }
+  }, [isOpen]);
+
+  const submit = async (event?: FormEvent) => {
+    event?.preventDefault();
+    // One press, one move of money: a second press waits for the first.
+    if (busy) return;
+    setBusy(true);
+    try {
+      await onConfirm(text);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      onDidPresent={() => void input.current?.setFocus()}
+      className="wallet-dialog"
+      aria-labelledby={titleId}
+    >
+      <form className="wallet-dialog-body" onSubmit={(e) => void submit(e)}>
+        <h2 id={titleId}>{title}</h2>
+        {note && <p className="wallet-dialog-note">{note}</p>}
+        <IonInput
+          ref={input}
+          className="vorlik-field"
+          type="text"
+          inputmode="decimal"
+          label="Amount"
+          labelPlacement="stacked"
+          placeholder="Enter amount"
+          value={text}
+          onIonInput={(e) => setText(String(e.detail.value ?? ''))}
+        >
+          <span slot="start" className="wallet-dialog-prefix" aria-hidden="true">
+            ₹{'\u00a0'}
+          </span>
+        </IonInput>
+        <div className="wallet-dialog-actions">
+          <IonButton fill="clear" className="wallet-dialog-cancel" onClick={onClose}>
+            Cancel
+          </IonButton>
+          <IonButton type="submit" disabled={busy}>
+            {busy ? <IonSpinner name="crescent" aria-label="Working" /> : confirmLabel}
+          </IonButton>
+        </div>
+      </form>
+    </IonModal>
+  );
+}
