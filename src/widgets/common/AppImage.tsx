@@ -1,6 +1,6 @@
 import { IonIcon, IonSkeletonText } from '@ionic/react';
 import { person } from 'ionicons/icons';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { isLocalPath, localImageSrc } from '../../core/platform/files';
 import './appImage.css';
 
@@ -25,9 +25,16 @@ export function AppImage({ src, alt, className, style, fallbackIcon = person, ro
   const [resolved, setResolved] = useState<string | null>(isLocalPath(src) ? null : src);
   const [phase, setPhase] = useState<Phase>(src ? 'loading' : 'failed');
 
+  // The phase belongs to this address; a picture already loaded (e.g. from the cache, before the
+  // first effect ran) must not be set back to loading.
+  const phaseFor = useRef(src);
+
   useEffect(() => {
     let live = true;
-    setPhase(src ? 'loading' : 'failed');
+    if (phaseFor.current !== src) {
+      phaseFor.current = src;
+      setPhase(src ? 'loading' : 'failed');
+    }
     if (!isLocalPath(src)) {
       setResolved(src || null);
       return;
