@@ -1,5 +1,106 @@
-import { PlaceholderScreen } from '../../widgets/common/PlaceholderScreen';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { haptic } from '../../core/platform/haptics';
+import { useStillShown } from '../../core/platform/stillShown';
+import { useNavigation } from '../../core/router/navigation';
+import { BookingService } from '../../core/services/bookingService';
+import { MockData } from '../../data/mockData';
+import { BookingCard } from '../../widgets/bookings/BookingCard';
+import type { BookingMap } from '../../widgets/bookings/bookingFields';
+import { BookingsHeader } from '../../widgets/bookings/BookingsHeader';
+import { BookingsEmpty, BookingsLoading } from '../../widgets/bookings/BookingsStates';
+import { BookingsTable } from '../../widgets/bookings/BookingsTable';
+import { useElementWidth } from '../../widgets/bookings/useElementWidth';
+import {
+  buildShownBookings,
+  cardActions,
+  countByStatus,
+  layoutFor,
+  shownRating,
+  tableAmount,
+  tableCanCancel,
+} from './myBookingsLogic';
+import { useCancelAndRate } from './useCancelAndRate';
+import '../../widgets/bookings/bookings.css';
 
+/** The customer's bookings: the stored ones, then the samples; cards on narrow screens, a table on wide ones. */
 export function BookingsScreen() {
-  return <PlaceholderScreen title="My Bookings" shell />;
+  const [bookings, setBookings] = useState<BookingMap[]>([]);
+  const [loading, setLoading] = useState(true);
+  const stillShown = useStillShown();
+  const nav = useNavigation();
+  const latestLoad = useRef(0);
+  const listRef = useRef<HTMLDivElement>(null);
+  const listWidth = useElementWidth(listRef);
+
+  const loadBookings = useCallback(async () => {
+    const load = ++latestLoad.current;
+    setLoading(true);
+    const stored = await BookingService.getBookings();
+    // Only the newest of overlapping loads is shown.
+    if (!stillShown() || load !== latestLoad.current) return;
+    setBookings(buildShownBookings(stored, MockData.mockBookings));
+    setLoading(false);
+  }, [stillShown]);
+
+  useEffect(() => {
+    void loadBookings();
+  }, [loadBookings]);
+
+  const { showCancellationDialog, showRatingDialog, sheets } = useCancelAndRate(loadBookings);
+  const openChat = useCallback(
+    (b: BookingMap) => nav.push(`/chat/${encodeURIComponent(String(b.workerId ?? ''))}`),
+    [nav],
+  );
+  const counts = useMemo(() => countByStatus(bookings), [bookings]);
+
+  const onPull = async (event: CustomEvent<RefresherEventDetail>) => {
+    await loadBookings();
+    event.detail.complete();
+  };
+  const onRefreshButton = () => {
+    haptic.light();
+    void loadBookings();
+  };
+
+  const layout = layoutFor(listWidth);
+  return (
+    <IonContent className="bookings-screen">
+      <IonRefresher slot="fixed" onIonRefresh={onPull}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <BookingsHeader total={bookings.length} counts={counts} onRefresh={onRefreshButton} />
+      <div className="bookings-body">
+        <div ref={listRef} className="bookings-list" data-layout={layout}>
+          {loading ? (
+            <BookingsLoading />
+          ) : bookings.length === 0 ? (
+            <BookingsEmpty onFindWorkers={() => nav.go('/services')} />
+          ) : layout === 'table' ? (
+            <BookingsTable
+              bookings={bookings}
+              amountText={tableAmount}
+              canCancel={tableCanCancel}
+              onChat={openChat}
+              onCancel={showCancellationDialog}
+            />
+          ) : (
+            bookings.map((b, i) => (
+              <BookingCard
+                key={`${String(b.id)}-${i}`}
+                booking={b}
+                canCancel={cardActions(b).cancel}
+                canRate={cardActions(b).rate}
+                rating={shownRating(b)}
+                onChat={openChat}
+                onCancel={showCancellationDialog}
+                onRate={showRatingDialog}
+              />
+            ))
+          )}
+        </div>
+      </div>
+      {sheets}
+    </IonContent>
+  );
 }

@@ -1,0 +1,154 @@
+import { expect, type Page, test } from '@playwright/test';
+import { bookingJson, bookingsEntry, card, colourOf, openMyBookings, statusChips } from './bookingsHelpers';
+import { seedStore, signIn } from './helpers';
+
+type Stored = Record<string, unknown>;
+
+const AMBER = 'rgb(255, 193, 7)';
+const GREEN = 'rgb(76, 175, 80)';
+const GREY = 'rgb(158, 158, 158)';
+
+async function openWith(page: Page, bookings: Stored[] | null) {
+  if (bookings) await seedStore(page, bookingsEntry(bookings));
+  await signIn(page);
+  return openMyBookings(page);
+}
+
+test.describe('my bookings list', () => {
+  test('with no stored bookings shows the three samples and counts them', async ({ page }) => {
+    const screen = await openWith(page, null);
+    await expect(screen.getByText('3 total bookings')).toBeVisible();
+    await expect(statusChips(page)).toHaveText([
+      'Confirmed: 1',
+      'In Progress: 0',
+      'Completed: 1',
+      'Cancelled: 0',
+    ]);
+    await expect(screen.locator('article[data-booking-id]')).toHaveCount(3);
+    await expect(card(page, 'BK001')).toContainText('15 Aug 2024');
+    await expect(screen.getByRole('heading', { name: 'No Bookings Yet' })).toHaveCount(0);
+  });
+
+  test('lists stored bookings before the samples, newest first as stored', async ({ page }) => {
+    const screen = await openWith(page, [bookingJson({ id: 'BK20' }), bookingJson({ id: 'BK10' })]);
+    await expect(screen.getByText('5 total bookings')).toBeVisible();
+    const ids = await screen
+      .locator('article[data-booking-id]')
+      .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-booking-id')));
+    expect(ids).toEqual(['BK20', 'BK10', 'BK001', 'BK002', 'BK003']);
+  });
+
+  test('a booking without status shows Pending in amber, is counted nowhere and offers only Chat', async ({
+    page,
+  }) => {
+    const noStatus = bookingJson({ id: 'BK30' });
+    delete noStatus.status;
+    await openWith(page, [noStatus]);
+    const pill = card(page, 'BK30').locator('.bk-status-pill');
+    await expect(pill).toHaveText('Pending');
+    expect(await colourOf(pill)).toBe(AMBER);
+    await expect(card(page, 'BK30').getByRole('button')).toHaveText(['Chat']);
+    await expect(statusChips(page)).toHaveText([
+      'Confirmed: 1',
+      'In Progress: 0',
+      'Completed: 1',
+      'Cancelled: 0',
+    ]);
+  });
+
+  test('"COMPLETED" in capitals counts as completed, shows green and can be rated', async ({ page }) => {
+    await openWith(page, [bookingJson({ id: 'BK31', status: 'COMPLETED' })]);
+    await expect(statusChips(page).nth(2)).toHaveText('Completed: 2');
+    const pill = card(page, 'BK31').locator('.bk-status-pill');
+    await expect(pill).toHaveText('COMPLETED');
+    expect(await colourOf(pill)).toBe(GREEN);
+    await expect(card(page, 'BK31').getByRole('button')).toHaveText(['Chat', 'Rate']);
+  });
+
+  test('an unknown status shows grey, counts nowhere and offers only Chat', async ({ page }) => {
+    await openWith(page, [bookingJson({ id: 'BK32', status: 'Rejected' })]);
+    const pill = card(page, 'BK32').locator('.bk-status-pill');
+    expect(await colourOf(pill)).toBe(GREY);
+    await expect(card(page, 'BK32').getByRole('button')).toHaveText(['Chat']);
+    await expect(statusChips(page)).toHaveText([
+      'Confirmed: 1',
+      'In Progress: 0',
+      'Completed: 1',
+      'Cancelled: 0',
+    ]);
+  });
+
+  test('an amount of 0 shows no amount pill; a rated booking shows its stars and no Rate', async ({
+    page,
+  }) => {
+    await openWith(page, [
+      bookingJson({ id: 'BK33', totalAmount: 0 }),
+      bookingJson({ id: 'BK34', status: 'Completed', rating: 4 }),
+      bookingJson({ id: 'BK35', status: 'In Progress' }),
+    ]);
+    await expect(card(page, 'BK33').locator('.bk-amount-pill')).toHaveCount(0);
+    await expect(card(page, 'BK34').locator('.bk-amount-pill')).toHaveText('₹1500');
+    await expect(card(page, 'BK34').getByText('You rated 4/5')).toBeVisible();
+    await expect(card(page, 'BK34').getByRole('img', { name: 'Rated 4.0 out of 5' })).toBeVisible();
+    await expect(card(page, 'BK34').getByRole('button')).toHaveText(['Chat']);
+    await expect(card(page, 'BK35').getByText('Work in progress...')).toBeVisible();
+  });
+
+  test('Chat opens the conversation with the booking worker', async ({ page }) => {
+    await openWith(page, null);
+    await card(page, 'BK002').getByRole('button', { name: 'Chat' }).click();
+    await expect(page).toHaveURL(/\/chat\/w002$/);
+  });
+
+  test('the refresh button reloads the list as stored', async ({ page }) => {
+    const screen = await openWith(page, [bookingJson({ id: 'BK36' })]);
+    await screen.getByRole('button', { name: 'Refresh bookings' }).click();
+    await expect(screen.getByText('4 total bookings')).toBeVisible();
+    await expect(card(page, 'BK36')).toBeVisible();
+  });
+});
+
+test.describe('cards or table by the list width', () => {
+  test('a list width of 600 shows cards and 601 the table', async ({ page }) => {
+    await page.setViewportSize({ width: 632, height: 915 });
+    const screen = await openWith(page, null);
+    const list = screen.locator('.bookings-list');
+    expect(await list.evaluate((el) => el.clientWidth)).toBe(600);
+    await expect(screen.locator('article[data-booking-id]')).toHaveCount(3);
+    await expect(screen.getByRole('table')).toHaveCount(0);
+
+    await page.setViewportSize({ width: 633, height: 915 });
+    await expect(screen.getByRole('table')).toBeVisible();
+    expect(await list.evaluate((el) => el.clientWidth)).toBe(601);
+    await expect(screen.locator('article[data-booking-id]')).toHaveCount(0);
+    await expect(screen.getByRole('columnheader')).toHaveText([
+      'Booking ID',
+      'Worker',
+      'Category',
+      'Date',
+      'Amount',
+      'Status',
+      'Actions',
+    ]);
+  });
+
+  test('the table cancels only exact Confirmed or Pending and shows - for a missing amount', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 900, height: 915 });
+    const noAmount = bookingJson({ id: 'BK40', status: 'confirmed' });
+    delete noAmount.totalAmount;
+    const screen = await openWith(page, [
+      noAmount,
+      bookingJson({ id: 'BK41', status: 'COMPLETED', totalAmount: 0 }),
+    ]);
+    const row = (id: string) => screen.locator(`tr[data-booking-id="${id}"]`);
+    await expect(row('BK40').getByRole('cell').nth(4)).toHaveText('-');
+    await expect(row('BK41').getByRole('cell').nth(4)).toHaveText('₹0');
+    await expect(row('BK40').getByRole('button')).toHaveCount(1);
+    await expect(row('BK41').getByRole('button')).toHaveCount(1);
+    await expect(row('BK001').getByRole('button', { name: 'Cancel' })).toBeVisible();
+    await expect(row('BK003').getByRole('button', { name: 'Cancel' })).toBeVisible();
+    await expect(row('BK002').getByRole('button', { name: 'Cancel' })).toHaveCount(0);
+  });
+});

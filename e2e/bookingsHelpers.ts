@@ -1,0 +1,104 @@
+/* Helpers of the bookings and jobs browser tests: stored records in the app's JSON forms, sheets, snack bars. */
+import { expect, type Locator, type Page } from '@playwright/test';
+import { visiblePage } from './helpers';
+
+/** A booking as `createBooking` stores it; fields not given take plain values. */
+export function bookingJson(fields: { id: string } & Record<string, unknown>): Record<string, unknown> {
+  return {
+    workerId: 'w002',
+    workerName: 'Suresh Reddy',
+    category: 'Electrician',
+    startDate: '2025-12-20T00:00:00.000',
+    endDate: '2025-12-20T00:00:00.000',
+    bookingType: 'full',
+    startTime: '09:00',
+    endTime: '17:00',
+    address: '12 MG Road, Bengaluru',
+    instructions: '',
+    totalAmount: 1500.0,
+    paymentMethod: 'wallet',
+    status: 'Confirmed',
+    createdAt: '2025-12-18T09:00:00.000',
+    ...fields,
+  };
+}
+
+/** A saved profile as `current_user_profile` and `all_user_profiles` hold it. */
+export function profileJson(fields: { id: string } & Record<string, unknown>): Record<string, unknown> {
+  return {
+    name: 'Meena Worker',
+    phone: '+919000000001',
+    profilePhoto: 'https://via.placeholder.com/300x300',
+    location: null,
+    category: 'Plumber',
+    skills: ['Leak repair'],
+    yearsOfExperience: 4,
+    dailyWage: 900,
+    availability: 'Full day',
+    serviceRadius: 10,
+    languagesSpoken: ['Hindi'],
+    rating: 0,
+    reviews: [],
+    verified: false,
+    portfolioImages: [],
+    ...fields,
+  };
+}
+
+/** The store entries for a list of bookings. */
+export const bookingsEntry = (bookings: Record<string, unknown>[]) => ({
+  user_bookings: JSON.stringify(bookings),
+});
+
+/** The store entries that make `profile` the current profile and the only saved one. */
+export const profileEntries = (profile: Record<string, unknown>) => ({
+  current_user_profile: JSON.stringify(profile),
+  all_user_profiles: JSON.stringify([profile]),
+});
+
+/** One card of the bookings or jobs list, by booking id. */
+export function card(page: Page, id: string): Locator {
+  return visiblePage(page).locator(`article[data-booking-id="${id}"]`);
+}
+
+/** The open booking sheet. */
+export function sheet(page: Page): Locator {
+  return page.locator('ion-modal.bk-booking-sheet.show-modal');
+}
+
+/** The newest snack bar. */
+export function snackBar(page: Page): Locator {
+  return page.locator('ion-toast').last();
+}
+
+/** Waits until no sheet is open. */
+export async function sheetClosed(page: Page): Promise<void> {
+  await expect(page.locator('ion-modal.bk-booking-sheet.show-modal')).toHaveCount(0);
+}
+
+/** Goes from the signed-in home screen to "My Bookings" by its tab. */
+export async function openMyBookings(page: Page): Promise<Locator> {
+  await visiblePage(page).getByRole('tab', { name: 'Bookings' }).click();
+  await expect(page).toHaveURL(/\/bookings$/);
+  const screen = visiblePage(page);
+  await expect(screen.getByText(/^\d+ total bookings$/)).toBeVisible();
+  await expect(screen.getByRole('status', { name: 'Loading bookings' })).toHaveCount(0);
+  return screen;
+}
+
+/** The four counters of the bookings header, as shown. */
+export function statusChips(page: Page): Locator {
+  return visiblePage(page).getByRole('list', { name: 'Bookings by status' }).getByRole('listitem');
+}
+
+/** A stored double as the store writes it ("__vorlik:double:4550"), or null when nothing is stored. */
+export async function storedDouble(page: Page, key: string): Promise<number | null> {
+  const text = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  if (text === null) return null;
+  return Number(text.replace('__vorlik:double:', ''));
+}
+
+/** The computed text colour of an element, as "rgb(r, g, b)". */
+export async function colourOf(target: Locator): Promise<string> {
+  return target.evaluate((el) => getComputedStyle(el).color);
+}

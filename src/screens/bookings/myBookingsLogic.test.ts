@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { MockData } from '../../data/mockData';
+import {
+  buildShownBookings,
+  cardActions,
+  countByStatus,
+  layoutFor,
+  shownRating,
+  tableAmount,
+  tableCanCancel,
+} from './myBookingsLogic';
+
+describe('the shown bookings', () => {
+  it('puts the stored bookings first, then the samples with workerName and startDate added', () => {
+    const shown = buildShownBookings([{ id: 'BK9' }], MockData.mockBookings);
+    expect(shown.map((b) => b.id)).toEqual(['BK9', 'BK001', 'BK002', 'BK003']);
+    expect(shown[1].workerName).toBe(MockData.mockBookings[0].worker);
+    expect(shown[1].startDate).toBe('2024-08-15');
+    expect(Object.hasOwn(MockData.mockBookings[0], 'workerName')).toBe(false);
+  });
+
+  it('counts the samples alone as Confirmed 1, In Progress 0, Completed 1, Cancelled 0', () => {
+    expect(countByStatus(buildShownBookings([], MockData.mockBookings))).toEqual({
+      confirmed: 1,
+      inProgress: 0,
+      completed: 1,
+      cancelled: 0,
+    });
+  });
+
+  it('counts statuses in any letter case and leaves missing and other statuses out', () => {
+    const list = [
+      { status: 'COMPLETED' },
+      { status: 'completed' },
+      { status: 'In Progress' },
+      { status: 'cancelled' },
+      { status: 'Rejected' },
+      {},
+      { status: 'Pending' },
+    ];
+    expect(countByStatus(list)).toEqual({ confirmed: 0, inProgress: 1, completed: 2, cancelled: 1 });
+  });
+});
+
+describe('layout and actions', () => {
+  it('shows cards at a list width of 600 and the table at 601', () => {
+    expect(layoutFor(600)).toBe('cards');
+    expect(layoutFor(601)).toBe('table');
+    expect(layoutFor(0)).toBe('cards');
+  });
+
+  const cards: [Record<string, unknown>, { cancel: boolean; rate: boolean }][] = [
+    [{ status: 'Confirmed' }, { cancel: true, rate: false }],
+    [{ status: 'CONFIRMED' }, { cancel: true, rate: false }],
+    [{}, { cancel: false, rate: false }],
+    [{ status: 'Pending' }, { cancel: false, rate: false }],
+    [{ status: 'Completed' }, { cancel: false, rate: true }],
+    [
+      { status: 'COMPLETED', rating: 4 },
+      { cancel: false, rate: false },
+    ],
+    [{ status: 'Rejected' }, { cancel: false, rate: false }],
+  ];
+  for (const [booking, actions] of cards) {
+    it(`offers ${JSON.stringify(actions)} on a card of ${JSON.stringify(booking)}`, () => {
+      expect(cardActions(booking)).toEqual(actions);
+    });
+  }
+
+  it('lets the table cancel only the exact texts Confirmed and Pending, and a booking shown as Pending', () => {
+    expect(tableCanCancel({ status: 'Confirmed' })).toBe(true);
+    expect(tableCanCancel({ status: 'Pending' })).toBe(true);
+    expect(tableCanCancel({})).toBe(true);
+    expect(tableCanCancel({ status: 'confirmed' })).toBe(false);
+    expect(tableCanCancel({ status: 'PENDING' })).toBe(false);
+    expect(tableCanCancel({ status: 'COMPLETED' })).toBe(false);
+  });
+
+  it('shows stars only for a completed booking that has a rating', () => {
+    expect(shownRating({ status: 'Completed', rating: 4 })).toBe(4);
+    expect(shownRating({ status: 'Completed' })).toBe(0);
+    expect(shownRating({ status: 'Confirmed', rating: 4 })).toBe(0);
+  });
+
+  it('shows the table amount rounded, ₹0 for zero and - when missing', () => {
+    expect(tableAmount({ totalAmount: 1500.4 })).toBe('₹1500');
+    expect(tableAmount({ totalAmount: 0 })).toBe('₹0');
+    expect(tableAmount({})).toBe('-');
+  });
+});

@@ -1,0 +1,95 @@
+import { useCallback } from 'react';
+import { haptic } from '../../core/platform/haptics';
+import { useStillShown } from '../../core/platform/stillShown';
+import { BookingService } from '../../core/services/bookingService';
+import { WalletService } from '../../core/services/walletService';
+import { CancellationSheet } from '../../widgets/booking/CancellationSheet';
+import { RatingSheet, type RatingResult } from '../../widgets/booking/RatingSheet';
+import { type BookingMap, refundFor, textOf } from '../../widgets/bookings/bookingFields';
+import { useBookingSnacks } from '../../widgets/bookings/bookingSnacks';
+import { useSheetRequest } from '../../widgets/bookings/useSheetRequest';
+
+/**
+ * The customer's two actions on a booking, each a sheet and its follow-up. A step the booking service
+ * refuses (unknown or sample booking, or no longer in the state the action needs) changes nothing,
+ * credits nothing and is reported in red; the list is reloaded either way.
+ */
+export function useCancelAndRate(loadBookings: () => Promise<void>) {
+  const cancelSheet = useSheetRequest<BookingMap, string>();
+  const rateSheet = useSheetRequest<BookingMap, RatingResult>();
+  const stillShown = useStillShown();
+  const snacks = useBookingSnacks();
+  const openCancel = cancelSheet.open;
+  const openRate = rateSheet.open;
+
+  const showCancellationDialog = useCallback(
+    async (booking: BookingMap) => {
+      haptic.light();
+      const { paymentMethod, refund } = refundFor(booking);
+      const reason = await openCancel(booking);
+      if (reason === null) return;
+      haptic.heavy();
+      const id = textOf(booking, 'id', '');
+      let cancelled: boolean;
+      try {
+        cancelled = await BookingService.cancelBooking(id, reason, refund > 0 ? refund : undefined);
+      } catch (error) {
+        void loadBookings();
+        if (stillShown()) snacks.failed('Booking could not be cancelled', error);
+        return;
+      }
+      if (cancelled && paymentMethod === 'wallet' && refund > 0) {
+        try {
+          await WalletService.addAmount(`Refund for cancelled booking ${id}`, refund);
+        } catch (error) {
+          void loadBookings();
+          if (stillShown()) snacks.failed('Booking cancelled, but the refund could not be added', error);
+          return;
+        }
+      }
+      void loadBookings();
+      if (!stillShown()) return;
+      if (cancelled) snacks.cancelled(refund);
+      else snacks.couldNotChange();
+    },
+    [openCancel, loadBookings, stillShown, snacks],
+  );
+
+  const showRatingDialog = useCallback(
+    async (booking: BookingMap) => {
+      haptic.light();
+      const result = await openRate(booking);
+      if (result === null) return;
+      let rated: boolean;
+      try {
+        rated = await BookingService.rateWorker(
+          textOf(booking, 'id', ''),
+          result.rating,
+          result.review,
+          textOf(booking, 'workerId', ''),
+        );
+      } catch (error) {
+        void loadBookings();
+        if (stillShown()) snacks.failed('Rating could not be saved', error);
+        return;
+      }
+      void loadBookings();
+      if (!stillShown()) return;
+      if (!rated) {
+        snacks.couldNotChange();
+        return;
+      }
+      haptic.heavy();
+      snacks.rated();
+    },
+    [openRate, loadBookings, stillShown, snacks],
+  );
+
+  const sheets = (
+    <>
+      <CancellationSheet booking={cancelSheet.arg} onClosed={cancelSheet.closed} />
+      <RatingSheet booking={rateSheet.arg} onClosed={rateSheet.closed} />
+    </>
+  );
+  return { showCancellationDialog, showRatingDialog, sheets };
+}

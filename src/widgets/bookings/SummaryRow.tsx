@@ -1,0 +1,37 @@
+import { IonIcon } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { tint } from '../booking/bookingStatus';
+
+interface SummaryRowProps {
+  /** An ionicon, or a short text such as "₹" shown in its place. */
+  icon: string;
+  label: string;
+  value: string;
+  /** Colour of the value (and of the icon's square in the tinted style). */
+  valueColor?: string;
+  /** The icon in a square tinted with the value colour (or the primary colour) instead of a faint grey one. */
+  tinted?: boolean;
+  /** Lines before the value is cut with an ellipsis. */
+  lines?: number;
+}
+
+/** One line of a summary or details box: icon, label, value at the right. */
+export function SummaryRow({ icon, label, value, valueColor, tinted, lines = 2 }: SummaryRowProps) {
+  const square = tinted ? (valueColor ?? 'var(--ion-color-primary)') : undefined;
+  const style = {
+    '--row-icon-color': tinted ? square : (valueColor ?? 'var(--vorlik-muted)'),
+    '--row-icon-bg':
+      tinted && valueColor ? tint(valueColor, 0.15) : tinted ? 'rgba(245, 166, 35, 0.15)' : undefined,
+    '--row-value-color': valueColor ?? '#fff',
+    '--row-lines': lines,
+  } as CSSProperties;
+  return (
+    <div className={lines > 2 ? 'bk-summary-row bk-summary-row-top' : 'bk-summary-row'} style={style}>
+      <span className="bk-summary-row-icon" aria-hidden="true">
+        {icon.startsWith('data:') ? <IonIcon icon={icon} /> : icon}
+      </span>
+      <span className="bk-summary-row-label">{label}</span>
+      <span className="bk-summary-row-value">{value}</span>
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import { useIonToast } from '@ionic/react';
+import { alertCircle, checkmarkCircle, playCircle, star } from 'ionicons/icons';
+import { useMemo } from 'react';
+import { wholeAmount } from './bookingFields';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The snack bars of the booking steps: success in each step's own colour, failures in red. */
+export function useBookingSnacks() {
+  const [present] = useIonToast();
+  return useMemo(() => {
+    const show = (cssClass: string, icon: string, header: string | undefined, message: string) =>
+      void present({
+        header,
+        message,
+        icon,
+        cssClass: `booking-toast ${cssClass}`,
+        duration: 3000,
+        position: 'bottom',
+        swipeGesture: 'vertical',
+      });
+    return {
+      cancelled(refund: number) {
+        if (refund > 0)
+          show(
+            'booking-toast-cancelled',
+            checkmarkCircle,
+            'Booking cancelled',
+            `₹${wholeAmount(refund)} refunded to wallet`,
+          );
+        else show('booking-toast-cancelled', checkmarkCircle, undefined, 'Booking cancelled');
+      },
+      rated() {
+        show('booking-toast-rated', star, 'Rating submitted!', 'Thanks for your feedback');
+      },
+      workStarted() {
+        show('booking-toast-started', playCircle, undefined, 'Work started! Timer is running.');
+      },
+      /** The step was refused: the booking is unknown, a sample, or no longer in the state the action needs. */
+      couldNotChange() {
+        show(
+          'toast-error',
+          alertCircle,
+          'This booking could not be changed',
+          'It may have changed meanwhile. The list has been reloaded.',
+        );
+      },
+      failed(what: string, error: unknown) {
+        show('toast-error', alertCircle, what, errorText(error));
+      },
+    };
+  }, [present]);
+}
