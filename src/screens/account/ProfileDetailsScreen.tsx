@@ -1,5 +1,170 @@
-import { PlaceholderScreen } from '../../widgets/common/PlaceholderScreen';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { checkmark, imagesOutline, languageOutline, saveOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import type { PictureSource } from '../../core/platform/camera';
+import { uniqueMillis } from '../../core/platform/clock';
+import { haptic } from '../../core/platform/haptics';
+import { useStillShown } from '../../core/platform/stillShown';
+import { useNavigation } from '../../core/router/navigation';
+import { UserProfileService } from '../../core/services/userProfileService';
+import type { UserProfile } from '../../data/models/userProfile';
+import { LanguageChips } from '../../widgets/account/LanguageChips';
+import { PortfolioBlock } from '../../widgets/account/PortfolioBlock';
+import { BasicInformation, FormSection, ServiceDetails } from '../../widgets/account/ProfileFields';
+import { ProfilePhotoBlock } from '../../widgets/account/ProfilePhotoBlock';
+import { errorText, type PictureKind, pickIntoDocuments } from '../../widgets/account/pictures';
+import {
+  buildProfile,
+  type FormErrors,
+  formFromProfile,
+  MAX_PORTFOLIO_IMAGES,
+  type ProfileForm,
+  START_FORM,
+  toggleLanguage,
+  validateForm,
+} from '../../widgets/account/profileForm';
+import { useSourceSheet } from '../../widgets/account/SourceSheet';
+import { PageHeader } from '../../widgets/common/PageHeader';
+import { useSnackBar } from '../../widgets/common/snackBar';
+import './profileDetailsScreen.css';
 
 export function ProfileDetailsScreen() {
-  return <PlaceholderScreen title="Profile Details" />;
+  const nav = useNavigation();
+  const stillShown = useStillShown();
+  const showSnack = useSnackBar();
+  const chooseSource = useSourceSheet();
+  const [loaded, setLoaded] = useState<UserProfile | null>(null);
+  const [form, setForm] = useState<ProfileForm>(START_FORM);
+  const [errors, setErrors] = useState<FormErrors>({});
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+
+  useEffect(() => {
+    void UserProfileService.getProfile().then((profile) => {
+      if (!stillShown()) return;
+      if (profile) {
+        setLoaded(profile);
+        setForm(formFromProfile(profile));
+      }
+      setLoading(false);
+    });
+  }, [stillShown]);
+
+  const change = (patch: Partial<ProfileForm>) => setForm((f) => ({ ...f, ...patch }));
+
+  /** Picks and copies a picture; null when the user cancelled or it failed (the failure is reported). */
+  const pick = async (kind: PictureKind, source: PictureSource): Promise<string | null> => {
+    try {
+      return await pickIntoDocuments(kind, source);
+    } catch (error) {
+      if (stillShown()) showSnack(`Error picking image: ${errorText(error)}`, 'error', 4000);
+      return null;
+    }
+  };
+
+  const pickProfilePhoto = async () => {
+    haptic.light();
+    const source = await chooseSource();
+    if (!source || !stillShown()) return;
+    const path = await pick('profile', source);
+    if (!path || !stillShown()) return;
+    change({ photo: path });
+    haptic.medium();
+    showSnack('Profile photo updated!', 'success', 2000);
+  };
+
+  const addPortfolioImage = async () => {
+    haptic.light();
+    if (form.portfolio.length >= MAX_PORTFOLIO_IMAGES) {
+      showSnack('Maximum 10 portfolio images allowed', 'warning', 4000);
+      return;
+    }
+    const source = await chooseSource();
+    if (!source || !stillShown()) return;
+    const path = await pick('portfolio', source);
+    if (!path || !stillShown()) return;
+    setForm((f) => ({ ...f, portfolio: [...f.portfolio, path] }));
+    haptic.medium();
+  };
+
+  const removePortfolioImage = (index: number) => {
+    haptic.light();
+    setForm((f) => ({ ...f, portfolio: f.portfolio.filter((_, i) => i !== index) }));
+  };
+
+  const save = async () => {
+    const found = validateForm(form);
+    setErrors(found);
+    if (found.name || found.phone || saving) return;
+    setSaving(true);
+    try {
+      await UserProfileService.saveProfile(buildProfile(form, loaded, uniqueMillis()));
+      if (!stillShown()) return;
+      haptic.heavy();
+      showSnack('Profile saved successfully!', 'success', 4000);
+      nav.pop();
+    } catch (error) {
+      if (stillShown()) showSnack(`Error saving profile: ${errorText(error)}`, 'error', 4000);
+    } finally {
+      if (stillShown()) setSaving(false);
+    }
+  };
+
+  const headerSave = loading ? undefined : (
+    <IonButton onClick={() => void save()} disabled={saving}>
+      {saving ? (
+        <IonSpinner name="crescent" className="profile-header-spinner" />
+      ) : (
+        <IonIcon slot="start" icon={checkmark} />
+      )}
+      Save
+    </IonButton>
+  );
+
+  return (
+    <>
+      <PageHeader title="My Profile" actions={headerSave} />
+      <IonContent className="profile-details-screen">
+        {loading ? (
+          <div className="vorlik-center" role="status" aria-label="Loading profile">
+            <IonSpinner name="crescent" color="primary" />
+          </div>
+        ) : (
+          <form
+            className="profile-form"
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              void save();
+            }}
+          >
+            <ProfilePhotoBlock photo={form.photo} onPick={() => void pickProfilePhoto()} />
+            <BasicInformation form={form} errors={errors} onChange={change} />
+            <ServiceDetails form={form} onChange={change} />
+            <FormSection icon={languageOutline} title="Languages">
+              <LanguageChips
+                selected={form.languages}
+                onToggle={(l) => setForm((f) => ({ ...f, languages: toggleLanguage(f.languages, l) }))}
+              />
+            </FormSection>
+            <FormSection icon={imagesOutline} title="Portfolio" subtitle="Showcase your best work">
+              <PortfolioBlock
+                images={form.portfolio}
+                onAdd={() => void addPortfolioImage()}
+                onRemove={removePortfolioImage}
+              />
+            </FormSection>
+            <IonButton type="submit" expand="block" className="profile-save" disabled={saving}>
+              {saving ? (
+                <IonSpinner slot="start" name="crescent" />
+              ) : (
+                <IonIcon slot="start" icon={saveOutline} />
+              )}
+              {saving ? 'Saving...' : 'Save Profile'}
+            </IonButton>
+          </form>
+        )}
+      </IonContent>
+    </>
+  );
 }

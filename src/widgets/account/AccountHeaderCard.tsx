@@ -1,0 +1,45 @@
+import { IonButton, IonIcon, IonSkeletonText } from '@ionic/react';
+import { call, checkmarkCircle, pencil } from 'ionicons/icons';
+import type { UserProfile } from '../../data/models/userProfile';
+import { AccountAvatar } from './AccountAvatar';
+
+interface AccountHeaderCardProps {
+  profile: UserProfile | null;
+  loading: boolean;
+  greeting: string;
+  onEdit: () => void;
+}
+
+/** Picture, greeting, name, phone and category of the signed-in user. */
+export function AccountHeaderCard({ profile, loading, greeting, onEdit }: AccountHeaderCardProps) {
+  const name = profile?.name ?? 'User';
+  const showBadge = profile !== null && profile.category !== '' && profile.category !== 'General';
+  return (
+    <section className="account-header-card" aria-label="Your profile">
+      <span className="account-avatar-ring">
+        <AccountAvatar photo={profile?.profilePhoto ?? ''} alt="Profile picture" />
+      </span>
+      <div className="account-header-text">
+        <p className="account-greeting">{greeting}</p>
+        {loading ? (
+          <IonSkeletonText animated className="account-name-placeholder" aria-label="Loading name" />
+        ) : (
+          <h1 className="account-name">{name}</h1>
+        )}
+        <p className="account-phone">
+          <IonIcon icon={call} aria-hidden="true" />
+          <span>{profile ? profile.phone : 'Add phone number'}</span>
+        </p>
+        {showBadge && (
+          <span className="account-category-badge">
+            <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+            {profile.category}
+          </span>
+        )}
+      </div>
+      <IonButton fill="clear" className="account-edit" aria-label="Edit profile" onClick={onEdit}>
+        <IonIcon slot="icon-only" icon={pencil} />
+      </IonButton>
+    </section>
+  );
+}

@@ -1,0 +1,59 @@
+import { IonIcon } from '@ionic/react';
+import {
+  bagHandleOutline,
+  briefcaseOutline,
+  chevronForward,
+  heartOutline,
+  helpCircleOutline,
+  personOutline,
+  shieldCheckmarkOutline,
+  walletOutline,
+} from 'ionicons/icons';
+
+interface MenuEntry {
+  icon: string;
+  text: string;
+  route: string;
+  colour: string;
+}
+
+export const ACCOUNT_MENU: readonly MenuEntry[] = [
+  { icon: personOutline, text: 'Profile Details', route: '/account/profile', colour: '#2196F3' },
+  { icon: briefcaseOutline, text: 'My Bookings', route: '/bookings', colour: '#FF9800' },
+  {
+    icon: bagHandleOutline,
+    text: 'Received Bookings',
+    route: '/account/received-bookings',
+    colour: '#AB47BC',
+  },
+  { icon: heartOutline, text: 'My Wishlist', route: '/account/wishlist', colour: '#F44336' },
+  { icon: walletOutline, text: 'My Wallet', route: '/wallet', colour: '#4CAF50' },
+  { icon: shieldCheckmarkOutline, text: 'Safety Center', route: '/account/safety', colour: '#009688' },
+  { icon: helpCircleOutline, text: 'Help & Support', route: '/account/help', colour: '#5C6BC0' },
+];
+
+/** The account hub's list of pages. */
+export function AccountMenu({ onOpen }: { onOpen: (route: string) => void }) {
+  return (
+    <nav className="account-menu" aria-label="Account">
+      {ACCOUNT_MENU.map((entry) => (
+        <button
+          key={entry.route}
+          type="button"
+          className="account-menu-entry"
+          onClick={() => onOpen(entry.route)}
+        >
+          <span
+            className="account-menu-icon"
+            style={{ color: entry.colour, background: `${entry.colour}26` }}
+            aria-hidden="true"
+          >
+            <IonIcon icon={entry.icon} />
+          </span>
+          <span className="account-menu-text">{entry.text}</span>
+          <IonIcon icon={chevronForward} className="account-menu-chevron" aria-hidden="true" />
+        </button>
+      ))}
+    </nav>
+  );
+}

@@ -1,0 +1,59 @@
+import { IonButton, IonIcon, useIonModal } from '@ionic/react';
+import { camera, images } from 'ionicons/icons';
+import { useCallback } from 'react';
+import type { PictureSource } from '../../core/platform/camera';
+import './sourceSheet.css';
+
+function SourceSheetBody({ onChoose }: { onChoose: (source: PictureSource | null) => void }) {
+  return (
+    <div className="source-sheet-body">
+      <h2 className="source-sheet-title">Choose Photo</h2>
+      <div className="source-sheet-options">
+        <button
+          type="button"
+          className="source-option source-option-camera"
+          onClick={() => onChoose('camera')}
+        >
+          <span className="source-option-icon" aria-hidden="true">
+            <IonIcon icon={camera} />
+          </span>
+          Camera
+        </button>
+        <button
+          type="button"
+          className="source-option source-option-gallery"
+          onClick={() => onChoose('gallery')}
+        >
+          <span className="source-option-icon" aria-hidden="true">
+            <IonIcon icon={images} />
+          </span>
+          Gallery
+        </button>
+      </div>
+      <IonButton fill="clear" expand="block" className="source-sheet-cancel" onClick={() => onChoose(null)}>
+        Cancel
+      </IonButton>
+    </div>
+  );
+}
+
+/** The "Choose Photo" bottom sheet; resolves to the chosen source, or null for "Cancel" or a dismissal. */
+export function useSourceSheet(): () => Promise<PictureSource | null> {
+  const [present, dismiss] = useIonModal(SourceSheetBody, {
+    onChoose: (source: PictureSource | null) => dismiss(source, source ? 'choose' : 'cancel'),
+  });
+  return useCallback(
+    () =>
+      new Promise<PictureSource | null>((resolve) => {
+        present({
+          cssClass: 'source-sheet',
+          breakpoints: [0, 1],
+          initialBreakpoint: 1,
+          handle: true,
+          onDidDismiss: (event) =>
+            resolve(event.detail.role === 'choose' ? (event.detail.data as PictureSource) : null),
+        });
+      }),
+    [present],
+  );
+}
