@@ -1,5 +1,79 @@
-import { PlaceholderScreen } from '../../widgets/common/PlaceholderScreen';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { lazy, Suspense, useState } from 'react';
+import { KEY_FIGURES, RECENT_SALES, type Sale, SALE_AVATAR } from './adminFigures';
+import './adminDashboardScreen.css';
+
+// Chart.js comes with this screen only.
+const RevenueChart = lazy(async () => ({ default: (await import('./RevenueChart')).RevenueChart }));
+
+function SaleAvatar({ name }: { name: string }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <span className="sale-avatar" aria-hidden="true">
+      {failed ? (
+        name.charAt(0)
+      ) : (
+        <img src={SALE_AVATAR} alt="" width={40} height={40} onError={() => setFailed(true)} />
+      )}
+    </span>
+  );
+}
+
+function SaleRow({ sale }: { sale: Sale }) {
+  return (
+    <li className="sale-row">
+      <SaleAvatar name={sale.name} />
+      <span className="sale-who">
+        <span className="sale-name">{sale.name}</span>
+        <span className="sale-email">{sale.email}</span>
+      </span>
+      <span className="sale-amount">+₹{sale.amount}</span>
+    </li>
+  );
+}
 
 export function AdminDashboardScreen() {
-  return <PlaceholderScreen title="Admin Dashboard" shell />;
+  return (
+    <IonContent className="admin-screen">
+      <div className="admin-body">
+        <ul className="key-figures" aria-label="Key figures">
+          {KEY_FIGURES.map((f) => (
+            <li key={f.title} className="key-figure">
+              <span className="key-figure-top">
+                <span className="key-figure-title">{f.title}</span>
+                <IonIcon icon={f.icon} aria-hidden="true" />
+              </span>
+              <span className="key-figure-value">{f.value}</span>
+              <span className="key-figure-change">{f.change}</span>
+            </li>
+          ))}
+        </ul>
+        <div className="admin-panels">
+          <div className="admin-panels-row">
+            <section className="admin-card admin-chart-card" aria-labelledby="admin-overview">
+              <h2 id="admin-overview">Overview</h2>
+              <Suspense
+                fallback={
+                  <div className="revenue-chart-loading" role="status" aria-label="Loading chart">
+                    <IonSpinner name="crescent" color="primary" />
+                  </div>
+                }
+              >
+                <RevenueChart />
+              </Suspense>
+            </section>
+            <section className="admin-card admin-sales-card" aria-labelledby="admin-sales">
+              <h2 id="admin-sales">Recent Sales</h2>
+              <p className="admin-sales-note">You made 265 sales this month.</p>
+              <ul className="sales-list">
+                {RECENT_SALES.map((sale) => (
+                  <SaleRow key={sale.email} sale={sale} />
+                ))}
+              </ul>
+            </section>
+          </div>
+        </div>
+      </div>
+    </IonContent>
+  );
 }
