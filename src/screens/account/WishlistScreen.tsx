@@ -72,9 +72,9 @@ export function WishlistScreen() {
       message: `${worker.name} removed from wishlist`,
       duration: 4000,
       position: 'bottom',
-      cssClass: 'toast-info',
+      cssClass: 'toast-info wishlist-undo-toast',
       swipeGesture: 'vertical',
-      buttons: [{ text: 'Undo', role: 'cancel', handler: () => void undo(worker) }],
+      buttons: [{ text: 'Undo', handler: () => void undo(worker) }],
     });
   };
 
@@ -97,7 +97,7 @@ export function WishlistScreen() {
           <IonRefresherContent />
         </IonRefresher>
         {loading ? (
-          <div className="vorlik-center" role="status" aria-label="Loading wishlist">
+          <div className="wishlist-center" role="status" aria-label="Loading wishlist">
             <IonSpinner name="crescent" color="primary" />
           </div>
         ) : workers.length === 0 ? (

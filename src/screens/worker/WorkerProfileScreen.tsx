@@ -1,12 +1,13 @@
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
+import { shareSocialOutline } from 'ionicons/icons';
 import { useNavigation } from '../../core/router/navigation';
 import { WorkerDirectory } from '../../core/services/workerDirectory';
 import type { Worker } from '../../data/models/worker';
 import { PageHeader } from '../../widgets/common/PageHeader';
 import { ProfileHeader } from './ProfileHeader';
 import { ProfileTabs } from './ProfileTabs';
-import { shownRating, useWishlistToggle, useWorkerLookup, useWorkerRating } from './workerProfileData';
+import { shownRating, useWorkerLookup, useWorkerRating } from './workerProfileData';
+import { WishlistHeart } from './WishlistHeart';
 import './workerProfileScreen.css';
 
 /** One worker: photo, rating, daily wage, hire, chat and call, and the details, portfolio and reviews tabs. */
@@ -14,13 +15,12 @@ export function WorkerProfileScreen({ workerId }: { workerId: string }) {
   const lookup = useWorkerLookup(workerId);
   const rating = useWorkerRating(workerId);
   const worker = lookup.status === 'found' ? lookup.worker : undefined;
-  const wishlist = useWishlistToggle(worker);
   const nav = useNavigation();
 
   if (lookup.status === 'loading') {
     return (
       <IonContent>
-        <div className="vorlik-center" role="status" aria-label="Loading worker">
+        <div className="profile-center" role="status" aria-label="Loading worker">
           <IonSpinner name="crescent" color="primary" />
         </div>
       </IonContent>
@@ -29,7 +29,7 @@ export function WorkerProfileScreen({ workerId }: { workerId: string }) {
   if (!worker) {
     return (
       <IonContent>
-        <div className="vorlik-center profile-not-found">Worker not found</div>
+        <div className="profile-center profile-not-found">Worker not found</div>
       </IonContent>
     );
   }
@@ -41,20 +41,7 @@ export function WorkerProfileScreen({ workerId }: { workerId: string }) {
   const path = encodeURIComponent(worker.workerId);
   const actions = (
     <>
-      {WorkerDirectory.isCatalogueWorker(worker.workerId) && (
-        <IonButton
-          aria-label={wishlist.isSaved ? 'Remove from wishlist' : 'Save to wishlist'}
-          aria-pressed={wishlist.isSaved === true}
-          disabled={wishlist.isSaved === null || wishlist.busy}
-          onClick={() => void wishlist.toggle()}
-        >
-          <IonIcon
-            slot="icon-only"
-            icon={wishlist.isSaved ? heart : heartOutline}
-            className="profile-heart"
-          />
-        </IonButton>
-      )}
+      {WorkerDirectory.isCatalogueWorker(worker.workerId) && <WishlistHeart worker={worker} />}
       <IonButton aria-label="Share">
         <IonIcon slot="icon-only" icon={shareSocialOutline} />
       </IonButton>

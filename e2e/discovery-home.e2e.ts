@@ -1,0 +1,77 @@
+import { expect, test } from '@playwright/test';
+import { cardIds, categoryChoice, homeSection, servicesSearch } from './discoveryHelpers';
+import { open, signIn, visiblePage } from './helpers';
+
+const seq = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => `w${String(from + i).padStart(3, '0')}`);
+
+test.describe('home screen', () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page);
+    await open(page, '/home');
+  });
+
+  test('the strips are fixed slices of the catalogue and the verified workers', async ({ page }) => {
+    const sections: [string, string[]][] = [
+      ['Top Rated Workers', seq(1, 7)],
+      ['Nearby Workers', seq(3, 9)],
+      ['Newly Joined Workers', seq(4, 9)],
+      ['Premium & Verified Workers', ['w001', 'w002', 'w004', 'w005', 'w006', 'w008']],
+    ];
+    await expect(visiblePage(page).locator('.home-section h2')).toHaveText(sections.map(([title]) => title));
+    for (const [title, ids] of sections) {
+      expect(await cardIds(homeSection(page, title)), title).toEqual(ids);
+    }
+  });
+
+  test('shows the ten categories in order with a name under each icon', async ({ page }) => {
+    const items = visiblePage(page).getByRole('navigation', { name: 'Categories' }).getByRole('button');
+    await expect(items).toHaveText([
+      'Plumber',
+      'Electrician',
+      'Painter',
+      'Carpenter',
+      'Appliance Repair',
+      'Fitness Trainer',
+      'Driver',
+      'Cook',
+      'Maid',
+      'Laundry',
+    ]);
+  });
+
+  const entries: [string, (page: import('@playwright/test').Page) => import('@playwright/test').Locator][] = [
+    ['a category', (page) => visiblePage(page).getByRole('button', { name: 'Electrician' })],
+    ['"See All"', (page) => homeSection(page, 'Nearby Workers').getByRole('button', { name: 'See All' })],
+  ];
+  for (const [what, target] of entries) {
+    test(`${what} opens the unfiltered services screen and back returns home`, async ({ page }) => {
+      await target(page).click();
+      await expect(page).toHaveURL(/\/services$/);
+      await expect(servicesSearch(page)).toHaveValue('');
+      await expect(categoryChoice(page)).toHaveAccessibleName('Category, All');
+      await expect(visiblePage(page).getByRole('heading', { name: 'Plumber' })).toBeVisible();
+      await page.goBack();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(homeSection(page, 'Top Rated Workers')).toBeVisible();
+    });
+  }
+
+  test('a card opens the worker profile', async ({ page }) => {
+    await homeSection(page, 'Premium & Verified Workers').locator('[data-worker-id="w008"]').click();
+    await expect(page).toHaveURL(/\/worker\/w008$/);
+    await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('Bhavesh Patel');
+  });
+
+  test('the banners advance by themselves and wrap around', async ({ page }) => {
+    const carousel = visiblePage(page).getByRole('region', { name: 'Offers' });
+    await expect(carousel.getByRole('group')).toHaveCount(3);
+    const firstLeft = () =>
+      carousel
+        .getByRole('group', { name: '1 of 3' })
+        .evaluate((el) => Math.round(el.getBoundingClientRect().left));
+    const start = await firstLeft();
+    await expect.poll(firstLeft, { timeout: 5000 }).not.toBe(start);
+    await expect.poll(firstLeft, { timeout: 10_000, intervals: [250] }).toBe(start);
+  });
+});

@@ -1,0 +1,183 @@
+import { expect, type Page, test } from '@playwright/test';
+import { open, readStoreJson, seedStore, signIn, visiblePage } from './helpers';
+
+const header = (page: Page) => visiblePage(page).locator('.profile-header');
+const rating = (page: Page) => visiblePage(page).getByTestId('profile-rating');
+const tab = (page: Page, name: string) => visiblePage(page).locator('ion-segment-button', { hasText: name });
+const panel = (page: Page) => visiblePage(page).getByRole('tabpanel');
+
+const summary = {
+  w001: {
+    averageRating: 4.5,
+    totalReviews: 2,
+    reviews: [
+      {
+        rating: 5,
+        review: 'Came on time and fixed the tap.',
+        date: '2025-01-10T10:00:00.000',
+        bookingId: 'BK2',
+      },
+      { rating: 4, review: '', date: '2025-01-09T10:00:00.000', bookingId: 'BK1' },
+    ],
+    updatedAt: '2025-01-10T10:00:00.000',
+  },
+};
+
+test.describe('worker profile screen', () => {
+  test('an unknown id shows only "Worker not found"', async ({ page }) => {
+    await signIn(page);
+    await open(page, '/worker/nobody');
+    await expect(visiblePage(page).getByText('Worker not found')).toBeVisible();
+    await expect(visiblePage(page).locator('ion-header')).toHaveCount(0);
+    await expect(visiblePage(page).getByRole('button')).toHaveCount(0);
+    await expect(visiblePage(page)).toHaveText('Worker not found');
+  });
+
+  test('a stored rating summary replaces the catalogue figures and reviews', async ({ page }) => {
+    await seedStore(page, { worker_ratings: JSON.stringify(summary) });
+    await signIn(page);
+    await open(page, '/worker/w001');
+    await expect(rating(page)).toContainText('4.5');
+    await expect(rating(page)).toContainText('(2 reviews)');
+    await expect(rating(page).locator('[data-star="full"]')).toHaveCount(4);
+    await expect(rating(page).locator('[data-star="half"]')).toHaveCount(1);
+    await tab(page, 'Reviews').click();
+    const reviews = panel(page).locator('.profile-review');
+    await expect(reviews).toHaveCount(2);
+    await expect(reviews.nth(0)).toContainText('Verified Client');
+    await expect(reviews.nth(0)).toContainText('Came on time and fixed the tap.');
+    await expect(reviews.nth(0).locator('[data-star="full"]')).toHaveCount(5);
+    // An entry without text shows the client line and the stars only.
+    await expect(reviews.nth(1).locator('p')).toHaveCount(0);
+    await expect(reviews.nth(1).locator('[data-star="full"]')).toHaveCount(4);
+    await expect(panel(page).getByText('Very professional and fixed the issue quickly.')).toHaveCount(0);
+  });
+
+  test('a worker without a summary shows the catalogue rating, count and reviews', async ({ page }) => {
+    await signIn(page);
+    await open(page, '/worker/w001');
+    await expect(rating(page)).toContainText('4.8');
+    await expect(rating(page)).toContainText('(2 reviews)');
+    await expect(header(page).locator('.profile-price')).toHaveText('₹1200 / day');
+    await tab(page, 'Reviews').click();
+    await expect(panel(page).locator('.profile-review')).toHaveCount(2);
+    await expect(panel(page).getByText('Very professional and fixed the issue quickly.')).toBeVisible();
+    await expect(panel(page).getByText('Verified Client')).toHaveCount(0);
+  });
+
+  test('a worker without reviews says so', async ({ page }) => {
+    await signIn(page);
+    await open(page, '/worker/w006');
+    await expect(rating(page)).toContainText('(0 reviews)');
+    await tab(page, 'Reviews').click();
+    await expect(panel(page).getByText('No reviews yet.')).toBeVisible();
+  });
+
+  const infoRows: [string, string, string[]][] = [
+    [
+      'w001',
+      'a verified worker has five information rows',
+      ['Experience', 'Availability', 'Service Radius', 'Languages', 'Verification'],
+    ],
+    [
+      'w003',
+      'an unverified worker has four information rows',
+      ['Experience', 'Availability', 'Service Radius', 'Languages'],
+    ],
+  ];
+  for (const [id, behaviour, labels] of infoRows) {
+    test(behaviour, async ({ page }) => {
+      await signIn(page);
+      await open(page, `/worker/${id}`);
+      await expect(panel(page).locator('.profile-info-label')).toHaveText(labels);
+    });
+  }
+
+  test('the details tab lists the skills and the information values', async ({ page }) => {
+    await signIn(page);
+    await open(page, '/worker/w001');
+    await expect(panel(page).locator('.profile-skill')).toHaveText([
+      'Pipe fitting',
+      'Leak repair',
+      'Drain cleaning',
+    ]);
+    await expect(panel(page).locator('.profile-info-value')).toHaveText([
+      '8 years',
+      'Full day',
+      '15 km',
+      'Hindi, English',
+      'ID Verified',
+    ]);
+  });
+
+  test('the portfolio tab shows the pictures, or a note when there are none', async ({ page }) => {
+    await signIn(page);
+    await open(page, '/worker/w001');
+    await tab(page, 'Portfolio').click();
+    await expect(panel(page).locator('.profile-portfolio-tile')).toHaveCount(2);
+    await open(page, '/worker/w004');
+    await tab(page, 'Portfolio').click();
+    await expect(panel(page).getByText('No portfolio images available.')).toBeVisible();
+  });
+
+  test('"Call" opens the call location with type audio and "Chat" the conversation', async ({ page }) => {
+    await signIn(page);
+    await open(page, '/worker/w002');
+    await header(page).getByRole('button', { name: 'Call' }).click();
+    await expect(page).toHaveURL(/\/video\/w002\?type=audio$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/worker\/w002$/);
+    await header(page).getByRole('button', { name: 'Chat' }).click();
+    await expect(page).toHaveURL(/\/chat\/w002$/);
+  });
+
+  test('the back arrow returns to the screen that opened the profile', async ({ page }) => {
+    await signIn(page);
+    await open(page, '/home');
+    await visiblePage(page).locator('[data-worker-id="w002"]').first().click();
+    await expect(page).toHaveURL(/\/worker\/w002$/);
+    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('the heart saves the worker to the wishlist and a second tap takes it out', async ({ page }) => {
+    await signIn(page);
+    await open(page, '/worker/w007');
+    await visiblePage(page).getByRole('button', { name: 'Save to wishlist' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Arun Verma added to wishlist');
+    await expect(visiblePage(page).getByRole('button', { name: 'Remove from wishlist' })).toBeVisible();
+    expect(await readStoreJson(page, 'user_wishlist')).toEqual(['w007']);
+
+    await open(page, '/account/wishlist');
+    await expect(visiblePage(page).locator('[data-worker-id]')).toHaveCount(1);
+    await expect(visiblePage(page).locator('[data-worker-id="w007"]')).toBeVisible();
+
+    await open(page, '/worker/w007');
+    await visiblePage(page).getByRole('button', { name: 'Remove from wishlist' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Arun Verma removed from wishlist');
+    await expect(visiblePage(page).getByRole('button', { name: 'Save to wishlist' })).toBeVisible();
+    expect(await readStoreJson(page, 'user_wishlist')).toEqual([]);
+  });
+
+  test('a saved profile opens as a worker with its own details', async ({ page }) => {
+    await seedStore(page, {
+      all_user_profiles: JSON.stringify([
+        {
+          id: 'user_500',
+          name: 'Kiran Rao',
+          category: 'Carpenter',
+          skills: ['Cabinets'],
+          yearsOfExperience: 3,
+          dailyWage: 750.5,
+          verified: false,
+        },
+      ]),
+    });
+    await signIn(page);
+    await open(page, '/worker/user_500');
+    await expect(header(page).getByRole('heading', { level: 1 })).toHaveText('Kiran Rao');
+    await expect(header(page).locator('.profile-price')).toHaveText('₹750 / day');
+    await expect(panel(page).locator('.profile-skill')).toHaveText(['Cabinets']);
+    await expect(visiblePage(page).getByRole('button', { name: 'Vorlik' })).toBeVisible();
+  });
+});

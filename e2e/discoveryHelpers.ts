@@ -1,0 +1,69 @@
+/* Helpers of the discovery browser tests: stored records in the app's JSON forms, card ids, swipes. */
+import { expect, type Locator, type Page } from '@playwright/test';
+import { visiblePage } from './helpers';
+
+/** A saved profile as `all_user_profiles` holds it; fields not given take the sign-in defaults. */
+export function profileJson(
+  fields: { id: string; name: string } & Record<string, unknown>,
+): Record<string, unknown> {
+  return {
+    phone: '+919000000000',
+    profilePhoto: 'https://via.placeholder.com/300x300',
+    location: null,
+    category: 'General',
+    skills: [],
+    yearsOfExperience: 0,
+    dailyWage: 500,
+    availability: 'Full day',
+    serviceRadius: 10,
+    languagesSpoken: ['Hindi'],
+    rating: 0,
+    reviews: [],
+    verified: false,
+    portfolioImages: [],
+    ...fields,
+  };
+}
+
+/** The worker ids of the cards inside a locator, in page order. */
+export async function cardIds(scope: Locator): Promise<string[]> {
+  return scope
+    .locator('[data-worker-id]')
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-worker-id') ?? ''));
+}
+
+/** A section of the home screen by its title. */
+export function homeSection(page: Page, title: string): Locator {
+  return visiblePage(page).getByRole('region', { name: title, exact: true });
+}
+
+/** Drags an element horizontally by `dx` pixels with a pointer, in small steps, and releases it. */
+export async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('swipe target is not visible');
+  const y = box.y + box.height / 2;
+  const startX = dx < 0 ? box.x + box.width - 20 : box.x + 20;
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  const steps = 12;
+  for (let i = 1; i <= steps; i += 1) await page.mouse.move(startX + (dx * i) / steps, y);
+  await page.mouse.up();
+}
+
+/** The services screen's search field. */
+export function servicesSearch(page: Page): Locator {
+  return visiblePage(page).getByRole('textbox', { name: 'Search workers' });
+}
+
+/** The services screen's category choice (its accessible name also carries the chosen entry). */
+export function categoryChoice(page: Page): Locator {
+  return visiblePage(page).getByRole('button', { name: /^Category,/ });
+}
+
+/** Chooses an entry of the services screen's category filter. */
+export async function chooseCategory(page: Page, category: string): Promise<void> {
+  await visiblePage(page).locator('ion-select.services-category').click();
+  const popover = page.locator('ion-popover');
+  await popover.getByRole('radio', { name: category, exact: true }).click();
+  await expect(popover).toHaveCount(0);
+}
