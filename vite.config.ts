@@ -1,5 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyPlugin } from './scripts/vite/csp.js';
+import { vorlikPwa } from './scripts/vite/pwa.js';
 
 const requiredSettings = [
   'VITE_FIREBASE_API_KEY',
@@ -40,13 +42,20 @@ export default defineConfig(({ command, mode }) => {
     }
   }
   return {
-    plugins: [react(), ionicReactPureWrappers()],
+    plugins: [
+      react(),
+      ionicReactPureWrappers(),
+      contentSecurityPolicyPlugin({ mode, emulatorHost: env.VITE_FIREBASE_AUTH_EMULATOR_HOST }),
+      ...vorlikPwa(),
+    ],
     build: {
       target: 'es2022',
       manifest: true,
       rolldownOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => !ionicComponent.test(id),
+          // The built app logs nothing: libraries' informational logging goes too (warnings and errors stay).
+          manualPureFunctions: ['console.log', 'console.info', 'console.debug'],
         },
       },
     },

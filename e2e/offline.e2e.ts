@@ -1,0 +1,149 @@
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { appLocations, settle } from './a11yHelpers';
+import { fixturePath, signIn, uniquePhone, visiblePage } from './helpers';
+
+// The rest of the suite blocks service workers so that no test sees another's cache; these tests are about it.
+test.use({ serviceWorkers: 'allow' });
+
+const IMAGE_CACHE = 'vorlik-images';
+
+/** Waits until the service worker has installed (the app shell is precached) and controls the page. */
+async function waitForServiceWorker(page: Page): Promise<void> {
+  // The worker claims the page only once it is activated, that is after the precache is complete.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30_000,
+  });
+}
+
+/**
+ * Answers the service worker's own requests for pictures from a fixture. A controlled page's requests go to
+ * the worker, which fetches them itself (as "fetch" requests of the worker, not as the page's images).
+ */
+async function routeWorkerPictures(context: BrowserContext): Promise<void> {
+  const photo = readFileSync(fixturePath('photo.png'));
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => {
+    const request = route.request();
+    const picture =
+      request.resourceType() === 'image' ||
+      (request.serviceWorker() && /placeholder|unsplash/.test(request.url()));
+    if (!picture) return route.abort();
+    return route.fulfill({ status: 200, contentType: 'image/png', body: photo });
+  });
+}
+
+/** Every request the page's caches hold, by cache. */
+async function cachedRequests(page: Page): Promise<{ cache: string; url: string }[]> {
+  return page.evaluate(async () => {
+    const found: { cache: string; url: string }[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) found.push({ cache: name, url: request.url });
+    }
+    return found;
+  });
+}
+
+/** The network pictures of the visible page once they have settled: shown, or failed. */
+async function networkPictures(page: Page): Promise<{ src: string; shown: boolean }[]> {
+  const pictures = visiblePage(page).locator('img[src^="https://"]');
+  await expect(pictures.first()).toBeAttached();
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll<HTMLImageElement>('img[src^="https://"]')].every((img) => img.complete),
+    undefined,
+    { timeout: 10_000 },
+  );
+  return pictures.evaluateAll((imgs) =>
+    (imgs as HTMLImageElement[]).map((img) => ({ src: img.src, shown: img.naturalWidth > 0 })),
+  );
+}
+
+/** One visit online: signed in, the worker installed, and /home's pictures fetched through it. */
+async function visitOnce(page: Page, context: BrowserContext): Promise<void> {
+  await routeWorkerPictures(context);
+  await signIn(page);
+  await waitForServiceWorker(page);
+  await page.reload();
+  await settle(page);
+}
+
+/** Cuts the network: no fixture answers any more, so whatever still shows came from the caches. */
+async function goOffline(page: Page, context: BrowserContext): Promise<void> {
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await context.unrouteAll({ behavior: 'ignoreErrors' });
+  await context.setOffline(true);
+}
+
+test.describe('offline after one visit', () => {
+  test('every location of the app opens with the network cut', async ({ page, context }) => {
+    test.setTimeout(180_000);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await visitOnce(page, context);
+    await goOffline(page, context);
+
+    const results: { location: string; shown: string }[] = [];
+    for (const location of appLocations()) {
+      await page.goto(location.url);
+      await settle(page);
+      const path = new URL(page.url()).pathname;
+      results.push({ location: location.url, shown: path });
+      expect(path, `${location.url} stays at its location offline`).toBe(location.url.split('?')[0]);
+      await expect(visiblePage(page).getByText('Page not found')).toHaveCount(0);
+      await expect(visiblePage(page)).not.toBeEmpty();
+    }
+    console.log(`Offline: ${results.length} locations opened from the cache`);
+    expect(errors).toEqual([]);
+  });
+
+  test('pictures seen once show again offline, from the bounded picture cache', async ({ page, context }) => {
+    await visitOnce(page, context);
+    const online = await networkPictures(page);
+    expect(online.length).toBeGreaterThan(0);
+    expect(online.every((p) => p.shown)).toBe(true);
+
+    await goOffline(page, context);
+    await page.reload();
+    await settle(page);
+    const offline = await networkPictures(page);
+    expect(
+      offline
+        .filter((p) => p.shown)
+        .map((p) => p.src)
+        .sort(),
+    ).toEqual(online.map((p) => p.src).sort());
+
+    const cached = await cachedRequests(page);
+    const pictureUrls = cached.filter((c) => c.cache === IMAGE_CACHE).map((c) => c.url);
+    for (const picture of online) expect(pictureUrls).toContain(picture.src);
+  });
+
+  test('nothing of Firebase or the Auth emulator is ever cached', async ({ page, context }) => {
+    await visitOnce(page, context);
+    const origin = new URL(page.url()).origin;
+    const cached = await cachedRequests(page);
+    expect(cached.length).toBeGreaterThan(0);
+    const foreign = cached.filter((c) => new URL(c.url).origin !== origin && c.cache !== IMAGE_CACHE);
+    expect(foreign).toEqual([]);
+    const signInTraffic = cached.filter((c) =>
+      /:9099\/|googleapis\.com|gstatic\.com|google\.com|recaptcha/.test(c.url),
+    );
+    expect(signInTraffic).toEqual([]);
+  });
+
+  test('sending a code offline stays on the login screen and says the network is down', async ({
+    page,
+    context,
+  }) => {
+    await visitOnce(page, context);
+    await goOffline(page, context);
+    await page.goto('/login');
+    await settle(page);
+    const login = visiblePage(page);
+    await login.getByRole('textbox', { name: 'Phone Number' }).fill(uniquePhone());
+    await login.getByRole('button', { name: 'Send OTP' }).click();
+    await expect(page.getByText('Network error. Please check your connection and try again')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});

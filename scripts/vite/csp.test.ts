@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy, emulatorOrigin } from './csp';
+
+const directive = (policy: string, name: string) =>
+  policy
+    .split('; ')
+    .find((part) => part.startsWith(`${name} `))
+    ?.split(' ')
+    .slice(1);
+
+describe('the content security policy', () => {
+  it('lets development and test builds reach the configured Auth emulator', () => {
+    for (const mode of ['development', 'test']) {
+      const policy = contentSecurityPolicy({ mode, emulatorHost: '127.0.0.1:9099' });
+      expect(directive(policy, 'connect-src')).toContain('http://127.0.0.1:9099');
+    }
+  });
+
+  it('allows no emulator when none is configured', () => {
+    const policy = contentSecurityPolicy({ mode: 'production' });
+    expect(policy).not.toMatch(/http:/);
+  });
+
+  it('refuses a production build pointed at the emulator', () => {
+    expect(() => emulatorOrigin({ mode: 'production', emulatorHost: '127.0.0.1:9099' })).toThrow(
+      /production build/,
+    );
+  });
+
+  it.each(['127.0.0.1', 'http://127.0.0.1:9099', '127.0.0.1:9099; script-src *', "a' b:1"])(
+    'refuses an emulator setting that is not host:port: %s',
+    (emulatorHost) => {
+      expect(() => emulatorOrigin({ mode: 'test', emulatorHost })).toThrow(/host:port/);
+    },
+  );
+
+  it('allows no inline or evaluated script in any build', () => {
+    for (const mode of ['development', 'test', 'production']) {
+      const scripts = directive(contentSecurityPolicy({ mode }), 'script-src') ?? [];
+      expect(scripts).not.toContain("'unsafe-inline'");
+      expect(scripts).not.toContain("'unsafe-eval'");
+    }
+  });
+});
