@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { visiblePage } from './helpers';
+import { seedStore, signIn, visiblePage } from './helpers';
 import {
   bookingCard,
   bookingRecord,
@@ -188,5 +188,26 @@ test.describe('chat list', () => {
     await openSignedIn(page, '/chat', { user_bookings: '{not json' });
     await expect(entries(page)).toHaveCount(3);
     await expect(visiblePage(page).locator('.chat-status-pill')).toHaveCount(0);
+  });
+
+  test('a picture that cannot load shows the first letter, tinted for a booked worker', async ({ page }) => {
+    const booking = bookingRecord({
+      id: 'BK1767300000000',
+      workerId: 'w009',
+      workerName: 'naveen Rao',
+      category: 'Electrician',
+      status: 'Confirmed',
+      createdAt: hoursAgo(1),
+    });
+    await seedStore(page, { user_bookings: JSON.stringify([booking]) });
+    await signIn(page);
+    await page.route(/placeholder/, (route) => route.abort());
+    await page.goto('/chat');
+    const booked = entry(page, 'w009').locator('.chat-avatar');
+    await expect(booked.locator('.chat-avatar-letter')).toHaveText('N');
+    await expect(booked).toHaveCSS('color', 'rgb(245, 166, 35)');
+    const sample = entry(page, 'w002').locator('.chat-avatar');
+    await expect(sample.locator('.chat-avatar-letter')).toHaveText(/^[A-Z]$/);
+    await expect(sample).toHaveCSS('color', 'rgb(189, 189, 189)');
   });
 });

@@ -5,13 +5,16 @@ import type { ConversationEntry } from './chatListLogic';
 
 type Phase = 'loading' | 'shown' | 'failed';
 
-/** 52 px round picture: a grey disc while loading, the name's first letter when it fails. */
+/** 52 px round picture: a grey disc while loading, the name's first letter (tinted when booked) when it fails. */
 function ChatAvatar({ entry }: { entry: ConversationEntry }) {
   const [phase, setPhase] = useState<Phase>(entry.profilePhoto ? 'loading' : 'failed');
   const letter = (entry.name || 'W').charAt(0).toUpperCase();
   return (
     <span className="chat-avatar-wrap">
-      <span className={`chat-avatar${entry.hasBooking ? ' booked' : ''}`} aria-hidden="true">
+      <span
+        className={`chat-avatar${entry.hasBooking && phase === 'failed' ? ' booked' : ''}`}
+        aria-hidden="true"
+      >
         {phase === 'loading' && <IonIcon icon={person} className="chat-avatar-person" />}
         {phase === 'failed' && <span className="chat-avatar-letter">{letter}</span>}
         {phase !== 'failed' && (
