@@ -3,29 +3,14 @@
  * Run: E2E_PORT=4184 npx playwright test e2e/account e2e/profile e2e/help e2e/admin
  */
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { UserProfileJson } from '../src/data/models/userProfile';
 import { fixturePath, readStoreJson, seedStore, stored, visiblePage } from './helpers';
 
 export const PROFILE_KEY = 'current_user_profile';
 export const ALL_PROFILES_KEY = 'all_user_profiles';
 
-export interface StoredProfile {
-  id: string;
-  name: string;
-  phone: string;
-  profilePhoto: string;
-  location: string | null;
-  category: string;
-  skills: string[];
-  yearsOfExperience: number;
-  dailyWage: number;
-  availability: string;
-  serviceRadius: number;
-  languagesSpoken: string[];
-  rating: number;
-  reviews: { reviewer: string; comment: string; rating: number }[];
-  verified: boolean;
-  portfolioImages: string[];
-}
+/** A profile in the JSON form the app stores. */
+export type StoredProfile = UserProfileJson;
 
 /** A stored profile as the app writes it, with test values for what is not given. */
 export function profile(changes: Partial<StoredProfile> = {}): StoredProfile {

@@ -4,31 +4,29 @@ import { useCallback } from 'react';
 import type { PictureSource } from '../../core/platform/camera';
 import './sourceSheet.css';
 
+const OPTIONS: readonly { source: PictureSource; label: string; icon: string }[] = [
+  { source: 'camera', label: 'Camera', icon: camera },
+  { source: 'gallery', label: 'Gallery', icon: images },
+];
+
 function SourceSheetBody({ onChoose }: { onChoose: (source: PictureSource | null) => void }) {
   return (
     <div className="source-sheet-body">
       <h2 className="source-sheet-title">Choose Photo</h2>
       <div className="source-sheet-options">
-        <button
-          type="button"
-          className="source-option source-option-camera"
-          onClick={() => onChoose('camera')}
-        >
-          <span className="source-option-icon" aria-hidden="true">
-            <IonIcon icon={camera} />
-          </span>
-          Camera
-        </button>
-        <button
-          type="button"
-          className="source-option source-option-gallery"
-          onClick={() => onChoose('gallery')}
-        >
-          <span className="source-option-icon" aria-hidden="true">
-            <IonIcon icon={images} />
-          </span>
-          Gallery
-        </button>
+        {OPTIONS.map(({ source, label, icon }) => (
+          <button
+            key={source}
+            type="button"
+            className={`source-option source-option-${source}`}
+            onClick={() => onChoose(source)}
+          >
+            <span className="source-option-icon" aria-hidden="true">
+              <IonIcon icon={icon} />
+            </span>
+            {label}
+          </button>
+        ))}
       </div>
       <IonButton fill="clear" expand="block" className="source-sheet-cancel" onClick={() => onChoose(null)}>
         Cancel
