@@ -102,3 +102,21 @@ export async function storedDouble(page: Page, key: string): Promise<number | nu
 export async function colourOf(target: Locator): Promise<string> {
   return target.evaluate((el) => getComputedStyle(el).color);
 }
+
+/** Opens "My Jobs" and waits for its list or empty state. */
+export async function openMyJobs(page: Page): Promise<Locator> {
+  await page.goto('/account/received-bookings');
+  const screen = visiblePage(page);
+  await expect(screen.getByText('My Jobs')).toBeVisible();
+  await expect(screen.getByRole('status', { name: 'Loading jobs' })).toHaveCount(0);
+  return screen;
+}
+
+/** The messages stored for a conversation. */
+export async function storedMessages(page: Page, conversationId: string): Promise<Record<string, unknown>[]> {
+  const text = await page.evaluate(
+    (k) => localStorage.getItem(`CapacitorStorage.${k}`),
+    `chat_messages_${conversationId}`,
+  );
+  return text === null ? [] : (JSON.parse(text) as Record<string, unknown>[]);
+}

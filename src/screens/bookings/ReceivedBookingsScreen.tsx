@@ -1,5 +1,134 @@
-import { PlaceholderScreen } from '../../widgets/common/PlaceholderScreen';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { refresh } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Clock } from '../../core/platform/clock';
+import { useStillShown } from '../../core/platform/stillShown';
+import { useNavigation } from '../../core/router/navigation';
+import { BookingService } from '../../core/services/bookingService';
+import { UserProfileService } from '../../core/services/userProfileService';
+import type { Booking } from '../../data/models/booking';
+import { PageHeader } from '../../widgets/common/PageHeader';
+import { JobCard } from '../../widgets/bookings/JobCard';
+import { JobsEmptyState } from '../../widgets/bookings/JobsEmptyState';
+import { useTabSwipe } from '../../widgets/bookings/useTabSwipe';
+import {
+  getFilteredBookings,
+  getWorkDuration,
+  JOB_TABS,
+  type JobTab,
+  receivedBookings,
+} from './receivedBookingsLogic';
+import { useJobSteps } from './useJobSteps';
+import '../../widgets/bookings/jobs.css';
 
+const REDRAW_MS = 60_000;
+
+interface Received {
+  bookings: Booking[];
+  userId: string | null;
+}
+
+/** "My Jobs": the bookings made with the signed-in user as the worker, by status, with the next step. */
 export function ReceivedBookingsScreen() {
-  return <PlaceholderScreen title="My Jobs" />;
+  const [received, setReceived] = useState<Received>({ bookings: [], userId: null });
+  const [loading, setLoading] = useState(true);
+  const [tab, setTab] = useState<JobTab>('All');
+  const [, setRedraws] = useState(0);
+  const stillShown = useStillShown();
+  const nav = useNavigation();
+  const latestLoad = useRef(0);
+
+  const loadBookings = useCallback(async () => {
+    const load = ++latestLoad.current;
+    setLoading(true);
+    const profile = await UserProfileService.getProfile();
+    const userId = profile?.id ?? null;
+    const all = await BookingService.getBookings();
+    if (!stillShown() || load !== latestLoad.current) return;
+    setReceived({ bookings: receivedBookings(all, userId), userId });
+    setLoading(false);
+  }, [stillShown]);
+
+  useEffect(() => {
+    void loadBookings();
+  }, [loadBookings]);
+
+  // Running work times advance while the screen is open.
+  useEffect(() => {
+    const timer = setInterval(() => setRedraws((n) => n + 1), REDRAW_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  const { startWork, completeWork, sheets } = useJobSteps(received.userId ?? '', loadBookings);
+  const swipe = useTabSwipe(JOB_TABS, tab, setTab);
+  const onPull = async (event: CustomEvent<RefresherEventDetail>) => {
+    await loadBookings();
+    event.detail.complete();
+  };
+
+  const now = Clock.now();
+  const shown = getFilteredBookings(received.bookings, tab);
+  return (
+    <>
+      <PageHeader
+        title="My Jobs"
+        actions={
+          <IonButton aria-label="Refresh jobs" onClick={() => void loadBookings()}>
+            <IonIcon slot="icon-only" icon={refresh} />
+          </IonButton>
+        }
+      />
+      <div className="jobs-tabs">
+        <IonSegment
+          scrollable
+          value={tab}
+          onIonChange={(e) => setTab(e.detail.value as JobTab)}
+          aria-label="Job status"
+        >
+          {JOB_TABS.map((t) => (
+            <IonSegmentButton key={t} value={t}>
+              {t}
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+      </div>
+      <IonContent className="jobs-screen">
+        <IonRefresher slot="fixed" onIonRefresh={onPull}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="jobs-body" {...swipe}>
+          {loading ? (
+            <div className="vorlik-center jobs-loading" role="status" aria-label="Loading jobs">
+              <IonSpinner name="crescent" color="primary" />
+            </div>
+          ) : shown.length === 0 ? (
+            <JobsEmptyState tab={tab} onEditProfile={() => nav.push('/account/profile')} />
+          ) : (
+            <div className="jobs-list" role="tabpanel" aria-label={`${tab} jobs`}>
+              {shown.map((b, i) => (
+                <JobCard
+                  key={`${String(b.id)}-${i}`}
+                  booking={b}
+                  duration={getWorkDuration(b, now)}
+                  onStart={startWork}
+                  onComplete={completeWork}
+                />
+              ))}
+            </div>
+          )}
+        </div>
+        {sheets}
+      </IonContent>
+    </>
+  );
 }

@@ -1,0 +1,122 @@
+import { IonIcon } from '@ionic/react';
+import {
+  calendar,
+  checkmark,
+  documentText,
+  location,
+  play,
+  shieldCheckmark,
+  time,
+  timer,
+  timerOutline,
+} from 'ionicons/icons';
+import { memo } from 'react';
+import type { Booking } from '../../data/models/booking';
+import { shownStatus, statusLook } from '../booking/bookingStatus';
+import { statusStyle } from './BookingCard';
+import { amountOf, formatBookingDate, textOf, wholeAmount } from './bookingFields';
+import { ProgressStepper } from './ProgressStepper';
+import { SummaryRow } from './SummaryRow';
+
+interface JobCardProps {
+  booking: Booking;
+  /** The work time; "" shows no work-time box. */
+  duration: string;
+  onStart: (booking: Booking) => void;
+  onComplete: (booking: Booking) => void;
+}
+
+/** One received booking: status, stepper, work time, notes, details and the next step. */
+export const JobCard = memo(function JobCard({ booking, duration, onStart, onComplete }: JobCardProps) {
+  const id = textOf(booking, 'id', 'N/A');
+  const status = shownStatus(booking.status);
+  const look = statusLook(booking.status);
+  const notes = textOf(booking, 'completionNotes', '');
+  return (
+    <article
+      className="job-card"
+      data-booking-id={id}
+      aria-label={`Job ${id}`}
+      style={statusStyle(booking.status)}
+    >
+      <div className="job-card-head">
+        <span className="job-card-icon" aria-hidden="true">
+          <IonIcon icon={look.icon} />
+        </span>
+        <div className="job-card-names">
+          <strong>{id}</strong>
+          <span>{textOf(booking, 'category', 'Service')}</span>
+        </div>
+        <span className="job-status-badge">
+          <IonIcon icon={look.icon} aria-hidden="true" />
+          {status}
+        </span>
+      </div>
+      <ProgressStepper status={status} />
+      {status === 'In Progress' && duration !== '' && (
+        <div className="work-time work-time-live">
+          <IonIcon icon={timer} aria-hidden="true" />
+          <span>
+            Working for: <strong>{duration}</strong>
+          </span>
+          <span className="work-time-live-tag">
+            <span className="bk-glow-dot" aria-hidden="true" />
+            LIVE
+          </span>
+        </div>
+      )}
+      {status === 'Completed' && duration !== '' && (
+        <div className="work-time work-time-done">
+          <IonIcon icon={timerOutline} aria-hidden="true" />
+          <span>
+            Completed in: <strong>{duration}</strong>
+          </span>
+        </div>
+      )}
+      {status === 'Completed' && notes !== '' && (
+        <div className="job-notes">
+          <IonIcon icon={documentText} aria-hidden="true" />
+          <span>{notes}</span>
+        </div>
+      )}
+      <div className="job-details">
+        <SummaryRow icon={calendar} label="Date" value={formatBookingDate(booking.startDate)} />
+        <SummaryRow
+          icon={time}
+          label="Time"
+          value={`${textOf(booking, 'startTime', 'N/A')} - ${textOf(booking, 'endTime', 'N/A')}`}
+        />
+        <SummaryRow
+          icon={location}
+          label="Location"
+          value={textOf(booking, 'address', 'No address')}
+          lines={4}
+        />
+        <SummaryRow
+          icon="₹"
+          label="Earnings"
+          value={`₹${wholeAmount(amountOf(booking))}`}
+          valueColor="#4CAF50"
+        />
+      </div>
+      {status === 'Confirmed' && (
+        <button type="button" className="job-action job-action-start" onClick={() => onStart(booking)}>
+          <IonIcon icon={play} aria-hidden="true" />
+          Start Work
+        </button>
+      )}
+      {status === 'In Progress' && (
+        <button type="button" className="job-action job-action-complete" onClick={() => onComplete(booking)}>
+          <IonIcon icon={checkmark} aria-hidden="true" />
+          Mark as Completed
+        </button>
+      )}
+      {status === 'Completed' && (
+        <div className="job-done">
+          <IonIcon icon={shieldCheckmark} aria-hidden="true" />
+          Job Completed Successfully
+        </div>
+      )}
+    </article>
+  );
+});
