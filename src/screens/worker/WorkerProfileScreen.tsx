@@ -1,8 +1,10 @@
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
+import { useState } from 'react';
 import { useNavigation } from '../../core/router/navigation';
 import { WorkerDirectory } from '../../core/services/workerDirectory';
 import type { Worker } from '../../data/models/worker';
+import { BookingFormDialog } from '../../widgets/booking/BookingFormDialog';
 import { PageHeader } from '../../widgets/common/PageHeader';
 import { ProfileHeader } from './ProfileHeader';
 import { ProfileTabs } from './ProfileTabs';
@@ -16,6 +18,7 @@ export function WorkerProfileScreen({ workerId }: { workerId: string }) {
   const rating = useWorkerRating(workerId);
   const worker = lookup.status === 'found' ? lookup.worker : undefined;
   const nav = useNavigation();
+  const [bookingOpen, setBookingOpen] = useState(false);
 
   if (lookup.status === 'loading') {
     return (
@@ -34,8 +37,8 @@ export function WorkerProfileScreen({ workerId }: { workerId: string }) {
     );
   }
 
-  // Hire: the booking form for this worker opens here in a full-height bottom sheet, once that form exists.
-  const showBookingDialog = (_worker: Worker) => undefined;
+  // Hire: the booking form for this worker, in a bottom sheet over the profile.
+  const showBookingDialog = (_worker: Worker) => setBookingOpen(true);
 
   const shown = shownRating(worker, rating);
   const path = encodeURIComponent(worker.workerId);
@@ -62,6 +65,7 @@ export function WorkerProfileScreen({ workerId }: { workerId: string }) {
         />
         <ProfileTabs worker={worker} storedReviews={rating.storedReviews} />
       </IonContent>
+      <BookingFormDialog worker={worker} isOpen={bookingOpen} onClose={() => setBookingOpen(false)} />
     </>
   );
 }

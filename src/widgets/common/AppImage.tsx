@@ -12,6 +12,8 @@ interface AppImageProps {
   style?: CSSProperties;
   /** Shown when the picture cannot be loaded (default: a person icon). */
   fallbackIcon?: string;
+  /** Shown instead of the icon when the picture cannot be loaded (e.g. the first letter of a name). */
+  fallbackText?: string;
   round?: boolean;
 }
 
@@ -21,7 +23,15 @@ type Phase = 'loading' | 'shown' | 'failed';
  * A picture with a placeholder while it loads and a fallback when it fails. Network pictures are cached by
  * the service worker; local files are read through the platform's file system.
  */
-export function AppImage({ src, alt, className, style, fallbackIcon = person, round }: AppImageProps) {
+export function AppImage({
+  src,
+  alt,
+  className,
+  style,
+  fallbackIcon = person,
+  fallbackText,
+  round,
+}: AppImageProps) {
   const [resolved, setResolved] = useState<string | null>(isLocalPath(src) ? null : src);
   const [phase, setPhase] = useState<Phase>(src ? 'loading' : 'failed');
 
@@ -54,9 +64,14 @@ export function AppImage({ src, alt, className, style, fallbackIcon = person, ro
   return (
     <span className={classes} style={style} role="img" aria-label={alt}>
       {phase === 'loading' && <IonSkeletonText animated className="app-image-placeholder" />}
-      {phase === 'failed' && (
-        <IonIcon icon={fallbackIcon} className="app-image-fallback" aria-hidden="true" />
-      )}
+      {phase === 'failed' &&
+        (fallbackText ? (
+          <span className="app-image-fallback-text" aria-hidden="true">
+            {fallbackText}
+          </span>
+        ) : (
+          <IonIcon icon={fallbackIcon} className="app-image-fallback" aria-hidden="true" />
+        ))}
       {resolved && phase !== 'failed' && (
         <img
           src={resolved}

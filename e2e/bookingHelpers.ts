@@ -1,0 +1,51 @@
+/* Helpers of the booking, chat and call browser tests. */
+import { expect, type Locator, type Page } from '@playwright/test';
+import { visiblePage } from './helpers';
+
+/** The booking form's sheet (the newest one when several were opened). */
+export const bookingSheet = (page: Page): Locator => page.locator('ion-modal.booking-sheet').last();
+
+/** The payment dialog over the booking form. */
+export const paymentDialog = (page: Page): Locator => page.locator('ion-modal.payment-dialog').last();
+
+/** The date-range picker over the booking form. */
+export const datePicker = (page: Page): Locator => page.locator('ion-modal.date-range-modal').last();
+
+/** A snack bar holding the text (header or message). */
+export const toast = (page: Page, text: string): Locator =>
+  page.locator('ion-toast').getByText(text, { exact: true });
+
+/** Opens a worker's profile from a home strip card. */
+export async function openWorkerFromHome(
+  page: Page,
+  workerId: string,
+  strip = 'Top Rated Workers',
+): Promise<void> {
+  await visiblePage(page)
+    .getByRole('region', { name: strip, exact: true })
+    .locator(`[data-worker-id="${workerId}"]`)
+    .first()
+    .click();
+  await expect(page).toHaveURL(new RegExp(`/worker/${workerId}$`));
+}
+
+/** Taps the hire button and waits for the booking form to stand open. */
+export async function openBookingForm(page: Page): Promise<Locator> {
+  await visiblePage(page).getByRole('button', { name: 'Vorlik', exact: true }).click();
+  const sheet = bookingSheet(page);
+  await expect(sheet.getByRole('button', { name: 'Proceed to Payment' })).toBeVisible();
+  return sheet;
+}
+
+/** Picks a range in the date picker by the days' full names ("December 18th, 2026"). */
+export async function pickDates(page: Page, first: string, last: string): Promise<void> {
+  await bookingSheet(page)
+    .getByRole('button', { name: /^Dates:/ })
+    .click();
+  const picker = datePicker(page);
+  await expect(picker.getByRole('heading', { name: 'Select Dates' })).toBeVisible();
+  await picker.getByRole('button', { name: new RegExp(first) }).click();
+  await picker.getByRole('button', { name: new RegExp(last) }).click();
+  await picker.getByRole('button', { name: 'Save' }).click();
+  await expect(picker).toBeHidden();
+}
