@@ -1,11 +1,12 @@
-// Draws the app icons (the favicon's "V" on the surface colour) as PNGs into public/icons.
+// Draws the app's icons and launch screens (the favicon's "V" on the surface colour) as PNGs, for the web
+// app (public/icons) and the Android shell (android/app/src/main/res).
 // Run after changing the mark: `node scripts/vite/makeIcons.mjs`. No image library needed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'icons');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 const surface = [0x0a, 0x0a, 0x0a];
 const accent = [0xf5, 0xa6, 0x23];
@@ -30,44 +31,51 @@ function inside(polygon, x, y) {
   return hit;
 }
 
-function insideRoundedSquare(x, y, size, radius) {
-  const cx = Math.min(Math.max(x, radius), size - radius);
-  const cy = Math.min(Math.max(y, radius), size - radius);
+function insideRoundedRect(x, y, width, height, radius) {
+  const cx = Math.min(Math.max(x, radius), width - radius);
+  const cy = Math.min(Math.max(y, radius), height - radius);
   return (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2;
 }
 
 /**
- * One icon: `markScale` is the share of the side the 64-unit box takes (smaller for maskable icons, whose
- * outer ring a launcher may crop); `cornerShare` rounds the background (0 fills the square edge to edge).
+ * One picture: the mark centred, its 64-unit box taking `markShare` of the shorter side (smaller where a
+ * launcher may crop the outer ring). `background`: 'square' fills edge to edge, 'rounded' rounds the corners
+ * like the favicon, 'circle' is a disc, 'none' leaves it transparent (an adaptive icon's foreground layer).
  */
-function draw(size, markScale, cornerShare) {
+function draw(width, height, markShare, background) {
   const samples = 4;
-  const pixels = Buffer.alloc(size * size * 4);
-  const box = size * markScale;
-  const offset = (size - box) / 2;
-  const shape = mark.map(([x, y]) => [offset + (x / 64) * box, offset + (y / 64) * box]);
-  const radius = size * cornerShare;
-  for (let py = 0; py < size; py++) {
-    for (let px = 0; px < size; px++) {
-      let background = 0;
+  const pixels = Buffer.alloc(width * height * 4);
+  const box = Math.min(width, height) * markShare;
+  const [left, top] = [(width - box) / 2, (height - box) / 2];
+  const shape = mark.map(([x, y]) => [left + (x / 64) * box, top + (y / 64) * box]);
+  const side = Math.min(width, height);
+  const covers = {
+    square: () => true,
+    rounded: (x, y) => insideRoundedRect(x, y, width, height, side * (14 / 64)),
+    circle: (x, y) => (x - width / 2) ** 2 + (y - height / 2) ** 2 <= (side / 2) ** 2,
+    none: () => false,
+  }[background];
+  for (let py = 0; py < height; py++) {
+    for (let px = 0; px < width; px++) {
+      let ground = 0;
       let ink = 0;
       for (let sy = 0; sy < samples; sy++) {
         for (let sx = 0; sx < samples; sx++) {
           const x = px + (sx + 0.5) / samples;
           const y = py + (sy + 0.5) / samples;
-          if (radius === 0 || insideRoundedSquare(x, y, size, radius)) background++;
           if (inside(shape, x, y)) ink++;
+          else if (covers(x, y)) ground++;
         }
       }
       const total = samples * samples;
-      const alpha = background / total;
-      const mix = alpha === 0 ? 0 : ink / background;
-      const at = (py * size + px) * 4;
+      const alpha = (ground + ink) / total;
+      const mix = ground + ink === 0 ? 0 : ink / (ground + ink);
+      const at = (py * width + px) * 4;
       for (let c = 0; c < 3; c++) pixels[at + c] = Math.round(surface[c] * (1 - mix) + accent[c] * mix);
       pixels[at + 3] = Math.round(alpha * 255);
     }
   }
-  return encodePng(size, pixels);
+  return encodePng(width, height, pixels);
 }
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -91,14 +99,15 @@ function chunk(type, data) {
   return Buffer.concat([head, data, crc]);
 }
 
-function encodePng(size, rgba) {
+function encodePng(width, height, rgba) {
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
   header[9] = 6; // RGBA
-  const rows = Buffer.alloc(size * (size * 4 + 1));
-  for (let y = 0; y < size; y++) rgba.copy(rows, y * (size * 4 + 1) + 1, y * size * 4, (y + 1) * size * 4);
+  const stride = width * 4 + 1;
+  const rows = Buffer.alloc(height * stride);
+  for (let y = 0; y < height; y++) rgba.copy(rows, y * stride + 1, y * width * 4, (y + 1) * width * 4);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
@@ -107,17 +116,39 @@ function encodePng(size, rgba) {
   ]);
 }
 
-mkdirSync(out, { recursive: true });
-const icons = [
-  ['icon-192.png', 192, 1, 14 / 64],
-  ['icon-512.png', 512, 1, 14 / 64],
-  // Maskable: full-bleed background, the mark inside the central safe circle.
-  ['maskable-192.png', 192, 0.75, 0],
-  ['maskable-512.png', 512, 0.75, 0],
-  // iOS rounds the corners itself and shows transparency as black.
-  ['apple-touch-icon-180.png', 180, 0.8, 0],
-];
-for (const [name, size, scale, corner] of icons) {
-  writeFileSync(join(out, name), draw(size, scale, corner));
-  console.log(`public/icons/${name}`);
+function write(path, png) {
+  mkdirSync(dirname(join(root, path)), { recursive: true });
+  writeFileSync(join(root, path), png);
+  console.log(path);
 }
+
+// The web app's manifest icons.
+for (const size of [192, 512]) {
+  write(`public/icons/icon-${size}.png`, draw(size, size, 1, 'rounded'));
+  // Maskable: full-bleed background, the mark inside the central safe circle.
+  write(`public/icons/maskable-${size}.png`, draw(size, size, 0.75, 'square'));
+}
+// iOS rounds the corners itself and shows transparency as black.
+write('public/icons/apple-touch-icon-180.png', draw(180, 180, 0.8, 'square'));
+
+// The Android shell's launcher icons and launch screens, at each density.
+const res = 'android/app/src/main/res';
+// Density: scale of a dp, and the portrait launch screen's size (the sizes Capacitor's template uses).
+const densities = {
+  mdpi: [1, 320, 480],
+  hdpi: [1.5, 480, 800],
+  xhdpi: [2, 720, 1280],
+  xxhdpi: [3, 960, 1600],
+  xxxhdpi: [4, 1280, 1920],
+};
+for (const [density, [scale, short, long]] of Object.entries(densities)) {
+  const icon = 48 * scale;
+  write(`${res}/mipmap-${density}/ic_launcher.png`, draw(icon, icon, 0.9, 'rounded'));
+  write(`${res}/mipmap-${density}/ic_launcher_round.png`, draw(icon, icon, 0.7, 'circle'));
+  // Adaptive icons: a 108 dp layer of which a 66 dp circle is always shown.
+  const layer = 108 * scale;
+  write(`${res}/mipmap-${density}/ic_launcher_foreground.png`, draw(layer, layer, 0.5, 'none'));
+  write(`${res}/drawable-port-${density}/splash.png`, draw(short, long, 0.3, 'square'));
+  write(`${res}/drawable-land-${density}/splash.png`, draw(long, short, 0.3, 'square'));
+}
+write(`${res}/drawable/splash.png`, draw(480, 320, 0.3, 'square'));

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin, ViteDevServer } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { vorlikPwa } from './pwa';
+import { serviceWorkerRegistration, vorlikPwa } from './pwa';
 
 type Middleware = (request: IncomingMessage, response: ServerResponse, next: () => void) => void;
 
@@ -43,5 +43,29 @@ describe('the service worker in development', () => {
   it('leaves every other request to the dev server', () => {
     expect(request('/src/main.tsx').passed).toBe(true);
     expect(request('/sw.json').passed).toBe(true);
+  });
+});
+
+describe('the service worker registration', () => {
+  function run(capacitor: unknown): string[] {
+    const registered: string[] = [];
+    const fakeWindow = {
+      Capacitor: capacitor,
+      addEventListener: (event: string, listener: () => void) => event === 'load' && listener(),
+    };
+    const fakeNavigator = {
+      serviceWorker: { register: (url: string) => (registered.push(url), Promise.resolve()) },
+    };
+    new Function('window', 'navigator', serviceWorkerRegistration)(fakeWindow, fakeNavigator);
+    return registered;
+  }
+
+  it('registers the worker in a browser', () => {
+    expect(run(undefined)).toEqual(['/sw.js']);
+    expect(run({ isNativePlatform: () => false })).toEqual(['/sw.js']);
+  });
+
+  it('registers nothing in the phone shells, whose files are already on the device', () => {
+    expect(run({ isNativePlatform: () => true })).toEqual([]);
   });
 });

@@ -16,7 +16,7 @@ export function vorlikPwa(): PluginOption[] {
       // A new version waits until every window of the old one is closed: an open app never has its
       // lazy chunks swapped underneath it. The first install takes control at once.
       registerType: 'prompt',
-      injectRegister: 'script-defer',
+      injectRegister: false,
       devOptions: { enabled: false },
       includeAssets: ['favicon.svg', 'icons/apple-touch-icon-180.png'],
       manifest: {
@@ -71,8 +71,31 @@ export function vorlikPwa(): PluginOption[] {
         ],
       },
     }),
+    registerServiceWorker(),
     retireServiceWorkerInDev(),
   ];
+}
+
+// In the phone shells the app's files are already on the device, and a worker there would keep serving the
+// previous version's shell for a launch after every app update: only browsers register it.
+export const serviceWorkerRegistration = `if ('serviceWorker' in navigator && !(window.Capacitor && window.Capacitor.isNativePlatform())) {
+  window.addEventListener('load', () => {
+    navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => undefined);
+  });
+}
+`;
+
+function registerServiceWorker(): Plugin {
+  return {
+    name: 'vorlik:register-service-worker',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'registerSW.js', source: serviceWorkerRegistration });
+    },
+    transformIndexHtml: () => [
+      { tag: 'script', attrs: { src: '/registerSW.js', defer: true }, injectTo: 'head' },
+    ],
+  };
 }
 
 // The dev server never registers a worker, but one left by a build served on the same address would keep

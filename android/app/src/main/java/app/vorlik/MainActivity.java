@@ -1,0 +1,5 @@
+package app.vorlik;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
