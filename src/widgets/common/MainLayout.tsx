@@ -56,7 +56,7 @@ export function MainLayout({ children }: { children: ReactNode }) {
           <SearchBar onSubmit={(text) => nav.go(searchLocation(text))} />
           <IonButtons slot="end">
             <IonButton aria-label="Wishlist" onClick={() => nav.push('/account/wishlist')}>
-              <IonIcon slot="icon-only" icon={heartOutline} />
+              <IonIcon slot="icon-only" icon={heartOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -20,7 +20,7 @@ export function PageHeader({ title, noBack, actions }: PageHeaderProps) {
         {!noBack && (
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => nav.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         )}

@@ -33,7 +33,7 @@ export function SideMenu({ contentId }: { contentId: string }) {
             <IonIcon icon={person} slot="start" aria-hidden="true" />
             <IonLabel>Profile</IonLabel>
           </IonItem>
-          <hr className="vorlik-divider side-menu-divider" />
+          <hr className="vorlik-divider side-menu-divider" aria-hidden="true" />
           <IonItem button detail={false} className="side-menu-item" onClick={() => void open('/wallet')}>
             <IonIcon icon={wallet} slot="start" aria-hidden="true" />
             <IonLabel>Wallet</IonLabel>
