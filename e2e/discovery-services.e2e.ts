@@ -171,4 +171,31 @@ test.describe('services screen', () => {
     await expect(visiblePage(page).locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
     await expect(results(page).locator('[data-worker-id="w009"]')).toBeVisible();
   });
+
+  test('a long list draws more cards while scrolling and each heading counts the whole group', async ({
+    page,
+  }) => {
+    const many = Array.from({ length: 120 }, (_, i) =>
+      profileJson({ id: `user_${1000 + i}`, name: `Helper Number ${i}`, category: 'Delivery/Helper' }),
+    );
+    await seedStore(page, { all_user_profiles: JSON.stringify(many) });
+    await signIn(page);
+    await openServices(page);
+    // The 120 saved helpers and the catalogue's w008 share the group.
+    await expect(groupHeader(page, 'Delivery/Helper')).toContainText('121 available');
+    const drawn = async () => (await cardIds(results(page))).length;
+    const before = await drawn();
+    expect(before).toBeLessThan(121);
+    const content = visiblePage(page).locator('ion-content.services-screen');
+    await expect
+      .poll(async () => {
+        await content.evaluate((el) =>
+          (el as unknown as { scrollToBottom: () => Promise<void> }).scrollToBottom(),
+        );
+        return drawn();
+      })
+      .toBe(120 + 1 + 9);
+    // Groups follow first occurrence, so the catalogue's painter (the last new category) ends the list.
+    expect((await cardIds(results(page))).slice(-1)).toEqual(['w007']);
+  });
 });

@@ -3,7 +3,8 @@ import { searchOutline } from 'ionicons/icons';
 import { memo, useMemo } from 'react';
 import type { Worker } from '../../data/models/worker';
 import { WorkerCard } from '../../widgets/worker/WorkerCard';
-import { groupByCategory } from './servicesFilter';
+import { groupByCategory, type WorkerGroup } from './servicesFilter';
+import { useRenderWindow } from './renderWindow';
 
 interface ResultsProps {
   loading: boolean;
@@ -32,26 +33,47 @@ export function ServicesResults({ loading, workers, grouped }: ResultsProps) {
       </div>
     );
   }
-  return grouped ? (
-    <GroupedView workers={workers} />
-  ) : (
-    <WorkerGrid workers={workers} showCategory label="Workers" />
+  return grouped ? <GroupedView workers={workers} /> : <GridView workers={workers} />;
+}
+
+function GridView({ workers }: { workers: readonly Worker[] }) {
+  const { limit, sentinel } = useRenderWindow(workers);
+  return (
+    <>
+      <WorkerGrid workers={workers.slice(0, limit)} showCategory label="Workers" />
+      {limit < workers.length && <div ref={sentinel} className="services-more" aria-hidden="true" />}
+    </>
   );
+}
+
+/** The groups as far as the render window reaches; each heading still counts all of its group. */
+function visibleGroups(groups: readonly WorkerGroup[], limit: number): WorkerGroup[] {
+  const shown: WorkerGroup[] = [];
+  let budget = limit;
+  for (const group of groups) {
+    if (budget <= 0) break;
+    shown.push({ category: group.category, workers: group.workers.slice(0, budget) });
+    budget -= group.workers.length;
+  }
+  return shown;
 }
 
 function GroupedView({ workers }: { workers: readonly Worker[] }) {
   const groups = useMemo(() => groupByCategory(workers), [workers]);
+  const { limit, sentinel } = useRenderWindow(workers);
+  const counts = new Map(groups.map((g) => [g.category, g.workers.length]));
   return (
     <div className="services-groups">
-      {groups.map((group) => (
+      {visibleGroups(groups, limit).map((group) => (
         <section key={group.category} className="services-group" aria-label={group.category}>
           <div className="services-group-header">
             <h2>{group.category}</h2>
-            <span className="services-group-count">{group.workers.length} available</span>
+            <span className="services-group-count">{counts.get(group.category)} available</span>
           </div>
           <WorkerGrid workers={group.workers} showCategory={false} label={group.category} />
         </section>
       ))}
+      {limit < workers.length && <div ref={sentinel} className="services-more" aria-hidden="true" />}
     </div>
   );
 }

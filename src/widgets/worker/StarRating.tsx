@@ -1,9 +1,13 @@
-import { IonIcon } from '@ionic/react';
-import { star, starHalf, starOutline } from 'ionicons/icons';
 import { ratingText, type StarKind, starKinds } from './starRule';
 import './workerCards.css';
 
-const ICONS: Record<StarKind, string> = { full: star, half: starHalf, empty: starOutline };
+// Plain SVG paths (Material star shapes): a grid of thousands of cards stays cheap to build and drop.
+const PATHS: Record<StarKind, string> = {
+  full: 'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z',
+  half: 'M22 9.24l-7.19-.62L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21 12 17.27 18.18 21l-1.63-7.03L22 9.24zM12 15.4V6.1l1.71 4.04 4.38.38-3.32 2.88 1 4.28L12 15.4z',
+  empty:
+    'M22 9.24l-7.19-.62L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21 12 17.27 18.18 21l-1.63-7.03L22 9.24zM12 15.4l-3.76 2.27 1-4.28-3.32-2.88 4.38-.38L12 6.1l1.71 4.04 4.38.38-3.32 2.88 1 4.28L12 15.4z',
+};
 
 interface StarRatingProps {
   rating: number;
@@ -23,13 +27,9 @@ export function StarRating({ rating, size, color = '#FFC107' }: StarRatingProps)
       style={{ color }}
     >
       {starKinds(rating).map((kind, i) => (
-        <IonIcon
-          key={i}
-          icon={ICONS[kind]}
-          data-star={kind}
-          style={{ fontSize: size, width: size, height: size }}
-          aria-hidden="true"
-        />
+        <svg key={i} viewBox="0 0 24 24" width={size} height={size} data-star={kind} aria-hidden="true">
+          <path d={PATHS[kind]} fill="currentColor" />
+        </svg>
       ))}
     </span>
   );

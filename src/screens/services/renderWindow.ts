@@ -1,0 +1,39 @@
+import { type RefObject, useEffect, useRef, useState } from 'react';
+
+/** How many cards are drawn at first and added each time the end of the list comes near. */
+export const RENDER_PAGE = 20;
+
+/**
+ * A growing render window over a long list: the first cards are drawn at once and more are added as the
+ * user scrolls towards the end, so a keystroke redraws a few dozen cards rather than thousands. A new
+ * list (each filter change) starts again from the first page.
+ */
+export function useRenderWindow<T>(items: readonly T[]): {
+  limit: number;
+  sentinel: RefObject<HTMLDivElement | null>;
+} {
+  const [state, setState] = useState({ items, limit: RENDER_PAGE });
+  const sentinel = useRef<HTMLDivElement>(null);
+  const current = state.items === items ? state : { items, limit: RENDER_PAGE };
+  if (current !== state) setState(current);
+  const { limit } = current;
+  const more = limit < items.length;
+
+  useEffect(() => {
+    const el = sentinel.current;
+    if (!more || !el) return;
+    // A fresh observer reports at once, so a list still shorter than the screen keeps growing.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) {
+          setState((s) => (s.items === items ? { items, limit: s.limit + RENDER_PAGE } : s));
+        }
+      },
+      { rootMargin: '800px 0px' },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [items, limit, more]);
+
+  return { limit: Math.min(limit, items.length), sentinel };
+}
