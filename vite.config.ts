@@ -1,5 +1,6 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { ioniconsSplit, ionicReactPureWrappers, ionicReactSplit } from './scripts/vite/ionicReactSplit.js';
 import { contentSecurityPolicyPlugin } from './scripts/vite/csp.js';
 import { vorlikPwa } from './scripts/vite/pwa.js';
 
@@ -13,22 +14,6 @@ const requiredSettings = [
 // Ionic's package does not declare its component modules free of side effects; without this every
 // component of Ionic lands in the bundle. The browser tests prove the app still renders with it.
 const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]/;
-
-// A few of @ionic/react's wrappers lack the pure annotation the others carry, which keeps unused components
-// (nav, tab bar, tabs) and their custom elements in every bundle. Marking them lets the bundler drop them.
-function ionicReactPureWrappers(): Plugin {
-  const target = /@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
-  return {
-    name: 'vorlik:ionic-react-pure-wrappers',
-    transform(code, id) {
-      if (!target.test(id)) return null;
-      return {
-        code: code.replace(/^(const [A-Za-z0-9_$]+ = )(createForwardRef|createReactComponent|React\.memo)\(/gm, '$1/*@__PURE__*/ $2('),
-        map: null,
-      };
-    },
-  };
-}
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -45,6 +30,8 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       ionicReactPureWrappers(),
+      ionicReactSplit(),
+      ioniconsSplit(),
       contentSecurityPolicyPlugin({ mode, emulatorHost: env.VITE_FIREBASE_AUTH_EMULATOR_HOST }),
       ...vorlikPwa(),
     ],

@@ -7,7 +7,9 @@ import { gzipSync } from 'node:zlib';
 
 const outDir = process.env.SIZE_OUT_DIR ?? 'dist-test';
 if (!process.argv.includes('--no-build')) {
-  execSync(`npx vite build --mode test --outDir ${outDir} --logLevel warn`, { stdio: 'inherit' });
+  execSync(`npx vite build --mode test --outDir ${outDir} --emptyOutDir --logLevel warn --bypass-lock`, {
+    stdio: 'inherit',
+  });
 }
 const manifestPath = join(outDir, '.vite', 'manifest.json');
 if (!existsSync(manifestPath)) throw new Error(`No build manifest at ${manifestPath}`);
@@ -36,4 +38,6 @@ for (const key of seen) {
 }
 rows.sort((a, b) => Number(b[1]) - Number(a[1]));
 for (const [file, kb] of rows) console.log(`  ${kb.padStart(7)} kB  ${file}`);
-console.log(`JavaScript loaded by /login: ${(gzip / 1024).toFixed(1)} kB gzip (${(raw / 1024).toFixed(1)} kB raw, ${rows.length} files)`);
+console.log(
+  `JavaScript loaded by /login: ${(gzip / 1024).toFixed(1)} kB gzip (${(raw / 1024).toFixed(1)} kB raw, ${rows.length} files)`,
+);
