@@ -1,5 +1,102 @@
-import { PlaceholderScreen } from '../../widgets/common/PlaceholderScreen';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { haptic } from '../../core/platform/haptics';
+import { useStillShown } from '../../core/platform/stillShown';
+import { useNavigation } from '../../core/router/navigation';
+import type { Worker } from '../../data/models/worker';
+import { AttachmentSheet } from '../../widgets/chat/AttachmentSheet';
+import { ChatHeader } from '../../widgets/chat/ChatHeader';
+import { ChatInputBar } from '../../widgets/chat/ChatInputBar';
+import { MessageList } from '../../widgets/chat/MessageList';
+import { textToSend } from '../../widgets/chat/messageViews';
+import { useConversation } from '../../widgets/chat/useConversation';
+import { useSnackBar } from '../../widgets/common/snackBar';
+import { useWorkerLookup } from '../worker/workerProfileData';
+import '../../widgets/chat/chat.css';
 
-export function ChatScreen() {
-  return <PlaceholderScreen title="Chat" />;
+/** One conversation with a worker: messages, booking and cancellation cards, and sending. */
+export function ChatScreen({ workerId }: { workerId: string }) {
+  const lookup = useWorkerLookup(workerId);
+  if (lookup.status === 'loading') {
+    return (
+      <IonContent>
+        <div className="vorlik-center" role="status" aria-label="Loading conversation">
+          <IonSpinner name="crescent" color="primary" />
+        </div>
+      </IonContent>
+    );
+  }
+  if (lookup.status === 'missing') {
+    return (
+      <IonContent>
+        <div className="vorlik-center chat-not-found">Chat not found</div>
+      </IonContent>
+    );
+  }
+  return <Conversation key={workerId} conversationId={workerId} worker={lookup.worker} />;
+}
+
+function Conversation({ conversationId, worker }: { conversationId: string; worker: Worker }) {
+  const { loading, messages, send } = useConversation(conversationId);
+  const [field, setField] = useState('');
+  const [attaching, setAttaching] = useState(false);
+  const content = useRef<HTMLIonContentElement>(null);
+  const stillShown = useStillShown();
+  const nav = useNavigation();
+  const show = useSnackBar();
+  const path = encodeURIComponent(worker.workerId);
+
+  // After each change of the list, once it is drawn, glide to the newest message.
+  useEffect(() => {
+    if (loading) return;
+    const frame = requestAnimationFrame(() => void content.current?.scrollToBottom(300));
+    return () => cancelAnimationFrame(frame);
+  }, [loading, messages.length]);
+
+  const sendField = async () => {
+    const text = textToSend(field);
+    if (text === null) return;
+    setField('');
+    haptic.light();
+    try {
+      await send(text);
+    } catch (error) {
+      if (!stillShown()) return;
+      setField((current) => (current === '' ? text : current));
+      show(`Error sending message: ${error instanceof Error ? error.message : String(error)}`, 'error');
+    }
+  };
+
+  return (
+    <>
+      <ChatHeader
+        worker={worker}
+        onBack={() => nav.pop()}
+        onProfile={() => nav.push(`/worker/${path}`)}
+        onAudioCall={() => nav.push(`/video/${path}?type=audio`)}
+        onVideoCall={() => nav.push(`/video/${path}?type=video`)}
+        onMenuItem={(item) => show(`${item} action triggered`)}
+      />
+      <IonContent ref={content} className="chat-content">
+        {loading ? (
+          <div className="vorlik-center" role="status" aria-label="Loading messages">
+            <IonSpinner name="crescent" color="primary" />
+          </div>
+        ) : (
+          <MessageList messages={messages} worker={worker} onViewBookings={() => nav.go('/bookings')} />
+        )}
+      </IonContent>
+      <ChatInputBar
+        value={field}
+        onChange={setField}
+        onSend={() => void sendField()}
+        onAttach={() => setAttaching(true)}
+      />
+      <AttachmentSheet
+        isOpen={attaching}
+        onClose={() => setAttaching(false)}
+        onChoose={() => show('Attachment feature coming soon!')}
+      />
+    </>
+  );
 }

@@ -2,18 +2,18 @@ import { useIonToast } from '@ionic/react';
 import { alertCircle, checkmarkCircle, warning } from 'ionicons/icons';
 import { useCallback, useMemo } from 'react';
 
-/** The booking flow's snack bars, each with its icon (same colours as the app's other snack bars). */
+type Kind = 'success' | 'error' | 'warning';
+
+/**
+ * The booking flow's snack bars, each with its icon (same colours as the app's other snack bars). A new
+ * one replaces the one on screen, so a second message is never lost behind the first.
+ */
 export function useBookingNotices() {
-  const [present] = useIonToast();
+  const [present, dismiss] = useIonToast();
   const toast = useCallback(
-    (
-      kind: 'success' | 'error' | 'warning',
-      icon: string,
-      message: string,
-      durationMs: number,
-      header?: string,
-    ) =>
-      void present({
+    async (kind: Kind, icon: string, message: string, durationMs: number, header?: string) => {
+      await dismiss();
+      await present({
         header,
         message,
         icon,
@@ -21,15 +21,16 @@ export function useBookingNotices() {
         position: 'bottom',
         cssClass: `toast-${kind}`,
         swipeGesture: 'vertical',
-      }),
-    [present],
+      });
+    },
+    [dismiss, present],
   );
   return useMemo(
     () => ({
-      warning: (message: string) => toast('warning', warning, message, 2500),
-      error: (message: string, durationMs = 4000) => toast('error', alertCircle, message, durationMs),
+      warning: (message: string) => void toast('warning', warning, message, 2500),
+      error: (message: string, durationMs = 4000) => void toast('error', alertCircle, message, durationMs),
       booked: (bookingId: string) =>
-        toast('success', checkmarkCircle, `Booking ID: ${bookingId}`, 3000, 'Booking Confirmed! 🎉'),
+        void toast('success', checkmarkCircle, `Booking ID: ${bookingId}`, 3000, 'Booking Confirmed! 🎉'),
     }),
     [toast],
   );

@@ -1,0 +1,252 @@
+import { expect, type Page, test } from '@playwright/test';
+import { toast } from './bookingHelpers';
+import { profileJson } from './discoveryHelpers';
+import { open, readStoreJson, seedStore, signIn, visiblePage } from './helpers';
+
+interface StoredMessage {
+  id: string;
+  type?: string;
+  text?: string;
+  sender?: string;
+}
+
+const GREETING_1 = "Hello! I saw your profile and I'm interested in hiring you.";
+const REPLY = (text: string) => `Thanks for your message! I'll get back to you shortly regarding '${text}'.`;
+
+const messages = (page: Page, id = 'w001') => readStoreJson<StoredMessage[]>(page, `chat_messages_${id}`);
+const field = (page: Page) => visiblePage(page).getByRole('textbox', { name: 'Message' });
+const bubbles = (page: Page) => visiblePage(page).locator('.chat-bubble-text');
+
+/** Opens w001's conversation from the profile's "Chat" button, so back returns to the profile. */
+async function openFromProfile(page: Page) {
+  await open(page, '/worker/w001');
+  await visiblePage(page).getByRole('button', { name: 'Chat', exact: true }).click();
+  await expect(page).toHaveURL(/\/chat\/w001$/);
+  await expect(bubbles(page).first()).toHaveText(GREETING_1);
+}
+
+/** Moves the paused clock in small steps until `done` holds. */
+async function advanceUntil(page: Page, done: () => Promise<boolean>, stepMs = 50) {
+  for (let waited = 0; !(await done()); waited += stepMs) {
+    if (waited > 10_000) throw new Error('condition not reached');
+    await page.clock.runFor(stepMs);
+  }
+}
+
+test.describe('chat screen', () => {
+  test('shows the worker in the header and the greetings of a new conversation', async ({ page }) => {
+    await signIn(page);
+    await openFromProfile(page);
+    const header = visiblePage(page).locator('ion-header');
+    await expect(header.getByRole('button', { name: /Rajesh Kumar, Plumber/ })).toBeVisible();
+    await expect(bubbles(page)).toHaveText([
+      GREETING_1,
+      'Hi there! Thanks for reaching out. What kind of job do you have in mind?',
+    ]);
+    await expect(visiblePage(page).locator('.chat-bubble-row.mine')).toHaveCount(1);
+    await expect(visiblePage(page).locator('.chat-bubble-row.theirs')).toHaveCount(1);
+    expect(await messages(page)).toBeNull();
+  });
+
+  test('sends the trimmed text and stores the answer two seconds later', async ({ page }) => {
+    await page.clock.install();
+    await signIn(page);
+    await openFromProfile(page);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await field(page).fill('  hello  ');
+    await visiblePage(page).getByRole('button', { name: 'Send' }).click();
+    await expect(bubbles(page).last()).toHaveText('hello');
+    await expect(field(page)).toHaveValue('');
+    let stored = (await messages(page)) ?? [];
+    expect(stored.map((m) => [m.text, m.sender])).toEqual([
+      [GREETING_1, 'user'],
+      ['Hi there! Thanks for reaching out. What kind of job do you have in mind?', 'other'],
+      ['hello', 'user'],
+    ]);
+
+    await page.clock.runFor(1900);
+    expect(await messages(page)).toHaveLength(3);
+    await page.clock.runFor(150);
+    await expect(bubbles(page).last()).toHaveText(REPLY('hello'));
+    stored = (await messages(page)) ?? [];
+    expect(stored.at(-1)).toMatchObject({ type: 'text', text: REPLY('hello'), sender: 'other' });
+    await expect(visiblePage(page).locator('.chat-bubble-row').last()).toHaveClass(/theirs/);
+  });
+
+  test('leaving within two seconds stores the message but no answer', async ({ page }) => {
+    await page.clock.install();
+    await signIn(page);
+    await openFromProfile(page);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await field(page).fill('are you free?');
+    await field(page).press('Enter');
+    await expect(bubbles(page).last()).toHaveText('are you free?');
+    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+    await advanceUntil(page, async () => (await page.locator('.chat-input').count()) === 0);
+    await expect(page).toHaveURL(/\/worker\/w001$/);
+    await page.clock.runFor(5000);
+    const stored = (await messages(page)) ?? [];
+    expect(stored.map((m) => m.text)).toEqual([
+      GREETING_1,
+      'Hi there! Thanks for reaching out. What kind of job do you have in mind?',
+      'are you free?',
+    ]);
+  });
+
+  test('sending only spaces does nothing', async ({ page }) => {
+    await signIn(page);
+    await openFromProfile(page);
+    await field(page).fill('    ');
+    await visiblePage(page).getByRole('button', { name: 'Send' }).click();
+    await field(page).press('Enter');
+    await expect(field(page)).toHaveValue('    ');
+    await expect(bubbles(page)).toHaveCount(2);
+    expect(await messages(page)).toBeNull();
+  });
+
+  test('shows markup characters in a message as text', async ({ page }) => {
+    const markup = '<b>bold</b> <img src=x onerror="window.__hacked=1"> & <script>1</script>';
+    await signIn(page);
+    await openFromProfile(page);
+    await field(page).fill(markup);
+    await field(page).press('Enter');
+    await expect(bubbles(page).last()).toHaveText(markup);
+    await expect(
+      visiblePage(page).locator('.chat-bubble-text b, .chat-bubble-text img, .chat-bubble-text script'),
+    ).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
+    expect((await messages(page))?.[2]?.text).toBe(markup);
+  });
+
+  test('draws booking and cancellation cards with their defaults, and an unknown type as a bubble', async ({
+    page,
+  }) => {
+    const stamp = { sender: 'system', timestamp: '09:30 AM', createdAt: '2026-12-01T09:30:00.000' };
+    await seedStore(page, {
+      chat_messages_w003: JSON.stringify([
+        { id: 'booking_1', type: 'booking', ...stamp },
+        {
+          id: 'cancel_1',
+          type: 'cancellation',
+          ...stamp,
+          cancellationData: { bookingId: 'BK42', reason: 'Change of plans', refundAmount: 799.6 },
+        },
+        {
+          id: 'cancel_2',
+          type: 'cancellation',
+          ...stamp,
+          cancellationData: { bookingId: 'BK43', refundAmount: 0 },
+        },
+        { id: 'odd', type: 'sticker', text: 'a sticker', sender: 'other', timestamp: '09:31 AM' },
+      ]),
+    });
+    await signIn(page);
+    await open(page, '/chat/w003');
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      const month = d.toLocaleString('en-US', { month: 'short' });
+      return `${String(d.getDate()).padStart(2, '0')} ${month} ${d.getFullYear()}`;
+    });
+    const booking = visiblePage(page).locator('.chat-card-booking');
+    await expect(booking).toContainText('Booking Confirmed');
+    await expect(booking).toContainText('🎉 Booking Confirmed!');
+    await expect(booking).toContainText('N/A');
+    await expect(booking).toContainText(`Date: ${today}`);
+    await expect(booking).toContainText('Time: 09:00 - 17:00');
+    await expect(booking).toContainText('Amount: ₹0');
+    await expect(booking).toContainText('Payment: Pay on Service');
+    const [refunded, unrefunded] = [
+      visiblePage(page).locator('.chat-card-cancel').nth(0),
+      visiblePage(page).locator('.chat-card-cancel').nth(1),
+    ];
+    await expect(refunded).toContainText('BK42');
+    await expect(refunded).toContainText('Reason: Change of plans');
+    await expect(refunded).toContainText('Refund: ₹800 to wallet');
+    await expect(unrefunded).toContainText('Reason: Not specified');
+    await expect(unrefunded).not.toContainText('Refund');
+    await expect(bubbles(page).last()).toHaveText('a sticker');
+
+    await booking.getByRole('button', { name: 'View Bookings' }).click();
+    await expect(page).toHaveURL(/\/bookings$/);
+  });
+
+  test('the menu items only announce themselves and change nothing', async ({ page }) => {
+    await signIn(page);
+    await openFromProfile(page);
+    for (const item of ['Clear Chat', 'Block User', 'Report']) {
+      await visiblePage(page).getByRole('button', { name: 'More options' }).click();
+      const menu = page.locator('ion-popover.chat-menu');
+      await expect(menu.getByRole('menuitem')).toHaveText(['Clear Chat', 'Block User', 'Report']);
+      await menu.getByRole('menuitem', { name: item }).click();
+      await expect(toast(page, `${item} action triggered`)).toBeVisible();
+      await expect(menu).toBeHidden();
+      await expect(toast(page, `${item} action triggered`)).toBeHidden();
+    }
+    await expect(bubbles(page)).toHaveCount(2);
+    expect(await messages(page)).toBeNull();
+  });
+
+  test('the header leads to the profile and to the audio and video call', async ({ page }) => {
+    await signIn(page);
+    await open(page, '/chat/w001');
+    const header = visiblePage(page).locator('ion-header');
+    await header.getByRole('button', { name: 'Audio call' }).click();
+    await expect(page).toHaveURL(/\/video\/w001\?type=audio$/);
+    await page.goBack();
+    await visiblePage(page).locator('ion-header').getByRole('button', { name: 'Video call' }).click();
+    await expect(page).toHaveURL(/\/video\/w001\?type=video$/);
+    await page.goBack();
+    await visiblePage(page)
+      .locator('ion-header')
+      .getByRole('button', { name: /Rajesh Kumar, Plumber/ })
+      .click();
+    await expect(page).toHaveURL(/\/worker\/w001$/);
+  });
+
+  test('the attachment sheet offers three sources that are not ready yet', async ({ page }) => {
+    await signIn(page);
+    await open(page, '/chat/w001');
+    await visiblePage(page).getByRole('button', { name: 'Attach' }).click();
+    const sheet = page.locator('ion-modal.attachment-sheet');
+    await expect(sheet.getByRole('heading', { name: 'Share Content' })).toBeVisible();
+    await expect(sheet.locator('.attachment-option')).toHaveText(['Camera', 'Gallery', 'Document']);
+    await sheet.getByRole('button', { name: 'Gallery' }).click();
+    await expect(toast(page, 'Attachment feature coming soon!')).toBeVisible();
+    await expect(sheet).toBeHidden();
+    expect(await messages(page)).toBeNull();
+  });
+
+  test('opens a long conversation at its newest message', async ({ page }) => {
+    const many = Array.from({ length: 60 }, (_, i) => ({
+      id: `msg_${i}`,
+      type: 'text',
+      text: `message ${i}`,
+      sender: i % 2 ? 'other' : 'user',
+      timestamp: '10:00 AM',
+      createdAt: '2026-12-01T10:00:00.000',
+    }));
+    await seedStore(page, { chat_messages_w002: JSON.stringify(many) });
+    await signIn(page);
+    await open(page, '/chat/w002');
+    await expect(bubbles(page).last()).toHaveText('message 59');
+    await expect(bubbles(page).last()).toBeInViewport();
+    await expect(bubbles(page).first()).not.toBeInViewport();
+  });
+
+  test('a worker saved on this device is found, and an unknown one is "Chat not found"', async ({ page }) => {
+    await seedStore(page, {
+      all_user_profiles: JSON.stringify([
+        profileJson({ id: 'user_1700000000000', name: 'Asha Patil', category: 'Painter' }),
+      ]),
+    });
+    await signIn(page);
+    await open(page, '/chat/user_1700000000000');
+    await expect(visiblePage(page).getByRole('button', { name: /Asha Patil, Painter/ })).toBeVisible();
+    await expect(bubbles(page).first()).toHaveText(GREETING_1);
+
+    await open(page, '/chat/nobody');
+    await expect(visiblePage(page).getByText('Chat not found')).toBeVisible();
+    await expect(visiblePage(page).locator('ion-header')).toHaveCount(0);
+    await expect(visiblePage(page).getByRole('textbox', { name: 'Message' })).toHaveCount(0);
+  });
+});

@@ -1,0 +1,132 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import {
+  calendarClearOutline,
+  calendarNumberOutline,
+  cardOutline,
+  checkmark,
+  close,
+  closeCircleOutline,
+  listOutline,
+  timeOutline,
+  walletOutline,
+} from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import type { BookingCardView, CancellationCardView } from './messageViews';
+
+function DetailRow({
+  icon,
+  label,
+  children,
+  valueClass,
+}: {
+  icon: string;
+  label: string;
+  children: ReactNode;
+  valueClass?: string;
+}) {
+  return (
+    <div className="chat-card-row">
+      <IonIcon icon={icon} aria-hidden="true" />
+      <span className="chat-card-label">{label}: </span>
+      <span className={valueClass ?? 'chat-card-value'}>{children}</span>
+    </div>
+  );
+}
+
+interface CardShellProps {
+  tone: 'booking' | 'cancel';
+  pill: string;
+  icon: string;
+  title: string;
+  bookingId: string;
+  badge: ReactNode;
+  stamp: string;
+  children: ReactNode;
+}
+
+function CardShell({ tone, pill, icon, title, bookingId, badge, stamp, children }: CardShellProps) {
+  return (
+    <li className={`chat-card-entry chat-card-${tone}`}>
+      <span className="chat-card-pill">{pill}</span>
+      <article className="chat-card" aria-label={`${title} ${bookingId}`}>
+        <div className="chat-card-head">
+          <IonIcon icon={icon} className="chat-card-icon" aria-hidden="true" />
+          <div className="chat-card-title">
+            <strong>{title}</strong>
+            <span>{bookingId}</span>
+          </div>
+          <span className="chat-card-badge">{badge}</span>
+        </div>
+        <hr />
+        {children}
+      </article>
+      <time className="chat-card-stamp">{stamp}</time>
+    </li>
+  );
+}
+
+export function BookingCard({ view, onViewBookings }: { view: BookingCardView; onViewBookings: () => void }) {
+  return (
+    <CardShell
+      tone="booking"
+      pill="Booking Confirmed"
+      icon={calendarNumberOutline}
+      title="🎉 Booking Confirmed!"
+      bookingId={view.bookingId}
+      badge={
+        <>
+          <IonIcon icon={checkmark} aria-hidden="true" /> Confirmed
+        </>
+      }
+      stamp={view.stamp}
+    >
+      <DetailRow icon={calendarClearOutline} label="Date">
+        {view.date}
+      </DetailRow>
+      <DetailRow icon={timeOutline} label="Time">
+        {view.time}
+      </DetailRow>
+      <DetailRow icon={walletOutline} label="Amount" valueClass="chat-card-amount">
+        {view.amount}
+      </DetailRow>
+      <DetailRow
+        icon={cardOutline}
+        label="Payment"
+        valueClass={view.paidByWallet ? 'chat-card-wallet' : 'chat-card-cash'}
+      >
+        {view.payment}
+      </DetailRow>
+      <IonButton expand="block" fill="outline" className="chat-card-button" onClick={onViewBookings}>
+        <IonIcon slot="start" icon={listOutline} aria-hidden="true" />
+        View Bookings
+      </IonButton>
+    </CardShell>
+  );
+}
+
+export function CancellationCard({ view }: { view: CancellationCardView }) {
+  return (
+    <CardShell
+      tone="cancel"
+      pill="Booking Cancelled"
+      icon={closeCircleOutline}
+      title="Booking Cancelled"
+      bookingId={view.bookingId}
+      badge={
+        <>
+          <IonIcon icon={close} aria-hidden="true" /> Cancelled
+        </>
+      }
+      stamp={view.stamp}
+    >
+      <DetailRow icon={closeCircleOutline} label="Reason">
+        {view.reason}
+      </DetailRow>
+      {view.refund && (
+        <DetailRow icon={walletOutline} label="Refund" valueClass="chat-card-wallet">
+          {view.refund}
+        </DetailRow>
+      )}
+    </CardShell>
+  );
+}

@@ -1,0 +1,40 @@
+import { IonButton, IonFooter, IonIcon, IonInput } from '@ionic/react';
+import { add, send } from 'ionicons/icons';
+
+interface ChatInputBarProps {
+  value: string;
+  onChange: (text: string) => void;
+  onSend: () => void;
+  onAttach: () => void;
+}
+
+/** The attachment button, the message field (Enter sends) and the send button. */
+export function ChatInputBar({ value, onChange, onSend, onAttach }: ChatInputBarProps) {
+  return (
+    <IonFooter className="chat-input-bar">
+      <div className="chat-input-row">
+        <IonButton fill="clear" className="chat-round-button" aria-label="Attach" onClick={onAttach}>
+          <IonIcon slot="icon-only" icon={add} />
+        </IonButton>
+        <IonInput
+          className="chat-input"
+          aria-label="Message"
+          placeholder="Type a message..."
+          enterkeyhint="send"
+          autocapitalize="sentences"
+          value={value}
+          onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              onSend();
+            }
+          }}
+        />
+        <IonButton className="chat-send" aria-label="Send" onClick={onSend}>
+          <IonIcon slot="icon-only" icon={send} />
+        </IonButton>
+      </div>
+    </IonFooter>
+  );
+}

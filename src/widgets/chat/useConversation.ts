@@ -1,0 +1,76 @@
+import { useCallback, useEffect, useState } from 'react';
+import { log } from '../../core/platform/log';
+import { useSafeTimeout, useStillShown } from '../../core/platform/stillShown';
+import { ChatService } from '../../core/services/chatService';
+import type { ChatMessage } from '../../data/models/chatMessage';
+import { replyText } from './messageViews';
+
+export const REPLY_DELAY_MS = 2000;
+
+interface Conversation {
+  id: string;
+  loading: boolean;
+  messages: ChatMessage[];
+}
+
+const starting = (id: string): Conversation => ({ id, loading: true, messages: [] });
+
+/** A message sent before the first load finished stays shown after it. */
+function merge(loaded: ChatMessage[], shown: ChatMessage[]): ChatMessage[] {
+  const ids = new Set(loaded.map((m) => m.id));
+  return [...loaded, ...shown.filter((m) => !ids.has(m.id))];
+}
+
+/**
+ * One conversation's messages, read once when it opens, and sending: the user's text is stored, and
+ * two seconds later the worker's automatic answer, unless the conversation has closed by then.
+ */
+export function useConversation(conversationId: string) {
+  const [state, setState] = useState<Conversation>(() => starting(conversationId));
+  if (state.id !== conversationId) setState(starting(conversationId));
+  const stillShown = useStillShown();
+  const later = useSafeTimeout();
+
+  useEffect(() => {
+    let live = true;
+    ChatService.getMessages(conversationId)
+      .catch((error: unknown) => {
+        log('Error loading messages: ', error);
+        return [] as ChatMessage[];
+      })
+      .then((loaded) => {
+        if (live)
+          setState((s) => ({
+            id: conversationId,
+            loading: false,
+            messages: merge(loaded, s.id === conversationId ? s.messages : []),
+          }));
+      });
+    return () => {
+      live = false;
+    };
+  }, [conversationId]);
+
+  const append = useCallback(
+    (message: ChatMessage) =>
+      setState((s) => (s.id === conversationId ? { ...s, messages: [...s.messages, message] } : s)),
+    [conversationId],
+  );
+
+  /** Stores the (already trimmed) text as the user's message; throws when it cannot be stored. */
+  const send = useCallback(
+    async (text: string) => {
+      const mine = await ChatService.sendMessage(conversationId, text, 'user');
+      if (!stillShown()) return;
+      append(mine);
+      later(() => {
+        ChatService.sendMessage(conversationId, replyText(text), 'other')
+          .then((reply) => stillShown() && append(reply))
+          .catch((error: unknown) => log('Error storing the automatic reply: ', error));
+      }, REPLY_DELAY_MS);
+    },
+    [append, conversationId, later, stillShown],
+  );
+
+  return { loading: state.id === conversationId ? state.loading : true, messages: state.messages, send };
+}
