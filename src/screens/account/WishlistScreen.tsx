@@ -88,7 +88,7 @@ export function WishlistScreen() {
         title="My Wishlist"
         actions={
           <IonButton aria-label="Refresh" onClick={() => void loadWishlist()}>
-            <IonIcon slot="icon-only" icon={refresh} />
+            <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
           </IonButton>
         }
       />

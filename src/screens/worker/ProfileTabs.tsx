@@ -28,7 +28,7 @@ export function ProfileTabs({
           </IonSegmentButton>
         ))}
       </IonSegment>
-      <div className="profile-tab-view" role="tabpanel" aria-label={tab}>
+      <div className="profile-tab-view" role="tabpanel" aria-label={tab} tabIndex={0}>
         {tab === 'Details' && <DetailsTab worker={worker} />}
         {tab === 'Portfolio' && <PortfolioTab worker={worker} />}
         {tab === 'Reviews' && <ReviewsTab worker={worker} storedReviews={storedReviews} />}

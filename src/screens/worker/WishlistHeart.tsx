@@ -16,6 +16,7 @@ export function WishlistHeart({ worker }: { worker: Worker }) {
         slot="icon-only"
         icon={isSaved ? heart : heartOutline}
         className={isSaved ? 'profile-heart saved' : 'profile-heart'}
+        aria-hidden="true"
       />
     </IonButton>
   );

@@ -46,7 +46,7 @@ export function WorkerProfileScreen({ workerId }: { workerId: string }) {
     <>
       {WorkerDirectory.isCatalogueWorker(worker.workerId) && <WishlistHeart worker={worker} />}
       <IonButton aria-label="Share">
-        <IonIcon slot="icon-only" icon={shareSocialOutline} />
+        <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
       </IonButton>
     </>
   );
