@@ -268,7 +268,9 @@ function report({ slowdown, cards, typing, erasing, scrolling }) {
 }
 
 if (!process.env.BENCH_SKIP_BUILD) {
-  execSync(`npx vite build --mode test --outDir ${OUT_DIR} --logLevel warn`, { stdio: 'inherit' });
+  execSync(`npx vite build --mode test --outDir ${OUT_DIR} --logLevel warn --bypass-lock`, {
+    stdio: 'inherit',
+  });
 }
 const server = spawn(
   'npx',
@@ -303,5 +305,10 @@ try {
     await browser.close();
   }
 } finally {
-  process.kill(-server.pid);
+  // The server may already have stopped (for example when its port was taken); that is not a second error.
+  try {
+    process.kill(-server.pid);
+  } catch {
+    // already gone
+  }
 }
