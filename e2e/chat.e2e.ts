@@ -248,5 +248,7 @@ test.describe('chat screen', () => {
     await expect(visiblePage(page).getByText('Chat not found')).toBeVisible();
     await expect(visiblePage(page).locator('ion-header')).toHaveCount(0);
     await expect(visiblePage(page).getByRole('textbox', { name: 'Message' })).toHaveCount(0);
+    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/home$/);
   });
 });

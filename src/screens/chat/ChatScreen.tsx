@@ -1,4 +1,5 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { haptic } from '../../core/platform/haptics';
 import { useStillShown } from '../../core/platform/stillShown';
@@ -17,19 +18,24 @@ import '../../widgets/chat/chat.css';
 /** One conversation with a worker: messages, booking and cancellation cards, and sending. */
 export function ChatScreen({ workerId }: { workerId: string }) {
   const lookup = useWorkerLookup(workerId);
+  const nav = useNavigation();
   if (lookup.status === 'loading') {
     return (
       <IonContent>
-        <div className="vorlik-center" role="status" aria-label="Loading conversation">
+        <div className="chat-center" role="status" aria-label="Loading conversation">
           <IonSpinner name="crescent" color="primary" />
         </div>
       </IonContent>
     );
   }
   if (lookup.status === 'missing') {
+    // No header or input bar; only a way back, which a browser without a back key also needs.
     return (
       <IonContent>
-        <div className="vorlik-center chat-not-found">Chat not found</div>
+        <IonButton fill="clear" className="chat-not-found-back" aria-label="Back" onClick={() => nav.pop()}>
+          <IonIcon slot="icon-only" icon={arrowBack} />
+        </IonButton>
+        <div className="chat-center chat-not-found">Chat not found</div>
       </IonContent>
     );
   }
@@ -79,7 +85,7 @@ function Conversation({ conversationId, worker }: { conversationId: string; work
       />
       <IonContent ref={content} className="chat-content">
         {loading ? (
-          <div className="vorlik-center" role="status" aria-label="Loading messages">
+          <div className="chat-center" role="status" aria-label="Loading messages">
             <IonSpinner name="crescent" color="primary" />
           </div>
         ) : (

@@ -71,6 +71,7 @@ export function BookingFormDialog({ worker, isOpen, onClose }: BookingFormDialog
       className="booking-sheet"
       aria-label={`Book ${worker.name}`}
     >
+      <div className="booking-grip" aria-hidden="true" />
       <BookingForm
         worker={worker}
         onRaise={onRaise}

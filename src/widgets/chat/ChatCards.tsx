@@ -13,6 +13,19 @@ import {
 import type { ReactNode } from 'react';
 import type { BookingCardView, CancellationCardView } from './messageViews';
 
+const RUPEE = '₹';
+
+/** A row's icon: an ionicon, or the rupee sign, which the icon set lacks. */
+function RowIcon({ icon }: { icon: string }) {
+  if (icon === RUPEE)
+    return (
+      <span className="chat-card-glyph" aria-hidden="true">
+        ₹
+      </span>
+    );
+  return <IonIcon icon={icon} aria-hidden="true" />;
+}
+
 function DetailRow({
   icon,
   label,
@@ -26,7 +39,7 @@ function DetailRow({
 }) {
   return (
     <div className="chat-card-row">
-      <IonIcon icon={icon} aria-hidden="true" />
+      <RowIcon icon={icon} />
       <span className="chat-card-label">{label}: </span>
       <span className={valueClass ?? 'chat-card-value'}>{children}</span>
     </div>
@@ -86,7 +99,7 @@ export function BookingCard({ view, onViewBookings }: { view: BookingCardView; o
       <DetailRow icon={timeOutline} label="Time">
         {view.time}
       </DetailRow>
-      <DetailRow icon={walletOutline} label="Amount" valueClass="chat-card-amount">
+      <DetailRow icon={RUPEE} label="Amount" valueClass="chat-card-amount">
         {view.amount}
       </DetailRow>
       <DetailRow
