@@ -89,7 +89,7 @@ test.describe('my bookings list', () => {
     await expect(card(page, 'BK33').locator('.bk-amount-pill')).toHaveCount(0);
     await expect(card(page, 'BK34').locator('.bk-amount-pill')).toHaveText('₹1500');
     await expect(card(page, 'BK34').getByText('You rated 4/5')).toBeVisible();
-    await expect(card(page, 'BK34').getByRole('img', { name: 'Rated 4.0 out of 5' })).toBeVisible();
+    await expect(card(page, 'BK34').getByRole('img', { name: 'Rated 4 out of 5' })).toBeVisible();
     await expect(card(page, 'BK34').getByRole('button')).toHaveText(['Chat']);
     await expect(card(page, 'BK35').getByText('Work in progress...')).toBeVisible();
   });
@@ -98,6 +98,18 @@ test.describe('my bookings list', () => {
     await openWith(page, null);
     await card(page, 'BK002').getByRole('button', { name: 'Chat' }).click();
     await expect(page).toHaveURL(/\/chat\/w002$/);
+  });
+
+  test('a long history shows every booking, the first ones at once', async ({ page }) => {
+    const many = Array.from({ length: 150 }, (_, i) => bookingJson({ id: `BK${9000 - i}` }));
+    const screen = await openWith(page, many);
+    await expect(screen.getByText('153 total bookings')).toBeVisible();
+    await expect(card(page, 'BK9000')).toBeVisible();
+    await expect(screen.locator('article[data-booking-id]')).toHaveCount(153);
+    await expect(screen.locator('article[data-booking-id]').last()).toHaveAttribute(
+      'data-booking-id',
+      'BK003',
+    );
   });
 
   test('the refresh button reloads the list as stored', async ({ page }) => {

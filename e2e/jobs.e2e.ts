@@ -59,6 +59,17 @@ test.describe('my jobs list', () => {
     await expect(jobCards(page)).toHaveCount(0);
   });
 
+  test('a long list of jobs shows every one of them', async ({ page }) => {
+    await openAsWorker(
+      page,
+      Array.from({ length: 120 }, (_, i) => bookingJson({ id: `BK${8000 - i}`, workerId: ME })),
+    );
+    await expect(jobCards(page)).toHaveCount(120);
+    await tab(page, 'Confirmed').click();
+    await expect(jobCards(page)).toHaveCount(120);
+    await expect(jobCards(page).last()).toHaveAttribute('data-booking-id', 'BK7881');
+  });
+
   test('a lower-case "confirmed" booking shows under All only, in blue, with nothing reached and no action', async ({
     page,
   }) => {

@@ -11,6 +11,7 @@ import { BookingsHeader } from '../../widgets/bookings/BookingsHeader';
 import { BookingsEmpty, BookingsLoading } from '../../widgets/bookings/BookingsStates';
 import { BookingsTable } from '../../widgets/bookings/BookingsTable';
 import { useElementWidth } from '../../widgets/bookings/useElementWidth';
+import { useRevealed } from '../../widgets/bookings/useRevealed';
 import {
   buildShownBookings,
   cardActions,
@@ -53,6 +54,7 @@ export function BookingsScreen() {
     [nav],
   );
   const counts = useMemo(() => countByStatus(bookings), [bookings]);
+  const revealed = useRevealed(bookings);
 
   const onPull = async (event: CustomEvent<RefresherEventDetail>) => {
     await loadBookings();
@@ -78,25 +80,27 @@ export function BookingsScreen() {
             <BookingsEmpty onFindWorkers={() => nav.go('/services')} />
           ) : layout === 'table' ? (
             <BookingsTable
-              bookings={bookings}
+              bookings={bookings.slice(0, revealed)}
               amountText={tableAmount}
               canCancel={tableCanCancel}
               onChat={openChat}
               onCancel={showCancellationDialog}
             />
           ) : (
-            bookings.map((b, i) => (
-              <BookingCard
-                key={`${String(b.id)}-${i}`}
-                booking={b}
-                canCancel={cardActions(b).cancel}
-                canRate={cardActions(b).rate}
-                rating={shownRating(b)}
-                onChat={openChat}
-                onCancel={showCancellationDialog}
-                onRate={showRatingDialog}
-              />
-            ))
+            bookings
+              .slice(0, revealed)
+              .map((b, i) => (
+                <BookingCard
+                  key={`${String(b.id)}-${i}`}
+                  booking={b}
+                  canCancel={cardActions(b).cancel}
+                  canRate={cardActions(b).rate}
+                  rating={shownRating(b)}
+                  onChat={openChat}
+                  onCancel={showCancellationDialog}
+                  onRate={showRatingDialog}
+                />
+              ))
           )}
         </div>
       </div>

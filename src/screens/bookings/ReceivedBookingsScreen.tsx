@@ -10,7 +10,7 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Clock } from '../../core/platform/clock';
 import { useStillShown } from '../../core/platform/stillShown';
 import { useNavigation } from '../../core/router/navigation';
@@ -20,6 +20,7 @@ import type { Booking } from '../../data/models/booking';
 import { PageHeader } from '../../widgets/common/PageHeader';
 import { JobCard } from '../../widgets/bookings/JobCard';
 import { JobsEmptyState } from '../../widgets/bookings/JobsEmptyState';
+import { useRevealed } from '../../widgets/bookings/useRevealed';
 import { useTabSwipe } from '../../widgets/bookings/useTabSwipe';
 import {
   getFilteredBookings,
@@ -77,7 +78,8 @@ export function ReceivedBookingsScreen() {
   };
 
   const now = Clock.now();
-  const shown = getFilteredBookings(received.bookings, tab);
+  const shown = useMemo(() => getFilteredBookings(received.bookings, tab), [received, tab]);
+  const revealed = useRevealed(shown);
   return (
     <>
       <PageHeader
@@ -115,7 +117,7 @@ export function ReceivedBookingsScreen() {
             <JobsEmptyState tab={tab} onEditProfile={() => nav.push('/account/profile')} />
           ) : (
             <div className="jobs-list" role="tabpanel" aria-label={`${tab} jobs`}>
-              {shown.map((b, i) => (
+              {shown.slice(0, revealed).map((b, i) => (
                 <JobCard
                   key={`${String(b.id)}-${i}`}
                   booking={b}

@@ -1,13 +1,20 @@
-import { useCallback } from 'react';
+import { lazy, Suspense, useCallback } from 'react';
 import { haptic } from '../../core/platform/haptics';
 import { useStillShown } from '../../core/platform/stillShown';
 import { BookingService } from '../../core/services/bookingService';
 import { WalletService } from '../../core/services/walletService';
-import { CancellationSheet } from '../../widgets/booking/CancellationSheet';
-import { RatingSheet, type RatingResult } from '../../widgets/booking/RatingSheet';
+import type { RatingResult } from '../../widgets/booking/RatingSheet';
 import { type BookingMap, refundFor, textOf } from '../../widgets/bookings/bookingFields';
 import { useBookingSnacks } from '../../widgets/bookings/bookingSnacks';
 import { useSheetRequest } from '../../widgets/bookings/useSheetRequest';
+
+// The sheets load beside the list, not before it: the list of a long history shows sooner.
+const CancellationSheet = lazy(async () => ({
+  default: (await import('../../widgets/booking/CancellationSheet')).CancellationSheet,
+}));
+const RatingSheet = lazy(async () => ({
+  default: (await import('../../widgets/booking/RatingSheet')).RatingSheet,
+}));
 
 /**
  * The customer's two actions on a booking, each a sheet and its follow-up. A step the booking service
@@ -86,10 +93,10 @@ export function useCancelAndRate(loadBookings: () => Promise<void>) {
   );
 
   const sheets = (
-    <>
+    <Suspense fallback={null}>
       <CancellationSheet booking={cancelSheet.arg} onClosed={cancelSheet.closed} />
       <RatingSheet booking={rateSheet.arg} onClosed={rateSheet.closed} />
-    </>
+    </Suspense>
   );
   return { showCancellationDialog, showRatingDialog, sheets };
 }

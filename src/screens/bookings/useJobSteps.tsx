@@ -1,20 +1,25 @@
-import { useCallback, useState } from 'react';
+import { lazy, Suspense, useCallback, useState } from 'react';
 import { Clock } from '../../core/platform/clock';
 import { haptic } from '../../core/platform/haptics';
 import { useStillShown } from '../../core/platform/stillShown';
 import { BookingService } from '../../core/services/bookingService';
 import { ChatService } from '../../core/services/chatService';
 import type { Booking } from '../../data/models/booking';
-import {
-  type CompleteWorkRequest,
-  type CompleteWorkResult,
-  CompleteWorkSheet,
-} from '../../widgets/booking/CompleteWorkSheet';
-import { StartWorkSheet } from '../../widgets/booking/StartWorkSheet';
+import type { CompleteWorkRequest, CompleteWorkResult } from '../../widgets/booking/CompleteWorkSheet';
 import { useBookingSnacks } from '../../widgets/bookings/bookingSnacks';
-import { CelebrationDialog } from '../../widgets/bookings/CelebrationDialog';
 import { useSheetRequest } from '../../widgets/bookings/useSheetRequest';
 import { completionMessage, getWorkDuration, startMessage } from './receivedBookingsLogic';
+
+// The sheets load beside the list, not before it: a long list of jobs shows sooner.
+const StartWorkSheet = lazy(async () => ({
+  default: (await import('../../widgets/booking/StartWorkSheet')).StartWorkSheet,
+}));
+const CompleteWorkSheet = lazy(async () => ({
+  default: (await import('../../widgets/booking/CompleteWorkSheet')).CompleteWorkSheet,
+}));
+const CelebrationDialog = lazy(async () => ({
+  default: (await import('../../widgets/bookings/CelebrationDialog')).CelebrationDialog,
+}));
 
 /**
  * The worker's two steps of a job. The message to the customer, in the worker's name, goes out only
@@ -84,11 +89,11 @@ export function useJobSteps(conversationId: string, loadBookings: () => Promise<
   );
 
   const sheets = (
-    <>
+    <Suspense fallback={null}>
       <StartWorkSheet booking={startSheet.arg} onClosed={startSheet.closed} />
       <CompleteWorkSheet request={completeSheet.arg} onClosed={completeSheet.closed} />
       <CelebrationDialog isOpen={celebrating} onClosed={() => setCelebrating(false)} />
-    </>
+    </Suspense>
   );
   return { startWork, completeWork, sheets };
 }

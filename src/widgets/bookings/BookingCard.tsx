@@ -1,9 +1,8 @@
-import { IonIcon } from '@ionic/react';
-import { chatbubbleOutline, close, person, starOutline } from 'ionicons/icons';
+import { chatbubbleOutline, close, person, star, starOutline } from 'ionicons/icons';
 import { type CSSProperties, memo } from 'react';
 import { shownStatus, statusKey, statusLook, tint } from '../booking/bookingStatus';
-import { StarRating } from '../worker/StarRating';
 import { amountOf, bookingDate, type BookingMap, textOf, wholeAmount, workerNameOf } from './bookingFields';
+import { Glyph } from './Glyph';
 
 export interface BookingCardProps {
   booking: BookingMap;
@@ -48,13 +47,13 @@ export const BookingCard = memo(function BookingCard(props: BookingCardProps) {
           <span>{bookingDate(booking)}</span>
         </div>
         <span className="bk-status-pill">
-          <IonIcon icon={statusLook(booking.status).icon} aria-hidden="true" />
+          <Glyph icon={statusLook(booking.status).icon} />
           {shownStatus(booking.status)}
         </span>
       </div>
       <div className="booking-card-worker">
         <span className="booking-card-person" aria-hidden="true">
-          <IonIcon icon={person} />
+          <Glyph icon={person} />
         </span>
         <div className="booking-card-names">
           <strong>{workerNameOf(booking, 'Unknown Worker')}</strong>
@@ -75,13 +74,17 @@ export const BookingCard = memo(function BookingCard(props: BookingCardProps) {
       )}
       {rating > 0 && (
         <div className="booking-rated">
-          <StarRating rating={rating} size={16} />
+          <span className="bk-rated-stars" role="img" aria-label={`Rated ${rating} out of 5`}>
+            {[1, 2, 3, 4, 5].map((i) => (
+              <Glyph key={i} icon={i <= rating ? star : starOutline} />
+            ))}
+          </span>
           <span>You rated {rating}/5</span>
         </div>
       )}
       <div className="booking-card-actions">
         <button type="button" className="bk-card-action bk-card-action-chat" onClick={() => onChat(booking)}>
-          <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
+          <Glyph icon={chatbubbleOutline} />
           Chat
         </button>
         {canCancel && (
@@ -90,7 +93,7 @@ export const BookingCard = memo(function BookingCard(props: BookingCardProps) {
             className="bk-card-action bk-card-action-cancel"
             onClick={() => onCancel(booking)}
           >
-            <IonIcon icon={close} aria-hidden="true" />
+            <Glyph icon={close} />
             Cancel
           </button>
         )}
@@ -100,7 +103,7 @@ export const BookingCard = memo(function BookingCard(props: BookingCardProps) {
             className="bk-card-action bk-card-action-rate"
             onClick={() => onRate(booking)}
           >
-            <IonIcon icon={starOutline} aria-hidden="true" />
+            <Glyph icon={starOutline} />
             Rate
           </button>
         )}

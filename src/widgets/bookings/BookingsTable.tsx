@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { chatbubbleOutline, closeCircle } from 'ionicons/icons';
 import { getStatusColor, shownStatus } from '../booking/bookingStatus';
 import { bookingDate, type BookingMap, textOf, workerNameOf } from './bookingFields';
+import { Glyph } from './Glyph';
 
 interface BookingsTableProps {
   bookings: readonly BookingMap[];
@@ -51,7 +51,7 @@ export function BookingsTable({ bookings, amountText, canCancel, onChat, onCance
                       title="Chat"
                       onClick={() => onChat(b)}
                     >
-                      <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
+                      <Glyph icon={chatbubbleOutline} />
                     </button>
                     {canCancel(b) && (
                       <button
@@ -61,7 +61,7 @@ export function BookingsTable({ bookings, amountText, canCancel, onChat, onCance
                         title="Cancel"
                         onClick={() => onCancel(b)}
                       >
-                        <IonIcon icon={closeCircle} aria-hidden="true" />
+                        <Glyph icon={closeCircle} />
                       </button>
                     )}
                   </div>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   calendar,
   checkmark,
@@ -15,6 +14,7 @@ import type { Booking } from '../../data/models/booking';
 import { shownStatus, statusLook } from '../booking/bookingStatus';
 import { statusStyle } from './BookingCard';
 import { amountOf, formatBookingDate, textOf, wholeAmount } from './bookingFields';
+import { Glyph } from './Glyph';
 import { ProgressStepper } from './ProgressStepper';
 import { SummaryRow } from './SummaryRow';
 
@@ -41,21 +41,21 @@ export const JobCard = memo(function JobCard({ booking, duration, onStart, onCom
     >
       <div className="job-card-head">
         <span className="job-card-icon" aria-hidden="true">
-          <IonIcon icon={look.icon} />
+          <Glyph icon={look.icon} />
         </span>
         <div className="job-card-names">
           <strong>{id}</strong>
           <span>{textOf(booking, 'category', 'Service')}</span>
         </div>
         <span className="job-status-badge">
-          <IonIcon icon={look.icon} aria-hidden="true" />
+          <Glyph icon={look.icon} />
           {status}
         </span>
       </div>
       <ProgressStepper status={status} />
       {status === 'In Progress' && duration !== '' && (
         <div className="work-time work-time-live">
-          <IonIcon icon={timer} aria-hidden="true" />
+          <Glyph icon={timer} />
           <span>
             Working for: <strong>{duration}</strong>
           </span>
@@ -67,7 +67,7 @@ export const JobCard = memo(function JobCard({ booking, duration, onStart, onCom
       )}
       {status === 'Completed' && duration !== '' && (
         <div className="work-time work-time-done">
-          <IonIcon icon={timerOutline} aria-hidden="true" />
+          <Glyph icon={timerOutline} />
           <span>
             Completed in: <strong>{duration}</strong>
           </span>
@@ -75,7 +75,7 @@ export const JobCard = memo(function JobCard({ booking, duration, onStart, onCom
       )}
       {status === 'Completed' && notes !== '' && (
         <div className="job-notes">
-          <IonIcon icon={documentText} aria-hidden="true" />
+          <Glyph icon={documentText} />
           <span>{notes}</span>
         </div>
       )}
@@ -101,19 +101,19 @@ export const JobCard = memo(function JobCard({ booking, duration, onStart, onCom
       </div>
       {status === 'Confirmed' && (
         <button type="button" className="job-action job-action-start" onClick={() => onStart(booking)}>
-          <IonIcon icon={play} aria-hidden="true" />
+          <Glyph icon={play} />
           Start Work
         </button>
       )}
       {status === 'In Progress' && (
         <button type="button" className="job-action job-action-complete" onClick={() => onComplete(booking)}>
-          <IonIcon icon={checkmark} aria-hidden="true" />
+          <Glyph icon={checkmark} />
           Mark as Completed
         </button>
       )}
       {status === 'Completed' && (
         <div className="job-done">
-          <IonIcon icon={shieldCheckmark} aria-hidden="true" />
+          <Glyph icon={shieldCheckmark} />
           Job Completed Successfully
         </div>
       )}

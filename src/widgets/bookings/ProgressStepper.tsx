@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { calendar, checkmark, closeCircle, construct } from 'ionicons/icons';
 import { Fragment } from 'react';
+import { Glyph } from './Glyph';
 import { stepperStages } from './jobStages';
 
 const STAGE_ICONS = [calendar, construct, checkmark];
@@ -10,7 +10,7 @@ export function ProgressStepper({ status }: { status: string }) {
   if (status === 'Cancelled') {
     return (
       <div className="job-cancelled">
-        <IonIcon icon={closeCircle} aria-hidden="true" />
+        <Glyph icon={closeCircle} />
         This booking was cancelled
       </div>
     );
@@ -31,7 +31,7 @@ export function ProgressStepper({ status }: { status: string }) {
             data-reached={stage.reached}
           >
             <span className="job-stage-disc">
-              <IonIcon icon={STAGE_ICONS[k]} />
+              <Glyph icon={STAGE_ICONS[k]} />
             </span>
             <span className="job-stage-label">{stage.label}</span>
           </div>

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { tint } from '../booking/bookingStatus';
+import { Glyph } from './Glyph';
 
 interface SummaryRowProps {
   /** An ionicon, or a short text such as "₹" shown in its place. */
@@ -28,7 +28,7 @@ export function SummaryRow({ icon, label, value, valueColor, tinted, lines = 2 }
   return (
     <div className={lines > 2 ? 'bk-summary-row bk-summary-row-top' : 'bk-summary-row'} style={style}>
       <span className="bk-summary-row-icon" aria-hidden="true">
-        {icon.startsWith('data:') ? <IonIcon icon={icon} /> : icon}
+        {icon.startsWith('data:') ? <Glyph icon={icon} /> : icon}
       </span>
       <span className="bk-summary-row-label">{label}</span>
       <span className="bk-summary-row-value">{value}</span>
