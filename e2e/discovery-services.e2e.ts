@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { cardIds, categoryChoice, chooseCategory, profileJson, servicesSearch } from './discoveryHelpers';
+import { profile } from './accountHelpers';
+import { cardIds, categoryChoice, chooseCategory, servicesSearch } from './discoveryHelpers';
 import { open, readStoreJson, seedStore, signIn, visiblePage } from './helpers';
 
 const results = (page: Page) => visiblePage(page).locator('.services-screen');
@@ -29,9 +30,7 @@ test.describe('services screen', () => {
 
   test('"Maid/Cook" keeps only that exact category and leaves "Cook" out', async ({ page }) => {
     await seedStore(page, {
-      all_user_profiles: JSON.stringify([
-        profileJson({ id: 'user_100', name: 'Ravi Cook', category: 'Cook' }),
-      ]),
+      all_user_profiles: JSON.stringify([profile({ id: 'user_100', name: 'Ravi Cook', category: 'Cook' })]),
     });
     await signIn(page);
     await openServices(page);
@@ -68,14 +67,14 @@ test.describe('services screen', () => {
   }) => {
     await signIn(page);
     await openServices(page);
-    const profile = await readStoreJson<{ id: string; name: string }>(page, 'current_user_profile');
-    expect(profile?.id).toMatch(/^user_\d+$/);
-    const id = profile?.id ?? '';
+    const own = await readStoreJson<{ id: string; name: string }>(page, 'current_user_profile');
+    expect(own?.id).toMatch(/^user_\d+$/);
+    const id = own?.id ?? '';
     await expect(results(page).locator('.services-group-header h2').first()).toHaveText('General');
     expect((await cardIds(results(page)))[0]).toBe(id);
     await results(page).locator(`[data-worker-id="${id}"]`).click();
     await expect(page).toHaveURL(new RegExp(`/worker/${id}$`));
-    await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText(profile?.name ?? '');
+    await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText(own?.name ?? '');
     await expect(visiblePage(page).getByText('Worker not found')).toHaveCount(0);
   });
 
@@ -120,7 +119,7 @@ test.describe('services screen', () => {
   }) => {
     await seedStore(page, {
       all_user_profiles: JSON.stringify([
-        profileJson({
+        profile({
           id: 'user_200',
           name: 'Deepa Fractional With A Very Long Name That Cannot Fit',
           category: 'Painter',
@@ -176,7 +175,7 @@ test.describe('services screen', () => {
     page,
   }) => {
     const many = Array.from({ length: 120 }, (_, i) =>
-      profileJson({ id: `user_${1000 + i}`, name: `Helper Number ${i}`, category: 'Delivery/Helper' }),
+      profile({ id: `user_${1000 + i}`, name: `Helper Number ${i}`, category: 'Delivery/Helper' }),
     );
     await seedStore(page, { all_user_profiles: JSON.stringify(many) });
     await signIn(page);

@@ -2,29 +2,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { visiblePage } from './helpers';
 
-/** A saved profile as `all_user_profiles` holds it; fields not given take the sign-in defaults. */
-export function profileJson(
-  fields: { id: string; name: string } & Record<string, unknown>,
-): Record<string, unknown> {
-  return {
-    phone: '+919000000000',
-    profilePhoto: 'https://via.placeholder.com/300x300',
-    location: null,
-    category: 'General',
-    skills: [],
-    yearsOfExperience: 0,
-    dailyWage: 500,
-    availability: 'Full day',
-    serviceRadius: 10,
-    languagesSpoken: ['Hindi'],
-    rating: 0,
-    reviews: [],
-    verified: false,
-    portfolioImages: [],
-    ...fields,
-  };
-}
-
 /** The worker ids of the cards inside a locator, in page order. */
 export async function cardIds(scope: Locator): Promise<string[]> {
   return scope
