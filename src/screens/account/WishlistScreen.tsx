@@ -34,12 +34,22 @@ export function WishlistScreen() {
   const loadWishlist = useCallback(
     async (quiet = false) => {
       if (!quiet) setLoading(true);
-      const ids = new Set(await WishlistService.getWishlistIds());
+      let ids: Set<string>;
+      try {
+        ids = new Set(await WishlistService.getWishlistIds());
+      } catch (error) {
+        log('Error loading wishlist: ', error);
+        if (stillShown()) {
+          show(`Error loading wishlist: ${errorText(error)}`, 'error');
+          setLoading(false);
+        }
+        return;
+      }
       if (!stillShown()) return;
       setWorkers(MockData.availableWorkers.filter((w) => ids.has(w.workerId)));
       setLoading(false);
     },
-    [stillShown],
+    [stillShown, show],
   );
 
   useEffect(() => {
