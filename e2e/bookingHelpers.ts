@@ -49,3 +49,25 @@ export async function pickDates(page: Page, first: string, last: string): Promis
   await picker.getByRole('button', { name: 'Save' }).click();
   await expect(picker).toBeHidden();
 }
+
+/** A profile saved on the device, as `all_user_profiles` holds it (the fields a worker is made from). */
+export function savedProfileJson(id: string, name: string, category: string): Record<string, unknown> {
+  return {
+    id,
+    name,
+    phone: '+919000000000',
+    profilePhoto: 'https://via.placeholder.com/300x300',
+    location: null,
+    category,
+    skills: [],
+    yearsOfExperience: 3,
+    dailyWage: 900,
+    availability: 'Full day',
+    serviceRadius: 10,
+    languagesSpoken: ['Hindi'],
+    rating: 0,
+    reviews: [],
+    verified: false,
+    portfolioImages: [],
+  };
+}

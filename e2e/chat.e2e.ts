@@ -1,6 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { toast } from './bookingHelpers';
-import { profileJson } from './discoveryHelpers';
+import { savedProfileJson, toast } from './bookingHelpers';
 import { open, readStoreJson, seedStore, signIn, visiblePage } from './helpers';
 
 interface StoredMessage {
@@ -235,9 +234,7 @@ test.describe('chat screen', () => {
 
   test('a worker saved on this device is found, and an unknown one is "Chat not found"', async ({ page }) => {
     await seedStore(page, {
-      all_user_profiles: JSON.stringify([
-        profileJson({ id: 'user_1700000000000', name: 'Asha Patil', category: 'Painter' }),
-      ]),
+      all_user_profiles: JSON.stringify([savedProfileJson('user_1700000000000', 'Asha Patil', 'Painter')]),
     });
     await signIn(page);
     await open(page, '/chat/user_1700000000000');

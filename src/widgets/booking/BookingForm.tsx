@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonTextarea } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { calendarOutline, cardOutline, documentTextOutline, locationOutline } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useId, useState } from 'react';
 import { Clock } from '../../core/platform/clock';
@@ -21,6 +21,7 @@ import {
   BookingTypeChoice,
   DateCard,
   SectionTitle,
+  TextSection,
   TimeSelects,
 } from './BookingFormSections';
 import { useBookingNotices } from './bookingNotices';
@@ -97,30 +98,22 @@ export function BookingForm({ worker, onRaise, ...exits }: BookingFormProps) {
         <BookingTypeChoice dailyWage={worker.dailyWage} value={bookingType} onChange={chooseType} />
       )}
       <TimeSelects start={startTime} end={endTime} onStart={setStartTime} onEnd={setEndTime} />
-      <section>
-        <SectionTitle icon={locationOutline}>Address</SectionTitle>
-        <IonTextarea
-          className="vorlik-field"
-          aria-label="Address"
-          placeholder="Your full address"
-          rows={2}
-          value={address}
-          onIonInput={(e) => setAddress(String(e.detail.value ?? ''))}
-          onIonFocus={onRaise}
-        />
-      </section>
-      <section>
-        <SectionTitle icon={documentTextOutline}>Instructions (Optional)</SectionTitle>
-        <IonTextarea
-          className="vorlik-field"
-          aria-label="Instructions (Optional)"
-          placeholder="Any specific instructions for the worker"
-          rows={2}
-          value={instructions}
-          onIonInput={(e) => setInstructions(String(e.detail.value ?? ''))}
-          onIonFocus={onRaise}
-        />
-      </section>
+      <TextSection
+        icon={locationOutline}
+        title="Address"
+        placeholder="Your full address"
+        value={address}
+        onChange={setAddress}
+        onFocus={onRaise}
+      />
+      <TextSection
+        icon={documentTextOutline}
+        title="Instructions (Optional)"
+        placeholder="Any specific instructions for the worker"
+        value={instructions}
+        onChange={setInstructions}
+        onFocus={onRaise}
+      />
       <BookingSummary dailyWage={worker.dailyWage} days={days} bookingType={bookingType} total={total} />
       <IonButton expand="block" className="booking-proceed" onClick={proceedToPayment}>
         <IonIcon slot="start" icon={cardOutline} aria-hidden="true" />

@@ -1,4 +1,4 @@
-import { IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonIcon, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
 import { calendarOutline, chevronForward, timeOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { rupeesDropFraction, rupeesWhole } from '../../core/platform/money';
@@ -13,6 +13,33 @@ export function SectionTitle({ icon, children }: { icon: string; children: React
       <IonIcon icon={icon} aria-hidden="true" />
       {children}
     </h3>
+  );
+}
+
+interface TextSectionProps {
+  icon: string;
+  title: string;
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+  onFocus: () => void;
+}
+
+/** A titled two-line text field (the address, the instructions). */
+export function TextSection({ icon, title, placeholder, value, onChange, onFocus }: TextSectionProps) {
+  return (
+    <section>
+      <SectionTitle icon={icon}>{title}</SectionTitle>
+      <IonTextarea
+        className="vorlik-field"
+        aria-label={title}
+        placeholder={placeholder}
+        rows={2}
+        value={value}
+        onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+        onIonFocus={onFocus}
+      />
+    </section>
   );
 }
 

@@ -14,6 +14,31 @@ import { WorkerAvatar } from '../booking/WorkerAvatar';
 import { CallPage } from './CallPage';
 import { callingText, enabledText, isVideoCall } from './callLogic';
 
+/** A round on/off control: red while on, dark grey while off. */
+function ToggleControl({
+  label,
+  on,
+  icon,
+  onToggle,
+}: {
+  label: string;
+  on: boolean;
+  icon: string;
+  onToggle: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`call-control${on ? ' on' : ''}`}
+      aria-label={label}
+      aria-pressed={on}
+      onClick={onToggle}
+    >
+      <IonIcon icon={icon} aria-hidden="true" />
+    </button>
+  );
+}
+
 interface CallingViewProps {
   worker: Worker;
   callType: string;
@@ -53,25 +78,14 @@ export function CallingView({
         <IonIcon icon={videoOff ? (video ? videocamOff : micOutline) : person} aria-hidden="true" />
       </div>
       <div className="call-controls">
-        <button
-          type="button"
-          className={`call-control${muted ? ' on' : ''}`}
-          aria-label="Mute"
-          aria-pressed={muted}
-          onClick={onToggleMute}
-        >
-          <IonIcon icon={muted ? micOff : mic} aria-hidden="true" />
-        </button>
+        <ToggleControl label="Mute" on={muted} icon={muted ? micOff : mic} onToggle={onToggleMute} />
         {video && (
-          <button
-            type="button"
-            className={`call-control${videoOff ? ' on' : ''}`}
-            aria-label="Camera off"
-            aria-pressed={videoOff}
-            onClick={onToggleVideo}
-          >
-            <IonIcon icon={videoOff ? videocamOff : videocam} aria-hidden="true" />
-          </button>
+          <ToggleControl
+            label="Camera off"
+            on={videoOff}
+            icon={videoOff ? videocamOff : videocam}
+            onToggle={onToggleVideo}
+          />
         )}
         <button type="button" className="call-control hang-up" aria-label="Hang up" onClick={onHangUp}>
           <IonIcon icon={call} aria-hidden="true" />
