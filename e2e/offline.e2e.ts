@@ -78,10 +78,11 @@ async function goOffline(page: Page, context: BrowserContext): Promise<void> {
 test.describe('offline after one visit', () => {
   test('every location of the app opens with the network cut', async ({ page, context }) => {
     test.setTimeout(180_000);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     await visitOnce(page, context);
     await goOffline(page, context);
+    // Only the offline part: a chunk or module the worker failed to serve surfaces as an uncaught error.
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
 
     const results: { location: string; shown: string }[] = [];
     for (const location of appLocations()) {
