@@ -1,5 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { bookingJson, bookingsEntry, card, colourOf, openMyBookings, statusChips } from './bookingsHelpers';
+import {
+  bookingJson,
+  bookingsEntry,
+  card,
+  colourOf,
+  openMyBookings,
+  pullDown,
+  statusChips,
+  watchFor,
+} from './bookingsHelpers';
 import { seedStore, signIn } from './helpers';
 
 type Stored = Record<string, unknown>;
@@ -112,11 +121,22 @@ test.describe('my bookings list', () => {
     );
   });
 
-  test('the refresh button reloads the list as stored', async ({ page }) => {
+  test('the refresh button reloads the list, showing the placeholders meanwhile', async ({ page }) => {
     const screen = await openWith(page, [bookingJson({ id: 'BK36' })]);
+    const reloaded = await watchFor(page, '[aria-label="Loading bookings"]');
     await screen.getByRole('button', { name: 'Refresh bookings' }).click();
+    await expect.poll(reloaded).toBe(true);
     await expect(screen.getByText('4 total bookings')).toBeVisible();
     await expect(card(page, 'BK36')).toBeVisible();
+  });
+
+  test('pulling the list down refreshes it and the refresher settles', async ({ page }) => {
+    const screen = await openWith(page, [bookingJson({ id: 'BK37' })]);
+    const refreshing = await watchFor(page, 'ion-refresher.refresher-refreshing');
+    await pullDown(page);
+    await expect.poll(refreshing).toBe(true);
+    await expect(card(page, 'BK37')).toBeVisible();
+    await expect(screen.locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
   });
 });
 

@@ -120,3 +120,42 @@ export async function storedMessages(page: Page, conversationId: string): Promis
   );
   return text === null ? [] : (JSON.parse(text) as Record<string, unknown>[]);
 }
+
+/** Starts watching for `selector` to appear anywhere; the returned function tells whether it did. */
+export async function watchFor(page: Page, selector: string): Promise<() => Promise<boolean>> {
+  await page.evaluate((sel) => {
+    const w = window as unknown as Record<string, boolean>;
+    w.__bkSeen = false;
+    new MutationObserver((_, observer) => {
+      if (document.querySelector(sel)) {
+        w.__bkSeen = true;
+        observer.disconnect();
+      }
+    }).observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['class'],
+    });
+  }, selector);
+  return () => page.evaluate(() => (window as unknown as Record<string, boolean>).__bkSeen);
+}
+
+/** Pulls the visible page's content down from its top with touches, as a thumb would. */
+export async function pullDown(page: Page, distance = 600): Promise<void> {
+  // Ionic sets the refresher's gesture up after the content is ready.
+  await expect(visiblePage(page).locator('ion-refresher.refresher-native')).toHaveCount(1);
+  await page.waitForTimeout(300);
+  const cdp = await page.context().newCDPSession(page);
+  const x = 200;
+  const y = 260;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 16; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * i) / 16 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}

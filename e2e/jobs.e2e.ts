@@ -7,10 +7,12 @@ import {
   openMyJobs,
   profileEntries,
   profileJson,
+  pullDown,
   sheet,
   sheetClosed,
   snackBar,
   storedMessages,
+  watchFor,
 } from './bookingsHelpers';
 import { readStoreJson, seedStore, signIn, visiblePage } from './helpers';
 
@@ -68,6 +70,43 @@ test.describe('my jobs list', () => {
     await tab(page, 'Confirmed').click();
     await expect(jobCards(page)).toHaveCount(120);
     await expect(jobCards(page).last()).toHaveAttribute('data-booking-id', 'BK7881');
+  });
+
+  test('a sideways swipe moves to the next tab and back', async ({ page }) => {
+    await openAsWorker(page, [bookingJson({ id: 'BK67', workerId: ME, status: 'In Progress' })]);
+    const cdp = await page.context().newCDPSession(page);
+    const swipe = async (fromX: number, toX: number) => {
+      const y = 500;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+      for (let i = 1; i <= 8; i += 1) {
+        const x = fromX + ((toX - fromX) * i) / 8;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const selected = visiblePage(page).locator('ion-segment-button.segment-button-checked');
+    await expect(selected).toHaveText('All');
+    await swipe(330, 80);
+    await expect(selected).toHaveText('Confirmed');
+    await swipe(330, 80);
+    await expect(selected).toHaveText('In Progress');
+    await expect(card(page, 'BK67')).toBeVisible();
+    await swipe(100, 350);
+    await expect(selected).toHaveText('Confirmed');
+    await expect(page).toHaveURL(/\/account\/received-bookings$/);
+  });
+
+  test('pulling the list down refreshes it, and the refresh button reloads it', async ({ page }) => {
+    await openAsWorker(page, [bookingJson({ id: 'BK68', workerId: ME })]);
+    const refreshing = await watchFor(page, 'ion-refresher.refresher-refreshing');
+    await pullDown(page);
+    await expect.poll(refreshing).toBe(true);
+    await expect(visiblePage(page).locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
+    await expect(card(page, 'BK68')).toBeVisible();
+    const reloaded = await watchFor(page, '[aria-label="Loading jobs"]');
+    await visiblePage(page).getByRole('button', { name: 'Refresh jobs' }).click();
+    await expect.poll(reloaded).toBe(true);
+    await expect(card(page, 'BK68')).toBeVisible();
   });
 
   test('a lower-case "confirmed" booking shows under All only, in blue, with nothing reached and no action', async ({
