@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import { tint } from '../booking/bookingStatus';
 import { Glyph } from './Glyph';
 
 interface SummaryRowProps {
@@ -17,11 +16,10 @@ interface SummaryRowProps {
 
 /** One line of a summary or details box: icon, label, value at the right. */
 export function SummaryRow({ icon, label, value, valueColor, tinted, lines = 2 }: SummaryRowProps) {
-  const square = tinted ? (valueColor ?? 'var(--ion-color-primary)') : undefined;
+  const accent = valueColor ?? 'var(--ion-color-primary)';
   const style = {
-    '--row-icon-color': tinted ? square : (valueColor ?? 'var(--vorlik-muted)'),
-    '--row-icon-bg':
-      tinted && valueColor ? tint(valueColor, 0.15) : tinted ? 'rgba(245, 166, 35, 0.15)' : undefined,
+    '--row-icon-color': tinted ? accent : (valueColor ?? 'var(--vorlik-muted)'),
+    '--row-icon-bg': tinted ? `color-mix(in srgb, ${accent} 15%, transparent)` : undefined,
     '--row-value-color': valueColor ?? '#fff',
     '--row-lines': lines,
   } as CSSProperties;
