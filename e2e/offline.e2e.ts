@@ -122,6 +122,18 @@ test.describe('offline after one visit', () => {
 
   test('nothing of Firebase or the Auth emulator is ever cached', async ({ page, context }) => {
     await visitOnce(page, context);
+    // Sign-in traffic from a page the worker controls: a code is requested from the emulator.
+    const emulatorCalls: string[] = [];
+    page.on('requestfinished', (request) => {
+      if (request.url().includes(':9099/')) emulatorCalls.push(request.url());
+    });
+    await page.goto('/login');
+    await settle(page);
+    await visiblePage(page).getByRole('textbox', { name: 'Phone Number' }).fill(uniquePhone());
+    await visiblePage(page).getByRole('button', { name: 'Send OTP' }).click();
+    await expect(page).toHaveURL(/\/login\/otp$/);
+    expect(emulatorCalls.length).toBeGreaterThan(0);
+
     const origin = new URL(page.url()).origin;
     const cached = await cachedRequests(page);
     expect(cached.length).toBeGreaterThan(0);
