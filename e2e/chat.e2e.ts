@@ -37,7 +37,7 @@ test.describe('chat screen', () => {
     await signIn(page);
     await openFromProfile(page);
     const header = visiblePage(page).locator('ion-header');
-    await expect(header.getByRole('button', { name: /Rajesh Kumar, Plumber/ })).toBeVisible();
+    await expect(header.getByRole('button', { name: /Rajesh Kumar\s*, Plumber/ })).toBeVisible();
     await expect(bubbles(page)).toHaveText([
       GREETING_1,
       'Hi there! Thanks for reaching out. What kind of job do you have in mind?',
@@ -197,7 +197,7 @@ test.describe('chat screen', () => {
     await page.goBack();
     await visiblePage(page)
       .locator('ion-header')
-      .getByRole('button', { name: /Rajesh Kumar, Plumber/ })
+      .getByRole('button', { name: /Rajesh Kumar\s*, Plumber/ })
       .click();
     await expect(page).toHaveURL(/\/worker\/w001$/);
   });
@@ -238,7 +238,7 @@ test.describe('chat screen', () => {
     });
     await signIn(page);
     await open(page, '/chat/user_1700000000000');
-    await expect(visiblePage(page).getByRole('button', { name: /Asha Patil, Painter/ })).toBeVisible();
+    await expect(visiblePage(page).getByRole('button', { name: /Asha Patil\s*, Painter/ })).toBeVisible();
     await expect(bubbles(page).first()).toHaveText(GREETING_1);
 
     await open(page, '/chat/nobody');

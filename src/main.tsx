@@ -1,3 +1,4 @@
+import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -18,6 +19,8 @@ import '@ionic/react/css/palettes/dark.class.css';
 /** Start-up: each step finishes before the next; a failure stops the app before the root is shown. */
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
+  // Ionic's button and item wrappers register only their own element, not the ripple they use.
+  defineRippleEffect();
   initFirebaseApp();
   await AuthService.initialize();
   await applySystemBarStyle();

@@ -104,7 +104,7 @@ export function AccountScreen() {
           className="account-logout"
           onClick={handleLogout}
         >
-          <IonIcon slot="start" icon={logOutOutline} />
+          <IonIcon aria-hidden="true" slot="start" icon={logOutOutline} />
           Logout
         </IonButton>
         <p className="account-version">Vorlik v1.0.0</p>

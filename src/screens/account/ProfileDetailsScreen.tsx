@@ -115,7 +115,7 @@ export function ProfileDetailsScreen() {
       {saving ? (
         <IonSpinner name="crescent" className="profile-header-spinner" />
       ) : (
-        <IonIcon slot="start" icon={checkmark} />
+        <IonIcon aria-hidden="true" slot="start" icon={checkmark} />
       )}
       Save
     </IonButton>
@@ -158,7 +158,7 @@ export function ProfileDetailsScreen() {
               {saving ? (
                 <IonSpinner slot="start" name="crescent" />
               ) : (
-                <IonIcon slot="start" icon={saveOutline} />
+                <IonIcon aria-hidden="true" slot="start" icon={saveOutline} />
               )}
               {saving ? 'Saving...' : 'Save Profile'}
             </IonButton>

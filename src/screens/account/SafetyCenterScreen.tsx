@@ -18,7 +18,7 @@ export function SafetyCenterScreen() {
           {PROMISES.map(([icon, title, text]) => (
             <section key={title} className="safety-card">
               <span className="safety-icon" aria-hidden="true">
-                <IonIcon icon={icon} />
+                <IonIcon aria-hidden="true" icon={icon} />
               </span>
               <div>
                 <h2 className="safety-title">{title}</h2>

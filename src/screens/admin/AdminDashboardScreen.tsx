@@ -36,7 +36,8 @@ export function AdminDashboardScreen() {
   return (
     <IonContent className="admin-screen">
       <div className="admin-body">
-        <ul className="key-figures" aria-label="Key figures">
+        {/* Focusable so keyboard users can scroll the dashboard, which has no other controls. */}
+        <ul className="key-figures" aria-label="Key figures" tabIndex={0}>
           {KEY_FIGURES.map((f) => (
             <li key={f.title} className="key-figure">
               <span className="key-figure-top">

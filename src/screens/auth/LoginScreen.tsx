@@ -99,7 +99,7 @@ export function LoginScreen() {
     <IonContent className="auth-screen">
       <div className="auth-body">
         <div className="auth-badge" aria-hidden="true">
-          <IonIcon icon={briefcaseOutline} />
+          <IonIcon aria-hidden="true" icon={briefcaseOutline} />
         </div>
         <h1 className="auth-title">Welcome to Vorlik</h1>
         <p className="auth-subtitle">Sign in with your phone number</p>

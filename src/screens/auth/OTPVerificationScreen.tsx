@@ -151,11 +151,11 @@ export function OTPVerificationScreen({ verificationId, phoneNumber }: OTPVerifi
   return (
     <IonContent className="auth-screen">
       <IonButton fill="clear" className="otp-back" aria-label="Back" onClick={() => nav.pop()}>
-        <IonIcon slot="icon-only" icon={arrowBack} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
       </IonButton>
       <div className="auth-body">
         <div className="auth-badge success" aria-hidden="true">
-          <IonIcon icon={chatboxEllipses} />
+          <IonIcon aria-hidden="true" icon={chatboxEllipses} />
         </div>
         <h1 className="auth-title">Verify OTP</h1>
         <p className="auth-subtitle otp-subtitle">

@@ -81,7 +81,7 @@ export function ChatListScreen() {
               <p>Chat with your booked workers</p>
             </div>
             <IonButton fill="clear" aria-label="Refresh" onClick={() => void loadChats()}>
-              <IonIcon slot="icon-only" icon={refresh} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
             </IonButton>
           </header>
           <ul className="chat-list" aria-label="Conversations">
@@ -106,7 +106,7 @@ function EmptyChats({ onFind }: { onFind: () => void }) {
       <h2>No conversations yet</h2>
       <p>Book a worker to start chatting</p>
       <IonButton onClick={onFind}>
-        <IonIcon slot="start" icon={search} />
+        <IonIcon aria-hidden="true" slot="start" icon={search} />
         Find Workers
       </IonButton>
     </div>

@@ -33,7 +33,7 @@ export function ChatScreen({ workerId }: { workerId: string }) {
     return (
       <IonContent>
         <IonButton fill="clear" className="chat-not-found-back" aria-label="Back" onClick={() => nav.pop()}>
-          <IonIcon slot="icon-only" icon={arrowBack} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
         </IonButton>
         <div className="chat-center chat-not-found">Chat not found</div>
       </IonContent>

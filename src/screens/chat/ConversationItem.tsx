@@ -15,7 +15,7 @@ function ChatAvatar({ entry }: { entry: ConversationEntry }) {
         className={`chat-avatar${entry.hasBooking && phase === 'failed' ? ' booked' : ''}`}
         aria-hidden="true"
       >
-        {phase === 'loading' && <IonIcon icon={person} className="chat-avatar-person" />}
+        {phase === 'loading' && <IonIcon aria-hidden="true" icon={person} className="chat-avatar-person" />}
         {phase === 'failed' && <span className="chat-avatar-letter">{letter}</span>}
         {phase !== 'failed' && (
           <img

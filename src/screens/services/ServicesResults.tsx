@@ -26,7 +26,7 @@ export function ServicesResults({ loading, workers, grouped }: ResultsProps) {
     return (
       <div className="services-state" role="status">
         <span className="services-empty-icon" aria-hidden="true">
-          <IonIcon icon={searchOutline} />
+          <IonIcon aria-hidden="true" icon={searchOutline} />
         </span>
         <p className="services-empty-title">No workers found</p>
         <p className="services-empty-hint">Try a different search or filter</p>

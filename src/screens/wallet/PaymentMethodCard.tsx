@@ -30,7 +30,7 @@ export function PaymentMethodCard({ method, index, onMenu }: CardProps) {
   return (
     <li className={method.isDefault ? 'pm-card default' : 'pm-card'} style={style} data-method-id={method.id}>
       <span className="pm-card-badge" style={{ background: gradient }} aria-hidden="true">
-        <IonIcon icon={METHOD_ICON[method.type]} />
+        <IonIcon aria-hidden="true" icon={METHOD_ICON[method.type]} />
       </span>
       <div className="pm-card-body">
         <div className="pm-card-line">
@@ -56,7 +56,7 @@ export function PaymentMethodCard({ method, index, onMenu }: CardProps) {
         aria-haspopup="menu"
         onClick={(event) => onMenu(method, event)}
       >
-        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
       </IonButton>
     </li>
   );

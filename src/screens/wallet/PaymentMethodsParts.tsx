@@ -41,7 +41,7 @@ export function EmptyMethods({ onAdd }: { onAdd: () => void }) {
   return (
     <div className="pm-empty">
       <span className="pm-empty-icon" aria-hidden="true">
-        <IonIcon icon={walletOutline} />
+        <IonIcon aria-hidden="true" icon={walletOutline} />
       </span>
       <h2>No Payment Methods</h2>
       <p>
@@ -50,7 +50,7 @@ export function EmptyMethods({ onAdd }: { onAdd: () => void }) {
         payments directly to your account
       </p>
       <IonButton onClick={onAdd}>
-        <IonIcon slot="start" icon={add} />
+        <IonIcon aria-hidden="true" slot="start" icon={add} />
         Add Payment Method
       </IonButton>
     </div>

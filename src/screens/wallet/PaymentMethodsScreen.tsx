@@ -120,7 +120,7 @@ export function PaymentMethodsScreen() {
         {methods.length > 0 && (
           <div slot="fixed" className="pm-fab">
             <IonButton shape="round" onClick={openAddSheet}>
-              <IonIcon slot="start" icon={add} />
+              <IonIcon aria-hidden="true" slot="start" icon={add} />
               Add Payment Method
             </IonButton>
           </div>

@@ -69,11 +69,11 @@ export function TransactionDetailsSheet({
           </div>
           <div className="tx-sheet-actions">
             <IonButton fill="outline" onClick={onDownload}>
-              <IonIcon slot="start" icon={downloadOutline} />
+              <IonIcon aria-hidden="true" slot="start" icon={downloadOutline} />
               Download
             </IonButton>
             <IonButton onClick={onShare}>
-              <IonIcon slot="start" icon={shareSocialOutline} />
+              <IonIcon aria-hidden="true" slot="start" icon={shareSocialOutline} />
               Share
             </IonButton>
           </div>

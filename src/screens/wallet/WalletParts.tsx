@@ -26,7 +26,7 @@ function ActionButton({ icon, label, onClick }: { icon: string; label: string; o
   return (
     <button type="button" className="wallet-action" onClick={onClick}>
       <span className="wallet-action-icon" aria-hidden="true">
-        <IonIcon icon={icon} />
+        <IonIcon aria-hidden="true" icon={icon} />
       </span>
       <span>{label}</span>
     </button>
@@ -49,7 +49,7 @@ function TransactionItem({ transaction, onOpen }: { transaction: WalletTransacti
     <li>
       <button type="button" className="tx-item" onClick={onOpen}>
         <span className="tx-item-icon" style={{ color, background: `${color}26` }} aria-hidden="true">
-          <IonIcon icon={isCredit(transaction) ? arrowDown : arrowUp} />
+          <IonIcon aria-hidden="true" icon={isCredit(transaction) ? arrowDown : arrowUp} />
         </span>
         <span className="tx-item-text">
           <span className="tx-item-title">{listTitle(transaction)}</span>

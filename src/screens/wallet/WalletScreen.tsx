@@ -121,7 +121,7 @@ export function WalletScreen() {
       <div className="wallet-topbar">
         <h1>My Wallet</h1>
         <IonButton fill="clear" aria-label="Refresh" onClick={() => void loadWalletData()}>
-          <IonIcon slot="icon-only" icon={refresh} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
         </IonButton>
       </div>
       <div className="wallet-body">
@@ -133,7 +133,7 @@ export function WalletScreen() {
           className="wallet-manage"
           onClick={() => nav.push('/wallet/payment-methods')}
         >
-          <IonIcon slot="start" icon={walletOutline} />
+          <IonIcon aria-hidden="true" slot="start" icon={walletOutline} />
           Manage Payment Methods
         </IonButton>
         <h2 className="wallet-history-title">Transaction History</h2>

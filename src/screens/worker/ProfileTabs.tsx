@@ -105,7 +105,7 @@ function ReviewsTab({ worker, storedReviews }: { worker: Worker; storedReviews: 
           <li key={i} className="profile-review">
             <div className="profile-review-top">
               <span className="profile-review-avatar" aria-hidden="true">
-                <IonIcon icon={person} />
+                <IonIcon aria-hidden="true" icon={person} />
               </span>
               <strong>Verified Client</strong>
               <StarRating rating={entry.rating} size={14} />

@@ -38,7 +38,7 @@ export function AccountHeaderCard({ profile, loading, greeting, onEdit }: Accoun
         )}
       </div>
       <IonButton fill="clear" className="account-edit" aria-label="Edit profile" onClick={onEdit}>
-        <IonIcon slot="icon-only" icon={pencil} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={pencil} />
       </IonButton>
     </section>
   );

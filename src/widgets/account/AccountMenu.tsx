@@ -48,7 +48,7 @@ export function AccountMenu({ onOpen }: { onOpen: (route: string) => void }) {
             style={{ color: entry.colour, background: `${entry.colour}26` }}
             aria-hidden="true"
           >
-            <IonIcon icon={entry.icon} />
+            <IonIcon aria-hidden="true" icon={entry.icon} />
           </span>
           <span className="account-menu-text">{entry.text}</span>
           <IonIcon icon={chevronForward} className="account-menu-chevron" aria-hidden="true" />

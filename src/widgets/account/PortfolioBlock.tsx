@@ -18,7 +18,7 @@ export function PortfolioBlock({ images, onAdd, onRemove }: PortfolioBlockProps)
           {images.length}/{MAX_PORTFOLIO_IMAGES} images
         </span>
         <IonButton fill="outline" size="small" className="portfolio-add" onClick={onAdd}>
-          <IonIcon slot="start" icon={add} />
+          <IonIcon aria-hidden="true" slot="start" icon={add} />
           Add Image
         </IonButton>
       </div>

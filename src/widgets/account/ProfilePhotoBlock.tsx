@@ -20,7 +20,7 @@ export function ProfilePhotoBlock({ photo, onPick }: { photo: string | null; onP
           </span>
         )}
         <span className="profile-photo-badge" aria-hidden="true">
-          <IonIcon icon={camera} />
+          <IonIcon aria-hidden="true" icon={camera} />
         </span>
       </button>
       <p className="profile-photo-hint">Tap to change photo</p>

@@ -22,7 +22,7 @@ function SourceSheetBody({ onChoose }: { onChoose: (source: PictureSource | null
             onClick={() => onChoose(source)}
           >
             <span className="source-option-icon" aria-hidden="true">
-              <IonIcon icon={icon} />
+              <IonIcon aria-hidden="true" icon={icon} />
             </span>
             {label}
           </button>

@@ -17,7 +17,7 @@ export function CallPage({
     <IonContent className={`call-page ${className ?? ''}`.trim()} scrollY={false}>
       {onBack && (
         <IonButton fill="clear" className="call-back" aria-label="Back" onClick={onBack}>
-          <IonIcon slot="icon-only" icon={arrowBack} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
         </IonButton>
       )}
       {children}

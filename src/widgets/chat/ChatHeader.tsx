@@ -43,30 +43,29 @@ export function ChatHeader({
       <IonToolbar className="chat-toolbar">
         <IonButtons slot="start">
           <IonButton aria-label="Back" onClick={onBack}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
-        <button
-          type="button"
-          className="chat-title"
-          onClick={onProfile}
-          aria-label={`${worker.name}, ${worker.category}. Open profile`}
-        >
-          <WorkerAvatar worker={worker} size={36} />
+        <button type="button" className="chat-title" onClick={onProfile}>
+          <span aria-hidden="true">
+            <WorkerAvatar worker={worker} size={36} />
+          </span>
           <span className="chat-title-text">
             <strong>{worker.name}</strong>
+            {/* Read as "name, category" while the two lines show without the comma. */}
+            <span className="visually-hidden">, </span>
             <small>{worker.category}</small>
           </span>
         </button>
         <IonButtons slot="end">
           <IonButton aria-label="Audio call" onClick={onAudioCall}>
-            <IonIcon slot="icon-only" icon={callOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={callOutline} />
           </IonButton>
           <IonButton aria-label="Video call" onClick={onVideoCall}>
-            <IonIcon slot="icon-only" icon={videocamOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={videocamOutline} />
           </IonButton>
           <IonButton aria-label="More options" aria-haspopup="menu" onClick={(e) => setMenu(e.nativeEvent)}>
-            <IonIcon slot="icon-only" icon={ellipsisVertical} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
           </IonButton>
         </IonButtons>
       </IonToolbar>

@@ -14,7 +14,7 @@ export function ChatInputBar({ value, onChange, onSend, onAttach }: ChatInputBar
     <IonFooter className="chat-input-bar">
       <div className="chat-input-row">
         <IonButton fill="clear" className="chat-round-button" aria-label="Attach" onClick={onAttach}>
-          <IonIcon slot="icon-only" icon={add} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={add} />
         </IonButton>
         <IonInput
           className="chat-input"
@@ -32,7 +32,7 @@ export function ChatInputBar({ value, onChange, onSend, onAttach }: ChatInputBar
           }}
         />
         <IonButton className="chat-send" aria-label="Send" onClick={onSend}>
-          <IonIcon slot="icon-only" icon={send} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={send} />
         </IonButton>
       </div>
     </IonFooter>

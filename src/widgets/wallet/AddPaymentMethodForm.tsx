@@ -77,7 +77,7 @@ export function AddPaymentMethodForm({ isStillOpen, onSaved }: FormProps) {
     <form className="add-method" onSubmit={(e) => void save(e)} noValidate>
       <div className="add-method-head">
         <span className="add-method-head-icon" aria-hidden="true">
-          <IonIcon icon={cardOutline} />
+          <IonIcon aria-hidden="true" icon={cardOutline} />
         </span>
         <div>
           <h2>Add Payment Method</h2>
@@ -134,7 +134,7 @@ export function AddPaymentMethodForm({ isStillOpen, onSaved }: FormProps) {
           <IonSpinner name="crescent" aria-label="Saving" />
         ) : (
           <>
-            <IonIcon slot="start" icon={checkmarkCircle} />
+            <IonIcon aria-hidden="true" slot="start" icon={checkmarkCircle} />
             Add Payment Method
           </>
         )}

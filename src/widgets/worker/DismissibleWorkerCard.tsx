@@ -126,7 +126,7 @@ export function DismissibleWorkerCard({
     >
       {offset < 0 && (
         <div className="dismissible-background" aria-hidden="true">
-          <IonIcon icon={trashOutline} />
+          <IonIcon aria-hidden="true" icon={trashOutline} />
         </div>
       )}
       <div
