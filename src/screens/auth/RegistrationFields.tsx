@@ -72,3 +72,19 @@ export function ChoiceField({ label, hint, choices, value, error, onChange }: Ch
     </div>
   );
 }
+
+interface FieldBinding {
+  value: string;
+  error?: string | null;
+  onChange(value: string): void;
+}
+
+/** The name and phone fields every registration form starts with. */
+export function ContactFields({ name, phone }: { name: FieldBinding; phone: FieldBinding }) {
+  return (
+    <>
+      <TextField label="Full Name" hint="Enter your full name" {...name} />
+      <TextField label="Phone Number" hint="Enter your phone number" keyboard="tel" {...phone} />
+    </>
+  );
+}

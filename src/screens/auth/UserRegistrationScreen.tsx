@@ -1,9 +1,6 @@
-import { IonButton, IonContent, IonSpinner } from '@ionic/react';
-import { type FormEvent, useState } from 'react';
-import { PageHeader } from '../../widgets/common/PageHeader';
-import { TextField } from './RegistrationFields';
-import { useRegistrationSubmit } from './useRegistrationSubmit';
-import './registrationScreen.css';
+import { ContactFields, TextField } from './RegistrationFields';
+import { RegistrationForm } from './RegistrationForm';
+import { type FormErrors, useRegistrationForm } from './useRegistrationForm';
 
 interface CustomerForm {
   name: string;
@@ -11,11 +8,9 @@ interface CustomerForm {
   location: string;
 }
 
-type Errors = Partial<Record<keyof CustomerForm, string>>;
-
 /** The messages of an empty customer form; nothing else is checked. */
-export function customerFormErrors(form: CustomerForm): Errors {
-  const errors: Errors = {};
+export function customerFormErrors(form: CustomerForm): FormErrors<CustomerForm> {
+  const errors: FormErrors<CustomerForm> = {};
   if (!form.name) errors.name = 'Please enter your name';
   if (!form.phone) errors.phone = 'Please enter your phone number';
   if (!form.location) errors.location = 'Please enter your location';
@@ -24,61 +19,24 @@ export function customerFormErrors(form: CustomerForm): Errors {
 
 /** Customer registration: records the kind of account only; the details are not stored here. */
 export function UserRegistrationScreen() {
-  const [form, setForm] = useState<CustomerForm>({ name: '', phone: '', location: '' });
-  const [errors, setErrors] = useState<Errors>({});
-  const { saving, submit } = useRegistrationSubmit(
-    'user',
-    'Registration Successful! You can now start hiring workers.',
-  );
-  const set = (key: keyof CustomerForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
-
-  const handleSubmit = (event?: FormEvent) => {
-    event?.preventDefault();
-    const found = customerFormErrors(form);
-    setErrors(found);
-    if (Object.keys(found).length === 0) void submit();
-  };
+  const { saving, field, handleSubmit } = useRegistrationForm<CustomerForm>({
+    type: 'user',
+    confirmation: 'Registration Successful! You can now start hiring workers.',
+    empty: { name: '', phone: '', location: '' },
+    errorsOf: customerFormErrors,
+  });
 
   return (
-    <>
-      <PageHeader title="User Registration" />
-      <IonContent className="reg-screen">
-        <form className="reg-card reg-card-centred" noValidate onSubmit={handleSubmit}>
-          <h1 className="reg-title">User Registration</h1>
-          <p className="reg-subtitle">Fill out the form below to create your account.</p>
-          <TextField
-            label="Full Name"
-            hint="Enter your full name"
-            value={form.name}
-            error={errors.name}
-            onChange={set('name')}
-          />
-          <TextField
-            label="Phone Number"
-            hint="Enter your phone number"
-            keyboard="tel"
-            value={form.phone}
-            error={errors.phone}
-            onChange={set('phone')}
-          />
-          <TextField
-            label="Your Location"
-            hint="e.g., Koramangala, Bengaluru"
-            value={form.location}
-            error={errors.location}
-            onChange={set('location')}
-          />
-          <IonButton
-            expand="block"
-            className="reg-submit"
-            type="submit"
-            disabled={saving}
-            aria-label="Register as User"
-          >
-            {saving ? <IonSpinner name="crescent" /> : 'Register as User'}
-          </IonButton>
-        </form>
-      </IonContent>
-    </>
+    <RegistrationForm
+      title="User Registration"
+      subtitle="Fill out the form below to create your account."
+      submitLabel="Register as User"
+      centred
+      saving={saving}
+      onSubmit={handleSubmit}
+    >
+      <ContactFields name={field('name')} phone={field('phone')} />
+      <TextField label="Your Location" hint="e.g., Koramangala, Bengaluru" {...field('location')} />
+    </RegistrationForm>
   );
 }

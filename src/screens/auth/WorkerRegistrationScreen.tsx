@@ -1,10 +1,8 @@
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { cloudUploadOutline } from 'ionicons/icons';
-import { type FormEvent, useState } from 'react';
-import { PageHeader } from '../../widgets/common/PageHeader';
-import { ChoiceField, TextField } from './RegistrationFields';
-import { useRegistrationSubmit } from './useRegistrationSubmit';
-import './registrationScreen.css';
+import { ChoiceField, ContactFields, TextField } from './RegistrationFields';
+import { RegistrationForm } from './RegistrationForm';
+import { type FormErrors, useRegistrationForm } from './useRegistrationForm';
 
 export const WORKER_CATEGORIES = [
   'Plumber',
@@ -30,8 +28,6 @@ interface WorkerForm {
   languages: string;
 }
 
-type Errors = Partial<Record<keyof WorkerForm, string>>;
-
 const REQUIRED: readonly (keyof WorkerForm)[] = [
   'name',
   'phone',
@@ -42,8 +38,8 @@ const REQUIRED: readonly (keyof WorkerForm)[] = [
 ];
 
 /** "Required" for each empty required field; the number fields take any text that is not empty. */
-export function workerFormErrors(form: WorkerForm): Errors {
-  const errors: Errors = {};
+export function workerFormErrors(form: WorkerForm): FormErrors<WorkerForm> {
+  const errors: FormErrors<WorkerForm> = {};
   for (const key of REQUIRED) if (!form[key]) errors[key] = 'Required';
   return errors;
 }
@@ -61,109 +57,57 @@ const EMPTY: WorkerForm = {
 
 /** Worker registration: records the kind of account only; the profile is edited elsewhere. */
 export function WorkerRegistrationScreen() {
-  const [form, setForm] = useState<WorkerForm>(EMPTY);
-  const [errors, setErrors] = useState<Errors>({});
-  const { saving, submit } = useRegistrationSubmit(
-    'worker',
-    'Registration Successful! Your profile is now available for employers to view.',
-  );
-  const set = (key: keyof WorkerForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
-
-  const handleSubmit = (event?: FormEvent) => {
-    event?.preventDefault();
-    const found = workerFormErrors(form);
-    setErrors(found);
-    if (Object.keys(found).length === 0) void submit();
-  };
+  const { saving, field, handleSubmit } = useRegistrationForm<WorkerForm>({
+    type: 'worker',
+    confirmation: 'Registration Successful! Your profile is now available for employers to view.',
+    empty: EMPTY,
+    errorsOf: workerFormErrors,
+  });
 
   return (
-    <>
-      <PageHeader title="Worker Registration" />
-      <IonContent className="reg-screen">
-        <form className="reg-card" noValidate onSubmit={handleSubmit}>
-          <h1 className="reg-title">Worker Registration</h1>
-          <p className="reg-subtitle">Create your professional profile to start getting jobs.</p>
-          <div className="reg-row">
-            <TextField
-              label="Full Name"
-              hint="Enter your full name"
-              value={form.name}
-              error={errors.name}
-              onChange={set('name')}
-            />
-            <TextField
-              label="Phone Number"
-              hint="Enter your phone number"
-              keyboard="tel"
-              value={form.phone}
-              error={errors.phone}
-              onChange={set('phone')}
-            />
-          </div>
-          <div className="reg-row">
-            <ChoiceField
-              label="Category"
-              hint="Select your main skill"
-              choices={WORKER_CATEGORIES}
-              value={form.category}
-              error={errors.category}
-              onChange={set('category')}
-            />
-            <TextField
-              label="Years of Experience"
-              hint="e.g., 5"
-              keyboard="numeric"
-              value={form.years}
-              error={errors.years}
-              onChange={set('years')}
-            />
-          </div>
-          <div className="reg-row">
-            <TextField
-              label="Daily Wage (₹)"
-              hint="e.g., 1200"
-              keyboard="numeric"
-              value={form.wage}
-              error={errors.wage}
-              onChange={set('wage')}
-            />
-            <ChoiceField
-              label="Availability"
-              hint="Select availability"
-              choices={AVAILABILITY_CHOICES}
-              value={form.availability}
-              error={errors.availability}
-              onChange={set('availability')}
-            />
-          </div>
-          <TextField
-            label="Sub-category/Skills"
-            hint="e.g., Pipe fitting, Leak repair (comma-separated)"
-            value={form.skills}
-            onChange={set('skills')}
-          />
-          <TextField
-            label="Languages Spoken"
-            hint="e.g., Hindi, English (comma-separated)"
-            value={form.languages}
-            onChange={set('languages')}
-          />
-          <div className="reg-uploads">
-            <UploadButton label="Profile Photo" action="Choose Photo" />
-            <UploadButton label="ID Proof (Aadhaar, etc.)" action="Choose File" />
-          </div>
-          <IonButton
-            expand="block"
-            className="reg-submit"
-            type="submit"
-            disabled={saving}
-            aria-label="Create Worker Profile"
-          >
-            {saving ? <IonSpinner name="crescent" /> : 'Create Worker Profile'}
-          </IonButton>
-        </form>
-      </IonContent>
-    </>
+    <RegistrationForm
+      title="Worker Registration"
+      subtitle="Create your professional profile to start getting jobs."
+      submitLabel="Create Worker Profile"
+      saving={saving}
+      onSubmit={handleSubmit}
+    >
+      <div className="reg-row">
+        <ContactFields name={field('name')} phone={field('phone')} />
+      </div>
+      <div className="reg-row">
+        <ChoiceField
+          label="Category"
+          hint="Select your main skill"
+          choices={WORKER_CATEGORIES}
+          {...field('category')}
+        />
+        <TextField label="Years of Experience" hint="e.g., 5" keyboard="numeric" {...field('years')} />
+      </div>
+      <div className="reg-row">
+        <TextField label="Daily Wage (₹)" hint="e.g., 1200" keyboard="numeric" {...field('wage')} />
+        <ChoiceField
+          label="Availability"
+          hint="Select availability"
+          choices={AVAILABILITY_CHOICES}
+          {...field('availability')}
+        />
+      </div>
+      <TextField
+        label="Sub-category/Skills"
+        hint="e.g., Pipe fitting, Leak repair (comma-separated)"
+        {...field('skills')}
+      />
+      <TextField
+        label="Languages Spoken"
+        hint="e.g., Hindi, English (comma-separated)"
+        {...field('languages')}
+      />
+      <div className="reg-uploads">
+        <UploadButton label="Profile Photo" action="Choose Photo" />
+        <UploadButton label="ID Proof (Aadhaar, etc.)" action="Choose File" />
+      </div>
+    </RegistrationForm>
   );
 }
 

@@ -1,0 +1,66 @@
+import { type FormEvent, useRef, useState } from 'react';
+import { useStillShown } from '../../core/platform/stillShown';
+import { useNavigation } from '../../core/router/navigation';
+import { type UserType, UserProfileService } from '../../core/services/userProfileService';
+import { useSnackBar } from '../../widgets/common/snackBar';
+import { errorText } from './signInProfile';
+
+const CONFIRMATION_MS = 4000;
+
+export type FormErrors<F> = Partial<Record<keyof F, string>>;
+
+interface RegistrationFormOptions<F> {
+  type: UserType;
+  confirmation: string;
+  empty: F;
+  errorsOf(form: F): FormErrors<F>;
+}
+
+/**
+ * A registration form's state and submit: the messages are shown on submit; a valid form records
+ * the kind of account, confirms and opens the home screen. A refused write is reported and the
+ * form stays as it is.
+ */
+export function useRegistrationForm<F>({ type, confirmation, empty, errorsOf }: RegistrationFormOptions<F>) {
+  const [form, setForm] = useState<F>(empty);
+  const [errors, setErrors] = useState<FormErrors<F>>({});
+  const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
+  const stillShown = useStillShown();
+  const nav = useNavigation();
+  const snack = useSnackBar();
+
+  const submit = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setSaving(true);
+    try {
+      await UserProfileService.setUserType(type);
+    } catch (error) {
+      if (stillShown()) snack(`Registration failed: ${errorText(error)}`, 'error');
+      return;
+    } finally {
+      busy.current = false;
+      if (stillShown()) setSaving(false);
+    }
+    if (!stillShown()) return;
+    snack(confirmation, 'success', CONFIRMATION_MS);
+    nav.go('/home');
+  };
+
+  const handleSubmit = (event?: FormEvent) => {
+    event?.preventDefault();
+    const found = errorsOf(form);
+    setErrors(found);
+    if (Object.keys(found).length === 0) void submit();
+  };
+
+  /** The value, message and change handler of one field, to spread onto it. */
+  const field = <K extends keyof F>(key: K) => ({
+    value: form[key],
+    error: errors[key],
+    onChange: (value: string) => setForm((f) => ({ ...f, [key]: value })),
+  });
+
+  return { saving, field, handleSubmit };
+}
