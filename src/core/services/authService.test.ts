@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSinkForTests } from '../platform/log';
 import {
   AuthProviderError,
   type PhoneAuthGateway,
@@ -12,6 +11,7 @@ import { setPhoneAuthForTests } from '../platform/phoneAuthGateway';
 import { memoryBackend, PreferencesStore, storedForm } from '../storage/preferencesStore';
 import { StoreKeys } from '../storage/storeKeys';
 import { AuthService, normalizeAuthCode } from './authService';
+import { captureLogs } from './testSupport';
 
 type Outcome =
   | { kind: 'codeSent'; id: string; token?: number }
@@ -78,7 +78,7 @@ function callbacks(): Reports & {
 
 let gateway: FakeGateway;
 let backend: ReturnType<typeof memoryBackend>;
-let lines: string[];
+const lines = captureLogs();
 
 beforeEach(() => {
   gateway = new FakeGateway();
@@ -86,14 +86,9 @@ beforeEach(() => {
   backend = memoryBackend();
   PreferencesStore.useBackendForTests(backend);
   AuthService.resetForTests();
-  lines = [];
-  setLogSinkForTests((line) => lines.push(line));
 });
 
-afterEach(() => {
-  setPhoneAuthForTests(null);
-  setLogSinkForTests(null);
-});
+afterEach(() => setPhoneAuthForTests(null));
 
 describe('AuthService.sendOTP number rule', () => {
   const numbers: [string, string][] = [

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Booking } from '../../data/models/booking';
 import { Clock } from '../platform/clock';
-import { setLogSinkForTests } from '../platform/log';
 import { memoryBackend, PreferencesStore, type StoreBackend } from '../storage/preferencesStore';
 import { StoreKeys } from '../storage/storeKeys';
 import { BookingService, InvalidBookingInputError, type NewBooking } from './bookingService';
 import { ChatService } from './chatService';
+import { captureLogs, jsonErrorOf } from './testSupport';
 
 const NOW = new Date(2026, 0, 5, 9, 0, 0, 0);
 const BOOKINGS = StoreKeys.userBookings;
 const RATINGS = StoreKeys.workerRatings;
 let backend: ReturnType<typeof memoryBackend>;
-let logs: string[];
+const logs = captureLogs();
 
 function useStore(initial: Record<string, string> = {}, wrap?: (inner: StoreBackend) => StoreBackend) {
   backend = memoryBackend(initial);
@@ -56,12 +56,9 @@ function seeded(id: string, status: string, extra: Record<string, unknown> = {})
 beforeEach(() => {
   useStore();
   Clock.setForTests(NOW);
-  logs = [];
-  setLogSinkForTests((line) => logs.push(line));
 });
 
 afterEach(() => {
-  setLogSinkForTests(null);
   Clock.setForTests(null);
   globalThis.__vorlikFailNextBooking = undefined;
 });
@@ -443,17 +440,8 @@ describe('BookingService ratings', () => {
 });
 
 describe('BookingService with unreadable stored text', () => {
-  const errorOf = (text: string) => {
-    try {
-      JSON.parse(text);
-      return '';
-    } catch (error) {
-      return (error as Error).message;
-    }
-  };
-
   it.each([
-    ['text that is not JSON', '[{"id":', errorOf('[{"id":')],
+    ['text that is not JSON', '[{"id":', jsonErrorOf('[{"id":')],
     ['a JSON object', '{"id":"BK1"}', `${BOOKINGS}: expected a list, got object`],
     ['a list holding text', '["BK1"]', `${BOOKINGS}[0]: expected an object, got string`],
   ])(
@@ -469,7 +457,7 @@ describe('BookingService with unreadable stored text', () => {
   );
 
   it.each([
-    ['text that is not JSON', 'nope', errorOf('nope')],
+    ['text that is not JSON', 'nope', jsonErrorOf('nope')],
     ['a JSON list', '[]', `${RATINGS}: expected an object, got object`],
     ['a summary that is not an object', '{"w001":3}', `${RATINGS}.w001: expected an object, got number`],
   ])('reads rating summaries stored as %s as none with its log line', async (_, text, error) => {
@@ -484,7 +472,7 @@ describe('BookingService with unreadable stored text', () => {
       [BOOKINGS]: JSON.stringify([seeded('BK1', 'Completed')]),
     });
     expect(await BookingService.rateWorker('BK1', 4, 'Good', 'w001')).toBe(true);
-    expect(logs[0]).toBe(`Error loading worker ratings: ${errorOf('{"w002":')}`);
+    expect(logs[0]).toBe(`Error loading worker ratings: ${jsonErrorOf('{"w002":')}`);
     expect(Object.keys(JSON.parse(backend.data.get(RATINGS) ?? '{}'))).toEqual(['w001']);
   });
 

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Clock } from '../platform/clock';
-import { setLogSinkForTests } from '../platform/log';
 import { memoryBackend, PreferencesStore } from '../storage/preferencesStore';
 import { ChatService } from './chatService';
+import { captureLogs, jsonErrorOf } from './testSupport';
 
 const NOW = new Date(2026, 0, 5, 21, 5, 30, 250);
 const KEY = 'chat_messages_w001';
 let backend: ReturnType<typeof memoryBackend>;
-let logs: string[];
+const logs = captureLogs();
 
 function useStore(initial: Record<string, string> = {}) {
   backend = memoryBackend(initial);
@@ -38,14 +38,9 @@ const GREETINGS = [
 beforeEach(() => {
   useStore();
   Clock.setForTests(NOW);
-  logs = [];
-  setLogSinkForTests((line) => logs.push(line));
 });
 
-afterEach(() => {
-  setLogSinkForTests(null);
-  Clock.setForTests(null);
-});
+afterEach(() => Clock.setForTests(null));
 
 describe('ChatService.getMessages', () => {
   it('gives exactly the two greetings, dated two hours ago, for a conversation never written', async () => {
@@ -181,17 +176,8 @@ describe('ChatService.saveMessages', () => {
 });
 
 describe('ChatService with unreadable stored text', () => {
-  const errorOf = (text: string) => {
-    try {
-      JSON.parse(text);
-      return '';
-    } catch (error) {
-      return (error as Error).message;
-    }
-  };
-
   it.each([
-    ['text that is not JSON', 'not json', errorOf('not json')],
+    ['text that is not JSON', 'not json', jsonErrorOf('not json')],
     ['a JSON object', '{"id":"1"}', `${KEY}: expected a list, got object`],
     ['a list holding a number', '[{"id":"1"},7]', `${KEY}[1]: expected an object, got number`],
   ])('reads %s as the greetings with its log line, and the next send replaces it', async (_, text, error) => {

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PaymentMethod, type PaymentMethodFields } from '../../data/models/paymentMethod';
 import { Clock } from '../platform/clock';
-import { setLogSinkForTests } from '../platform/log';
 import { memoryBackend, PreferencesStore } from '../storage/preferencesStore';
 import { StoreKeys } from '../storage/storeKeys';
 import { PaymentMethodService } from './paymentMethodService';
+import { captureLogs, jsonErrorOf } from './testSupport';
 
 const KEY = StoreKeys.userPaymentMethods;
 let backend: ReturnType<typeof memoryBackend>;
-let logs: string[];
+const logs = captureLogs();
 
 function useStore(initial: Record<string, string> = {}) {
   backend = memoryBackend(initial);
@@ -35,14 +35,9 @@ async function addThree() {
 beforeEach(() => {
   useStore();
   Clock.setForTests(new Date(2026, 0, 5, 9, 0));
-  logs = [];
-  setLogSinkForTests((line) => logs.push(line));
 });
 
-afterEach(() => {
-  setLogSinkForTests(null);
-  Clock.setForTests(null);
-});
+afterEach(() => Clock.setForTests(null));
 
 describe('PaymentMethodService', () => {
   it('lists nothing on a fresh install and writes nothing', async () => {
@@ -135,17 +130,8 @@ describe('PaymentMethodService', () => {
     expect((await PaymentMethodService.getPaymentMethods())[0].type).toBe('upi');
   });
 
-  const errorOf = (text: string) => {
-    try {
-      JSON.parse(text);
-      return '';
-    } catch (error) {
-      return (error as Error).message;
-    }
-  };
-
   it.each([
-    ['text that is not JSON', '[{', errorOf('[{')],
+    ['text that is not JSON', '[{', jsonErrorOf('[{')],
     ['a JSON object', '{"id":"pm_a"}', `${KEY}: expected a list, got object`],
     [
       'a method with a wrongly typed value',

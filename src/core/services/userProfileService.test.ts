@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Clock } from '../platform/clock';
-import { setLogSinkForTests } from '../platform/log';
 import { memoryBackend, PreferencesStore, type StoreBackend } from '../storage/preferencesStore';
 import { StoreKeys } from '../storage/storeKeys';
 import { Review } from '../../data/models/review';
 import { UserProfile, type UserProfileFields } from '../../data/models/userProfile';
 import { UserProfileService } from './userProfileService';
+import { captureLogs } from './testSupport';
 
 function profile(id: string, changes: Partial<UserProfileFields> = {}): UserProfile {
   return new UserProfile({
@@ -29,20 +29,15 @@ function profile(id: string, changes: Partial<UserProfileFields> = {}): UserProf
 }
 
 let backend: ReturnType<typeof memoryBackend>;
-let lines: string[];
+const lines = captureLogs();
 
 beforeEach(() => {
   backend = memoryBackend();
   PreferencesStore.useBackendForTests(backend);
   Clock.setForTests(new Date(2025, 11, 18, 9, 0, 0));
-  lines = [];
-  setLogSinkForTests((line) => lines.push(line));
 });
 
-afterEach(() => {
-  setLogSinkForTests(null);
-  Clock.setForTests(null);
-});
+afterEach(() => Clock.setForTests(null));
 
 const storedIds = () =>
   (JSON.parse(backend.data.get(StoreKeys.allUserProfiles) ?? '[]') as { id: string }[]).map((p) => p.id);

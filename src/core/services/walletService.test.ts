@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Clock } from '../platform/clock';
-import { setLogSinkForTests } from '../platform/log';
 import { memoryBackend, PreferencesStore, storedForm } from '../storage/preferencesStore';
 import { StoreKeys } from '../storage/storeKeys';
 import { InvalidAmountError, WalletService } from './walletService';
+import { captureLogs } from './testSupport';
 
 const NOW = new Date(2026, 0, 5, 9, 0, 0, 0);
 let backend: ReturnType<typeof memoryBackend>;
-let logs: string[];
+const logs = captureLogs();
 
 function useStore(initial: Record<string, string> = {}) {
   backend = memoryBackend(initial);
@@ -19,14 +19,9 @@ const storedHistory = () => JSON.parse(backend.data.get(StoreKeys.walletTransact
 beforeEach(() => {
   useStore();
   Clock.setForTests(NOW);
-  logs = [];
-  setLogSinkForTests((line) => logs.push(line));
 });
 
-afterEach(() => {
-  setLogSinkForTests(null);
-  Clock.setForTests(null);
-});
+afterEach(() => Clock.setForTests(null));
 
 describe('WalletService on a fresh install', () => {
   it('gives a balance of 3050.0 and the three sample entries without writing anything', async () => {

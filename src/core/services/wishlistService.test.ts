@@ -1,25 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSinkForTests } from '../platform/log';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryBackend, PreferencesStore } from '../storage/preferencesStore';
 import { StoreKeys } from '../storage/storeKeys';
 import { WishlistService } from './wishlistService';
+import { captureLogs } from './testSupport';
 
 const KEY = StoreKeys.userWishlist;
 let backend: ReturnType<typeof memoryBackend>;
-let logs: string[];
+const logs = captureLogs();
 
 function useStore(initial: Record<string, string> = {}) {
   backend = memoryBackend(initial);
   PreferencesStore.useBackendForTests(backend);
 }
 
-beforeEach(() => {
-  useStore();
-  logs = [];
-  setLogSinkForTests((line) => logs.push(line));
-});
-
-afterEach(() => setLogSinkForTests(null));
+beforeEach(() => useStore());
 
 describe('WishlistService', () => {
   it('is empty on a fresh install and writes nothing', async () => {
