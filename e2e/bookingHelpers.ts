@@ -1,5 +1,6 @@
 /* Helpers of the booking, chat and call browser tests. */
 import { expect, type Locator, type Page } from '@playwright/test';
+import { profile, type StoredProfile } from './accountHelpers';
 import { visiblePage } from './helpers';
 
 /** The booking form's sheet (the newest one when several were opened). */
@@ -51,23 +52,14 @@ export async function pickDates(page: Page, first: string, last: string): Promis
 }
 
 /** A profile saved on the device, as `all_user_profiles` holds it (the fields a worker is made from). */
-export function savedProfileJson(id: string, name: string, category: string): Record<string, unknown> {
-  return {
+export function savedProfileJson(id: string, name: string, category: string): StoredProfile {
+  return profile({
     id,
     name,
     phone: '+919000000000',
-    profilePhoto: 'https://via.placeholder.com/300x300',
     location: null,
     category,
-    skills: [],
     yearsOfExperience: 3,
     dailyWage: 900,
-    availability: 'Full day',
-    serviceRadius: 10,
-    languagesSpoken: ['Hindi'],
-    rating: 0,
-    reviews: [],
-    verified: false,
-    portfolioImages: [],
-  };
+  });
 }
