@@ -5,7 +5,7 @@ import { memoryBackend, PreferencesStore, type StoreBackend } from '../storage/p
 import { StoreKeys } from '../storage/storeKeys';
 import { BookingService, InvalidBookingInputError, type NewBooking } from './bookingService';
 import { ChatService } from './chatService';
-import { captureLogs, jsonErrorOf } from './testSupport';
+import { bookingInput, captureLogs, jsonErrorOf } from './testSupport';
 
 const NOW = new Date(2026, 0, 5, 9, 0, 0, 0);
 const BOOKINGS = StoreKeys.userBookings;
@@ -25,22 +25,6 @@ const refusing = (prefix: string) => (inner: StoreBackend) => ({
     if (key.startsWith(prefix)) throw new Error('storage full');
     await inner.set(key, value);
   },
-});
-
-const input = (overrides: Partial<NewBooking> = {}): NewBooking => ({
-  address: '12 MG Road',
-  bookingType: 'full',
-  category: 'Plumber',
-  endDate: new Date(2026, 0, 8),
-  endTime: '17:00',
-  instructions: '',
-  paymentMethod: 'wallet',
-  startDate: new Date(2026, 0, 6),
-  startTime: '09:00',
-  totalAmount: 4500,
-  workerId: 'w001',
-  workerName: 'Rajesh Kumar',
-  ...overrides,
 });
 
 const storedBookings = (): Booking[] => JSON.parse(backend.data.get(BOOKINGS) ?? 'null');
@@ -75,7 +59,7 @@ describe('BookingService on a fresh install', () => {
 
 describe('BookingService.createBooking', () => {
   it('stores a one-element list with a "Confirmed" booking whose keys come in order', async () => {
-    const booking = await BookingService.createBooking(input({ instructions: 'Bring a ladder' }));
+    const booking = await BookingService.createBooking(bookingInput({ instructions: 'Bring a ladder' }));
     expect(storedBookings()).toEqual([booking]);
     expect(booking).toEqual({
       id: `BK${NOW.getTime()}`,
@@ -99,7 +83,7 @@ describe('BookingService.createBooking', () => {
   });
 
   it("posts the booking card after the greetings in the worker's conversation", async () => {
-    const booking = await BookingService.createBooking(input());
+    const booking = await BookingService.createBooking(bookingInput());
     const messages = await ChatService.getMessages('w001');
     expect(messages.map((m) => m.id)).toEqual(['1', '2', `booking_${NOW.getTime() + 1}`]);
     expect(messages[2].bookingData).toMatchObject({
@@ -111,17 +95,19 @@ describe('BookingService.createBooking', () => {
   });
 
   it('stores two bookings newest first', async () => {
-    const first = await BookingService.createBooking(input());
+    const first = await BookingService.createBooking(bookingInput());
     at(10);
     const second = await BookingService.createBooking(
-      input({ workerId: 'w002', workerName: 'Suresh Patel' }),
+      bookingInput({ workerId: 'w002', workerName: 'Suresh Patel' }),
     );
     expect((await BookingService.getBookings()).map((b) => b.id)).toEqual([second.id, first.id]);
     expect((await BookingService.getBookingById(first.id))?.workerId).toBe('w001');
   });
 
   it('keeps every one of many overlapping bookings', async () => {
-    const made = await Promise.all(Array.from({ length: 20 }, () => BookingService.createBooking(input())));
+    const made = await Promise.all(
+      Array.from({ length: 20 }, () => BookingService.createBooking(bookingInput())),
+    );
     expect(new Set(storedBookings().map((b) => b.id))).toEqual(new Set(made.map((b) => b.id)));
     expect(await ChatService.getMessages('w001')).toHaveLength(22);
   });
@@ -131,7 +117,7 @@ describe('BookingService.createBooking', () => {
     ['Infinity', Number.POSITIVE_INFINITY],
     ['a negative total', -1],
   ])('refuses a total of %s with an error and stores nothing', async (_, totalAmount) => {
-    await expect(BookingService.createBooking(input({ totalAmount }))).rejects.toBeInstanceOf(
+    await expect(BookingService.createBooking(bookingInput({ totalAmount }))).rejects.toBeInstanceOf(
       InvalidBookingInputError,
     );
     expect(backend.data.size).toBe(0);
@@ -140,24 +126,24 @@ describe('BookingService.createBooking', () => {
   it('takes the booking out again and throws when its card cannot be stored', async () => {
     const earlier = JSON.stringify([seeded('BK1', 'Confirmed')]);
     useStore({ [BOOKINGS]: earlier }, refusing(StoreKeys.chatMessagesPrefix));
-    await expect(BookingService.createBooking(input())).rejects.toThrow('storage full');
+    await expect(BookingService.createBooking(bookingInput())).rejects.toThrow('storage full');
     expect(storedText()).toBe(earlier);
     expect(logs.some((l) => l.startsWith('Booking created'))).toBe(false);
   });
 
   it('fails on purpose, storing nothing, once the test seam is set, then works again', async () => {
     globalThis.__vorlikFailNextBooking = true;
-    await expect(BookingService.createBooking(input())).rejects.toThrow();
+    await expect(BookingService.createBooking(bookingInput())).rejects.toThrow();
     expect(backend.data.size).toBe(0);
     expect(globalThis.__vorlikFailNextBooking).toBeUndefined();
-    await BookingService.createBooking(input());
+    await BookingService.createBooking(bookingInput());
     expect(storedBookings()).toHaveLength(1);
   });
 });
 
 describe('BookingService work steps', () => {
   it('starts a "Confirmed" booking: "In Progress" with the start time', async () => {
-    const { id } = await BookingService.createBooking(input());
+    const { id } = await BookingService.createBooking(bookingInput());
     at(10, 15);
     expect(await BookingService.startWork(id)).toBe(true);
     expect(storedBookings()[0]).toMatchObject({
@@ -168,7 +154,7 @@ describe('BookingService work steps', () => {
   });
 
   it('stores 90 minutes for work completed 90 minutes and 59 seconds after its start', async () => {
-    const { id } = await BookingService.createBooking(input());
+    const { id } = await BookingService.createBooking(bookingInput());
     at(10);
     await BookingService.startWork(id);
     at(11, 30, 59);
@@ -257,7 +243,7 @@ describe('BookingService state table', () => {
   );
 
   it('does not reset the start time on a second start', async () => {
-    const { id } = await BookingService.createBooking(input());
+    const { id } = await BookingService.createBooking(bookingInput());
     await BookingService.startWork(id);
     at(12);
     expect(await BookingService.startWork(id)).toBe(false);
@@ -265,7 +251,7 @@ describe('BookingService state table', () => {
   });
 
   it('lets only one of two overlapping steps from "Confirmed" through', async () => {
-    const { id } = await BookingService.createBooking(input());
+    const { id } = await BookingService.createBooking(bookingInput());
     const [started, cancelled] = await Promise.all([
       BookingService.startWork(id),
       BookingService.cancelBooking(id, 'Change of plans'),
@@ -277,7 +263,7 @@ describe('BookingService state table', () => {
 
 describe('BookingService.cancelBooking', () => {
   it('records the reason, time and refund and posts the card', async () => {
-    const { id } = await BookingService.createBooking(input());
+    const { id } = await BookingService.createBooking(bookingInput());
     at(11);
     expect(await BookingService.cancelBooking(id, 'Found another worker', 4500)).toBe(true);
     expect(storedBookings()[0]).toMatchObject({
@@ -297,7 +283,7 @@ describe('BookingService.cancelBooking', () => {
   });
 
   it('stores no refund amount when none is given, and the card carries null', async () => {
-    const { id } = await BookingService.createBooking(input({ paymentMethod: 'cash' }));
+    const { id } = await BookingService.createBooking(bookingInput({ paymentMethod: 'cash' }));
     await BookingService.cancelBooking(id, 'Change of plans');
     expect('refundAmount' in storedBookings()[0]).toBe(false);
     expect((await ChatService.getMessages('w001')).at(-1)?.cancellationData?.refundAmount).toBeNull();
@@ -310,7 +296,7 @@ describe('BookingService.cancelBooking', () => {
   });
 
   it('refuses a second cancel of the same booking: no second card, the first refund kept', async () => {
-    const { id } = await BookingService.createBooking(input());
+    const { id } = await BookingService.createBooking(bookingInput());
     expect(await BookingService.cancelBooking(id, 'First reason', 4500)).toBe(true);
     const afterFirst = storedText();
     expect(await BookingService.cancelBooking(id, 'Second reason', 9000)).toBe(false);
@@ -320,7 +306,7 @@ describe('BookingService.cancelBooking', () => {
   });
 
   it('lets only one of two overlapping cancels through', async () => {
-    const { id } = await BookingService.createBooking(input());
+    const { id } = await BookingService.createBooking(bookingInput());
     const results = await Promise.all([
       BookingService.cancelBooking(id, 'a', 4500),
       BookingService.cancelBooking(id, 'b', 4500),
@@ -360,7 +346,7 @@ describe('BookingService.cancelBooking', () => {
 
 describe('BookingService ratings', () => {
   async function completed(overrides: Partial<NewBooking> = {}): Promise<string> {
-    const { id } = await BookingService.createBooking(input(overrides));
+    const { id } = await BookingService.createBooking(bookingInput(overrides));
     await BookingService.startWork(id);
     await BookingService.completeWork(id);
     return id;
@@ -451,7 +437,7 @@ describe('BookingService with unreadable stored text', () => {
       expect(await BookingService.getBookings()).toEqual([]);
       expect(logs).toEqual([`Error loading bookings: ${error}`]);
       expect(storedText()).toBe(text);
-      const booking = await BookingService.createBooking(input());
+      const booking = await BookingService.createBooking(bookingInput());
       expect(storedBookings()).toEqual([booking]);
     },
   );

@@ -11,8 +11,9 @@ import { toIsoLocal } from '../platform/dates';
 import { setLogSinkForTests } from '../platform/log';
 import { memoryBackend, PreferencesStore } from '../storage/preferencesStore';
 import { StoreKeys } from '../storage/storeKeys';
-import { BookingService, type NewBooking } from './bookingService';
+import { BookingService } from './bookingService';
 import { ChatService } from './chatService';
+import { bookingInput } from './testSupport';
 
 setLogSinkForTests(() => undefined);
 
@@ -55,21 +56,6 @@ function seedMessages(count: number): string {
   }));
   return JSON.stringify(list);
 }
-
-const newBooking = (): NewBooking => ({
-  address: '12 MG Road',
-  bookingType: 'full',
-  category: 'Plumber',
-  endDate: new Date(2026, 0, 8),
-  endTime: '17:00',
-  instructions: '',
-  paymentMethod: 'wallet',
-  startDate: new Date(2026, 0, 6),
-  startTime: '09:00',
-  totalAmount: 4500,
-  workerId: CONVERSATION,
-  workerName: 'Rajesh Kumar',
-});
 
 const seeds = {
   bookings1k: seedBookings(1_000),
@@ -120,7 +106,7 @@ for (const [label, count, seed] of [
       async () => {
         await reset(BOOKINGS, seed);
         await reset(CHAT_KEY, undefined);
-        await BookingService.createBooking(newBooking());
+        await BookingService.createBooking(bookingInput({ workerId: CONVERSATION }));
       },
       { ...OPTIONS, setup },
     );
@@ -154,7 +140,7 @@ for (const [label, seed] of [
       async () => {
         await reset(BOOKINGS, seeds.bookings1k);
         await reset(CHAT_KEY, seed);
-        await BookingService.createBooking(newBooking());
+        await BookingService.createBooking(bookingInput({ workerId: CONVERSATION }));
       },
       { ...OPTIONS, setup },
     );
