@@ -667,7 +667,7 @@ test.describe('a full storage', () => {
     test(`${c.action} when the storage is full shows a red message and keeps the earlier data`, async ({
       page,
       context,
-    }) => {
+    }, testInfo) => {
       await routeImages(context);
       await page.goto('/account/help');
       const errors = watchPageErrors(page);
@@ -681,6 +681,7 @@ test.describe('a full storage', () => {
       const message = page.locator('ion-toast.toast-error').filter({ hasText: c.message });
       await expect(message).toBeVisible();
       await expect(message).toContainText(/Could not save data \(\w+\)/);
+      await page.screenshot({ path: testInfo.outputPath('message.png') });
       expect(await storeSnapshot(page)).toEqual(before);
 
       await c.earlier(page);
