@@ -1,7 +1,7 @@
 // Speed of "My Bookings" and "My Jobs" with 1,000 stored bookings (not part of npm test).
 //
 //   node scripts/bench/bookings-lists.mjs          builds with --mode test, serves it, measures
-//   BENCH_SKIP_BUILD=1 node scripts/bench/...      reuses the last build in dist-bench-bookings
+//   BENCH_SKIP_BUILD=1 node scripts/bench/...      reuses the last build in dist-test-bench-bookings
 //   BENCH_CPU_SLOWDOWN=4 node scripts/bench/...    also measures with Chromium's CPU throttled 4x
 //
 // Needs the Auth emulator on 127.0.0.1:9099 (the route guard wants a signed-in user). On the phone viewport
@@ -13,7 +13,7 @@ import { execSync, spawn } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4187);
-const OUT_DIR = 'dist-bench-bookings';
+const OUT_DIR = 'dist-test-bench-bookings';
 const BASE = `http://127.0.0.1:${PORT}`;
 const EMULATOR = 'http://127.0.0.1:9099';
 const COUNT = Number(process.env.BENCH_COUNT ?? 1000);
@@ -140,7 +140,7 @@ function timeTap(page, tapSelector, readySelector, fullCount) {
             shown = performance.now() - t0;
           if (shown !== null && cards.length >= full)
             return requestAnimationFrame(() => resolve({ shown, all: performance.now() - t0 }));
-          if (performance.now() - t0 > 20_000) return reject(new Error(`${ready} never reached ${full}`));
+          if (performance.now() - t0 > 60_000) return reject(new Error(`${ready} never reached ${full}`));
           requestAnimationFrame(check);
         };
         check();
@@ -219,7 +219,7 @@ async function measure(page, label) {
     tapped('jobs', await timeTap(page, '[data-bench-tap]', jobCard, COUNT));
     await page.locator(visible).getByRole('button', { name: 'Back' }).click();
     await page.waitForURL(/\/account$/);
-    await sleep(600);
+    await sleep(1500);
     tapped('jobsAgain', await timeTap(page, '[data-bench-tap]', jobCard, COUNT));
     open.loadBookings.push(await timeLoad(page, '/bookings', bookingsCard));
     open.loadJobs.push(await timeLoad(page, '/account/received-bookings', jobCard));
