@@ -6,7 +6,10 @@ import tseslint from 'typescript-eslint';
 // Dependencies point one way: screens and widgets → services → storage and platform.
 const noLowLevelFromUi = {
   patterns: [
-    { group: ['**/core/storage/*', '**/core/storage'], message: 'Screens and widgets read data through services.' },
+    {
+      group: ['**/core/storage/*', '**/core/storage'],
+      message: 'Screens and widgets read data through services.',
+    },
     {
       group: ['@capacitor/*', '@capacitor-firebase/*', 'firebase', 'firebase/*'],
       message: 'Screens and widgets reach the platform through src/core/platform adapters or services.',
@@ -19,13 +22,26 @@ const noLowLevelFromUi = {
 };
 const noUiFromCore = {
   patterns: [
-    { group: ['**/screens/*', '**/screens/**', '**/widgets/*', '**/widgets/**'], message: 'A service never imports a screen or widget.' },
+    {
+      group: ['**/screens/*', '**/screens/**', '**/widgets/*', '**/widgets/**'],
+      message: 'A service never imports a screen or widget.',
+    },
   ],
 };
 
 export default tseslint.config(
   {
-    ignores: ['node_modules', 'dist', 'dist-test', 'android', 'ios', 'test-results', 'playwright-report', 'e2e-artifacts', 'dev-dist'],
+    ignores: [
+      'node_modules',
+      'dist',
+      'dist-*/**',
+      'android',
+      'ios',
+      'test-results',
+      'playwright-report',
+      'e2e-artifacts',
+      'dev-dist',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -52,7 +68,12 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', noLowLevelFromUi] },
   },
   {
-    files: ['src/core/services/**/*.ts', 'src/core/storage/**/*.ts', 'src/core/platform/**/*.ts', 'src/data/**/*.ts'],
+    files: [
+      'src/core/services/**/*.ts',
+      'src/core/storage/**/*.ts',
+      'src/core/platform/**/*.ts',
+      'src/data/**/*.ts',
+    ],
     rules: { 'no-restricted-imports': ['error', noUiFromCore] },
   },
 );

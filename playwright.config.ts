@@ -6,7 +6,9 @@ function chromiumPath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
-      const found = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim();
+      const found = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
+        .toString()
+        .trim();
       if (found) return found;
     } catch {
       // try the next name
@@ -19,7 +21,9 @@ function chromiumPath(): string {
 // one-process-per-project lock is bypassed for that reason).
 const port = Number(process.env.E2E_PORT ?? 4173);
 const outDir = port === 4173 ? 'dist-test' : `dist-test-${port}`;
-const build = process.env.E2E_SKIP_BUILD ? 'true' : `npx vite build --mode test --outDir ${outDir} --logLevel warn --bypass-lock`;
+const build = process.env.E2E_SKIP_BUILD
+  ? 'true'
+  : `npx vite build --mode test --outDir ${outDir} --logLevel warn --bypass-lock`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -30,7 +34,9 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI ? [['list'], ['html', { open: 'never', outputFolder: 'playwright-report' }]] : 'list',
+  reporter: process.env.CI
+    ? [['list'], ['html', { open: 'never', outputFolder: 'playwright-report' }]]
+    : 'list',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 412, height: 915 },

@@ -8,7 +8,9 @@ import { RouteGuard } from './RouteGuard';
 import { isShellPath, type RouteEntry, routes } from './routes';
 
 // The frame and its drawer load with the first shell location, not with the login screen.
-const MainLayout = lazy(async () => ({ default: (await import('../../widgets/common/MainLayout')).MainLayout }));
+const MainLayout = lazy(async () => ({
+  default: (await import('../../widgets/common/MainLayout')).MainLayout,
+}));
 const SideMenu = lazy(async () => ({ default: (await import('../../widgets/common/SideMenu')).SideMenu }));
 
 const OUTLET_ID = 'main-outlet';
@@ -39,7 +41,9 @@ function RouteScreen({ entry }: { entry: RouteEntry }) {
   const Screen = entry.screen;
   const screen = <Screen {...props} />;
   const body = (
-    <Suspense fallback={<Loading />}>{entry.placement === 'shell' ? <MainLayout>{screen}</MainLayout> : screen}</Suspense>
+    <Suspense fallback={<Loading />}>
+      {entry.placement === 'shell' ? <MainLayout>{screen}</MainLayout> : screen}
+    </Suspense>
   );
   // The page element exists from the first render, so page transitions never wait for a lazy chunk.
   return (
@@ -71,7 +75,6 @@ export function AppRouter() {
     </IonReactRouter>
   );
 }
-
 
 /** The drawer, mounted from the first visit of a shell location on. */
 function ShellMenu() {

@@ -38,7 +38,10 @@ export const routes: readonly RouteEntry[] = [
     placement: 'page',
     public: true,
     screen: lazyScreen(() => import('../../screens/auth/OTPVerificationScreen'), 'OTPVerificationScreen'),
-    props: ({ extra }) => ({ verificationId: text(extra?.verificationId), phoneNumber: text(extra?.phoneNumber) }),
+    props: ({ extra }) => ({
+      verificationId: text(extra?.verificationId),
+      phoneNumber: text(extra?.phoneNumber),
+    }),
   },
   {
     path: '/register/user',
@@ -52,9 +55,17 @@ export const routes: readonly RouteEntry[] = [
     name: 'WorkerRegistrationScreen',
     placement: 'page',
     public: true,
-    screen: lazyScreen(() => import('../../screens/auth/WorkerRegistrationScreen'), 'WorkerRegistrationScreen'),
+    screen: lazyScreen(
+      () => import('../../screens/auth/WorkerRegistrationScreen'),
+      'WorkerRegistrationScreen',
+    ),
   },
-  { path: '/home', name: 'HomeScreen', placement: 'shell', screen: lazyScreen(() => import('../../screens/home/HomeScreen'), 'HomeScreen') },
+  {
+    path: '/home',
+    name: 'HomeScreen',
+    placement: 'shell',
+    screen: lazyScreen(() => import('../../screens/home/HomeScreen'), 'HomeScreen'),
+  },
   {
     path: '/services',
     name: 'ServicesScreen',
@@ -62,21 +73,74 @@ export const routes: readonly RouteEntry[] = [
     screen: lazyScreen(() => import('../../screens/services/ServicesScreen'), 'ServicesScreen'),
     props: ({ query }) => ({ initialQuery: query.get('q') ?? '' }),
   },
-  { path: '/chat', name: 'ChatListScreen', placement: 'shell', screen: lazyScreen(() => import('../../screens/chat/ChatListScreen'), 'ChatListScreen') },
-  { path: '/account', name: 'AccountScreen', placement: 'shell', screen: lazyScreen(() => import('../../screens/account/AccountScreen'), 'AccountScreen') },
-  { path: '/bookings', name: 'BookingsScreen', placement: 'shell', screen: lazyScreen(() => import('../../screens/bookings/BookingsScreen'), 'BookingsScreen') },
-  { path: '/admin', name: 'AdminDashboardScreen', placement: 'shell', screen: lazyScreen(() => import('../../screens/admin/AdminDashboardScreen'), 'AdminDashboardScreen') },
-  { path: '/wallet', name: 'WalletScreen', placement: 'shell', screen: lazyScreen(() => import('../../screens/wallet/WalletScreen'), 'WalletScreen') },
-  { path: '/wallet/payment-methods', name: 'PaymentMethodsScreen', placement: 'page', screen: lazyScreen(() => import('../../screens/wallet/PaymentMethodsScreen'), 'PaymentMethodsScreen') },
-  { path: '/account/profile', name: 'ProfileDetailsScreen', placement: 'page', screen: lazyScreen(() => import('../../screens/account/ProfileDetailsScreen'), 'ProfileDetailsScreen') },
-  { path: '/account/wishlist', name: 'WishlistScreen', placement: 'page', screen: lazyScreen(() => import('../../screens/account/WishlistScreen'), 'WishlistScreen') },
-  { path: '/account/safety', name: 'SafetyCenterScreen', placement: 'page', screen: lazyScreen(() => import('../../screens/account/SafetyCenterScreen'), 'SafetyCenterScreen') },
-  { path: '/account/help', name: 'HelpSupportScreen', placement: 'page', screen: lazyScreen(() => import('../../screens/account/HelpSupportScreen'), 'HelpSupportScreen') },
+  {
+    path: '/chat',
+    name: 'ChatListScreen',
+    placement: 'shell',
+    screen: lazyScreen(() => import('../../screens/chat/ChatListScreen'), 'ChatListScreen'),
+  },
+  {
+    path: '/account',
+    name: 'AccountScreen',
+    placement: 'shell',
+    screen: lazyScreen(() => import('../../screens/account/AccountScreen'), 'AccountScreen'),
+  },
+  {
+    path: '/bookings',
+    name: 'BookingsScreen',
+    placement: 'shell',
+    screen: lazyScreen(() => import('../../screens/bookings/BookingsScreen'), 'BookingsScreen'),
+  },
+  {
+    path: '/admin',
+    name: 'AdminDashboardScreen',
+    placement: 'shell',
+    screen: lazyScreen(() => import('../../screens/admin/AdminDashboardScreen'), 'AdminDashboardScreen'),
+  },
+  {
+    path: '/wallet',
+    name: 'WalletScreen',
+    placement: 'shell',
+    screen: lazyScreen(() => import('../../screens/wallet/WalletScreen'), 'WalletScreen'),
+  },
+  {
+    path: '/wallet/payment-methods',
+    name: 'PaymentMethodsScreen',
+    placement: 'page',
+    screen: lazyScreen(() => import('../../screens/wallet/PaymentMethodsScreen'), 'PaymentMethodsScreen'),
+  },
+  {
+    path: '/account/profile',
+    name: 'ProfileDetailsScreen',
+    placement: 'page',
+    screen: lazyScreen(() => import('../../screens/account/ProfileDetailsScreen'), 'ProfileDetailsScreen'),
+  },
+  {
+    path: '/account/wishlist',
+    name: 'WishlistScreen',
+    placement: 'page',
+    screen: lazyScreen(() => import('../../screens/account/WishlistScreen'), 'WishlistScreen'),
+  },
+  {
+    path: '/account/safety',
+    name: 'SafetyCenterScreen',
+    placement: 'page',
+    screen: lazyScreen(() => import('../../screens/account/SafetyCenterScreen'), 'SafetyCenterScreen'),
+  },
+  {
+    path: '/account/help',
+    name: 'HelpSupportScreen',
+    placement: 'page',
+    screen: lazyScreen(() => import('../../screens/account/HelpSupportScreen'), 'HelpSupportScreen'),
+  },
   {
     path: '/account/received-bookings',
     name: 'ReceivedBookingsScreen',
     placement: 'page',
-    screen: lazyScreen(() => import('../../screens/bookings/ReceivedBookingsScreen'), 'ReceivedBookingsScreen'),
+    screen: lazyScreen(
+      () => import('../../screens/bookings/ReceivedBookingsScreen'),
+      'ReceivedBookingsScreen',
+    ),
   },
   {
     path: '/worker/:id',
@@ -101,7 +165,9 @@ export const routes: readonly RouteEntry[] = [
   },
 ];
 
-export const SHELL_PATHS: readonly string[] = routes.filter((r) => r.placement === 'shell').map((r) => r.path);
+export const SHELL_PATHS: readonly string[] = routes
+  .filter((r) => r.placement === 'shell')
+  .map((r) => r.path);
 
 /** Whether a location path is one of the seven shell locations (shown inside the main layout). */
 export function isShellPath(pathname: string): boolean {

@@ -122,7 +122,9 @@ describe('PreferencesStore', () => {
     PreferencesStore.useBackendForTests(full);
     const store = await PreferencesStore.getInstance();
     await store.setString('user_bookings', '[]');
-    await expect(store.setString('user_bookings', '[{"id":"BK1"}]')).rejects.toBeInstanceOf(StoreWriteError);
+    const refused = store.setString('user_bookings', '[{"id":"BK1"}]');
+    await expect(refused).rejects.toBeInstanceOf(StoreWriteError);
+    await expect(refused).rejects.toThrow('Could not save data (user_bookings): the device storage is full.');
     expect(store.getString('user_bookings')).toBe('[]');
     expect(backend.data.get('user_bookings')).toBe('[]');
   });

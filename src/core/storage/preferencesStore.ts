@@ -40,8 +40,14 @@ function decode(raw: string): StoredValue {
 /** A write the platform refused (most often: storage full). The earlier value stays. */
 export class StoreWriteError extends Error {
   constructor(key: string, cause: unknown) {
-    super(`Could not save data (${key}): ${cause instanceof Error ? cause.message : String(cause)}`);
+    super(`Could not save data (${key}): ${StoreWriteError.reason(cause)}`);
     this.name = 'StoreWriteError';
+  }
+
+  private static reason(cause: unknown): string {
+    const text = cause instanceof Error ? `${cause.name} ${cause.message}` : String(cause);
+    if (/quota/i.test(text)) return 'the device storage is full. Free some space and try again.';
+    return cause instanceof Error ? cause.message : String(cause);
   }
 }
 
