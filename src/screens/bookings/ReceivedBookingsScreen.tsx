@@ -86,7 +86,7 @@ export function ReceivedBookingsScreen() {
         title="My Jobs"
         actions={
           <IonButton aria-label="Refresh jobs" onClick={() => void loadBookings()}>
-            <IonIcon slot="icon-only" icon={refresh} />
+            <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
           </IonButton>
         }
       />

@@ -35,7 +35,7 @@ export function BookingsHeader({ total, counts, onRefresh }: BookingsHeaderProps
           <IonIcon icon={refresh} aria-hidden="true" />
         </button>
       </div>
-      <ul className="bookings-chips" aria-label="Bookings by status">
+      <ul className="bookings-chips" aria-label="Bookings by status" tabIndex={0}>
         {chips.map(([label, count, color]) => (
           <StatChip key={label} label={label} count={count} color={color} />
         ))}
