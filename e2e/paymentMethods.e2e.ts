@@ -57,7 +57,9 @@ async function openMenu(page: Page, name: string): Promise<Locator> {
 test.describe('payment methods', () => {
   test('with no methods shows the empty state, no floating button and 0, 0, 0', async ({ page }) => {
     await openSignedIn(page, PATH);
-    await expect(visiblePage(page).getByRole('heading', { name: 'Payment Methods' })).toBeVisible();
+    await expect(
+      visiblePage(page).getByRole('heading', { name: 'Payment Methods', exact: true }),
+    ).toBeVisible();
     await expect(visiblePage(page).getByText('Manage your payment options')).toBeVisible();
     await expect(visiblePage(page).getByRole('heading', { name: 'No Payment Methods' })).toBeVisible();
     await expect(visiblePage(page).getByText('Add a payment method to start receiving')).toBeVisible();
