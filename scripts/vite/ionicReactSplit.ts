@@ -135,11 +135,11 @@ export function ionicReactSplit(): Plugin {
           const kept: string[] = [];
           const split: string[] = [];
           for (const raw of list.split(',')) {
-            const spec = raw.trim();
-            if (!spec) continue;
-            const name = spec.split(/\s+as\s+/)[0].trim();
-            if (wrappers.has(name)) split.push(`import { ${spec} } from '${VIRTUAL}${name}';`);
-            else kept.push(spec);
+            const specifier = raw.trim();
+            if (!specifier) continue;
+            const name = specifier.split(/\s+as\s+/)[0].trim();
+            if (wrappers.has(name)) split.push(`import { ${specifier} } from '${VIRTUAL}${name}';`);
+            else kept.push(specifier);
           }
           if (split.length === 0) return whole;
           changed = true;
@@ -189,14 +189,18 @@ export function ioniconsSplit(): Plugin {
       const next = code.replace(
         /import\s*\{([^}]*)\}\s*from\s*(['"])ionicons\/icons\2;?/g,
         (whole, list: string) => {
-          const specs = list
+          const specifiers = list
             .split(',')
             .map((s) => s.trim())
             .filter(Boolean);
-          if (!specs.every((spec) => icons.has(spec.split(/\s+as\s+/)[0].trim()))) return whole;
+          if (!specifiers.every((specifier) => icons.has(specifier.split(/\s+as\s+/)[0].trim())))
+            return whole;
           changed = true;
-          return specs
-            .map((spec) => `import { ${spec} } from '${ICON_VIRTUAL}${spec.split(/\s+as\s+/)[0].trim()}';`)
+          return specifiers
+            .map(
+              (specifier) =>
+                `import { ${specifier} } from '${ICON_VIRTUAL}${specifier.split(/\s+as\s+/)[0].trim()}';`,
+            )
             .join('\n');
         },
       );

@@ -107,13 +107,13 @@ export function AddPaymentMethodForm({ isStillOpen, onSaved }: FormProps) {
         })}
       </div>
       <div key={kind} className="add-method-fields">
-        {FIELDS_BY_KIND[kind].map((spec) => (
+        {FIELDS_BY_KIND[kind].map((field) => (
           <MethodField
-            key={spec.key}
-            spec={spec}
-            value={texts[spec.key]}
-            error={errors[spec.key]}
-            onChange={(value) => change(spec.key, value)}
+            key={field.key}
+            field={field}
+            value={texts[field.key]}
+            error={errors[field.key]}
+            onChange={(value) => change(field.key, value)}
           />
         ))}
       </div>

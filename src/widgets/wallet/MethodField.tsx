@@ -3,7 +3,7 @@ import { useId } from 'react';
 import type { FieldSpec } from './addPaymentMethodLogic';
 
 interface MethodFieldProps {
-  spec: FieldSpec;
+  field: FieldSpec;
   value: string;
   error?: string;
   onChange: (value: string) => void;
@@ -17,16 +17,16 @@ const INPUT_KIND = {
 } as const;
 
 /** One labelled field of the add sheet, with its message underneath when it fails. */
-export function MethodField({ spec, value, error, onChange }: MethodFieldProps) {
+export function MethodField({ field, value, error, onChange }: MethodFieldProps) {
   const errorId = useId();
-  const kind = INPUT_KIND[spec.input];
+  const kind = INPUT_KIND[field.input];
   return (
     <div className="method-field">
       <IonInput
         className={`vorlik-field${error ? ' has-error' : ''}`}
-        label={spec.label}
+        label={field.label}
         labelPlacement="stacked"
-        placeholder={spec.hint}
+        placeholder={field.hint}
         type={kind.type}
         inputmode={kind.inputmode}
         autocapitalize={kind.autocapitalize}

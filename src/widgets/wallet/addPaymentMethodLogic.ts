@@ -85,9 +85,9 @@ export type FieldErrors = Partial<Record<MethodFieldKey, string>>;
 /** The messages of the selected kind's failing fields; "empty" is length 0, so spaces pass. */
 export function validateMethodFields(kind: PaymentMethodType, texts: MethodFieldTexts): FieldErrors {
   const errors: FieldErrors = {};
-  for (const spec of FIELDS_BY_KIND[kind]) {
-    const text = texts[spec.key];
-    if (spec.required && text.length === 0) errors[spec.key] = spec.required;
+  for (const field of FIELDS_BY_KIND[kind]) {
+    const text = texts[field.key];
+    if (field.required && text.length === 0) errors[field.key] = field.required;
   }
   if (kind === 'paypal' && !errors.paypalEmail && !texts.paypalEmail.includes('@')) {
     errors.paypalEmail = 'Invalid email';
