@@ -11,6 +11,7 @@
 import { chromium } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { chromiumPath, signIn, waitForServer } from './benchSupport.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4187);
 const OUT_DIR = 'dist-test-bench-bookings';
@@ -20,21 +21,6 @@ const COUNT = Number(process.env.BENCH_COUNT ?? 1000);
 const ME = 'user_1700000000000';
 const LIMIT_MS = 500;
 const RUNS = 5;
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
-        .toString()
-        .trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROME_PATH.');
-}
 
 // Every booking is made with the signed-in worker, so both lists hold all 1,000.
 function bookings() {
@@ -86,40 +72,6 @@ const profile = {
   verified: false,
   portfolioImages: [],
 };
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i += 1) {
-    try {
-      if ((await fetch(`${BASE}/login`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await sleep(200);
-  }
-  throw new Error(`No preview server on ${BASE}`);
-}
-
-async function emulatorCode(phoneNumber) {
-  for (let i = 0; i < 50; i += 1) {
-    const body = await (await fetch(`${EMULATOR}/emulator/v1/projects/demo-vorlik/verificationCodes`)).json();
-    const codes = (body.verificationCodes ?? []).filter((c) => c.phoneNumber === phoneNumber);
-    if (codes.length > 0) return codes[codes.length - 1].code;
-    await sleep(200);
-  }
-  throw new Error(`No verification code for ${phoneNumber}`);
-}
-
-async function signIn(page) {
-  const phone = `96${String(Date.now() % 100_000_000).padStart(8, '0')}`;
-  await page.goto(`${BASE}/login`);
-  await page.getByRole('textbox', { name: 'Phone Number' }).fill(phone);
-  await page.getByRole('button', { name: 'Send OTP' }).click();
-  await page.waitForURL(/\/login\/otp$/);
-  const code = await emulatorCode(`+91${phone}`);
-  await page.getByRole('textbox', { name: 'Digit 1' }).click();
-  await page.keyboard.type(code);
-  await page.waitForURL(/\/home$/, { timeout: 15_000 });
-}
 
 const visible = '.ion-page:not(.ion-page-hidden)';
 
@@ -298,7 +250,7 @@ async function main() {
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
   try {
-    await waitForServer();
+    await waitForServer(BASE);
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
       hasTouch: true,
@@ -315,7 +267,7 @@ async function main() {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
     }, entries);
     const page = await context.newPage();
-    await signIn(page);
+    await signIn(page, BASE, '96');
     const results = [await measure(page, 'Phone viewport 412x915')];
     const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 0);
     if (slowdown > 1) {

@@ -12,29 +12,14 @@ import { chromium } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { chromiumPath, signIn, waitForServer } from './benchSupport.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4182);
 const OUT_DIR = 'dist-test-bench';
 const BASE = `http://127.0.0.1:${PORT}`;
-const EMULATOR = 'http://127.0.0.1:9099';
 const PROFILE_COUNT = 2000;
 const QUERY = 'electrical'; // ten keystrokes
 const THRESHOLD_MS = 100;
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
-        .toString()
-        .trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROME_PATH.');
-}
 
 const FIRST = [
   'Aarav',
@@ -114,40 +99,6 @@ function profiles() {
       portfolioImages: [],
     };
   });
-}
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i += 1) {
-    try {
-      if ((await fetch(`${BASE}/login`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await sleep(200);
-  }
-  throw new Error(`No preview server on ${BASE}`);
-}
-
-async function emulatorCode(phoneNumber) {
-  for (let i = 0; i < 50; i += 1) {
-    const body = await (await fetch(`${EMULATOR}/emulator/v1/projects/demo-vorlik/verificationCodes`)).json();
-    const codes = (body.verificationCodes ?? []).filter((c) => c.phoneNumber === phoneNumber);
-    if (codes.length > 0) return codes[codes.length - 1].code;
-    await sleep(200);
-  }
-  throw new Error(`No verification code for ${phoneNumber}`);
-}
-
-async function signIn(page) {
-  const phone = `97${String(Date.now() % 100_000_000).padStart(8, '0')}`;
-  await page.goto(`${BASE}/login`);
-  await page.getByRole('textbox', { name: 'Phone Number' }).fill(phone);
-  await page.getByRole('button', { name: 'Send OTP' }).click();
-  await page.waitForURL(/\/login\/otp$/);
-  const code = await emulatorCode(`+91${phone}`);
-  await page.getByRole('textbox', { name: 'Digit 1' }).click();
-  await page.keyboard.type(code);
-  await page.waitForURL(/\/home$/, { timeout: 15_000 });
 }
 
 const stats = (values) => {
@@ -231,7 +182,7 @@ async function run(browser, slowdown) {
     sessionStorage.setItem('__bench_seeded', '1');
     localStorage.setItem('CapacitorStorage.all_user_profiles', value);
   }, seed);
-  await signIn(page);
+  await signIn(page, BASE, '97');
   await page.goto(`${BASE}/services`);
   await page.locator('.ion-page:not(.ion-page-hidden) [data-worker-id]').first().waitFor();
   const cards = await page.locator('[data-worker-id]').count();
@@ -290,7 +241,7 @@ const server = spawn(
   { stdio: 'ignore', detached: true },
 );
 try {
-  await waitForServer();
+  await waitForServer(BASE);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],

@@ -1,0 +1,56 @@
+// What the browser benchmarks share: finding Chromium, waiting for the preview server, and signing in
+// through the Auth emulator.
+import { execSync } from 'node:child_process';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+const EMULATOR = 'http://127.0.0.1:9099';
+
+export function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
+        .toString()
+        .trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROME_PATH.');
+}
+
+export async function waitForServer(base) {
+  for (let i = 0; i < 100; i += 1) {
+    try {
+      if ((await fetch(`${base}/login`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await sleep(200);
+  }
+  throw new Error(`No preview server on ${base}`);
+}
+
+async function emulatorCode(phoneNumber) {
+  for (let i = 0; i < 50; i += 1) {
+    const body = await (await fetch(`${EMULATOR}/emulator/v1/projects/demo-vorlik/verificationCodes`)).json();
+    const codes = (body.verificationCodes ?? []).filter((c) => c.phoneNumber === phoneNumber);
+    if (codes.length > 0) return codes[codes.length - 1].code;
+    await sleep(200);
+  }
+  throw new Error(`No verification code for ${phoneNumber}`);
+}
+
+/** Signs in with a fresh number starting with `prefix` (two digits) and waits for /home. */
+export async function signIn(page, base, prefix) {
+  const phone = `${prefix}${String(Date.now() % 100_000_000).padStart(8, '0')}`;
+  await page.goto(`${base}/login`);
+  await page.getByRole('textbox', { name: 'Phone Number' }).fill(phone);
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await page.waitForURL(/\/login\/otp$/);
+  const code = await emulatorCode(`+91${phone}`);
+  await page.getByRole('textbox', { name: 'Digit 1' }).click();
+  await page.keyboard.type(code);
+  await page.waitForURL(/\/home$/, { timeout: 15_000 });
+}
