@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { ioniconsSplit, ionicReactPureWrappers, ionicReactSplit } from './scripts/vite/ionicReactSplit.js';
 import { contentSecurityPolicyPlugin } from './scripts/vite/csp.js';
 import { vorlikPwa } from './scripts/vite/pwa.js';
+import { startUpPreload } from './scripts/vite/startUpPreload.js';
 
 const requiredSettings = [
   'VITE_FIREBASE_API_KEY',
@@ -33,6 +34,7 @@ export default defineConfig(({ command, mode }) => {
       ionicReactSplit(),
       ioniconsSplit(),
       contentSecurityPolicyPlugin({ mode, emulatorHost: env.VITE_FIREBASE_AUTH_EMULATOR_HOST }),
+      startUpPreload(),
       ...vorlikPwa(),
     ],
     build: {

@@ -11,6 +11,28 @@ test.describe('app shell and route table', () => {
     await expect(visiblePage(page).locator('.bottom-nav')).toHaveCount(0);
   });
 
+  test('shows the splash until the first page is shown, and loads the start-up files together', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('/login');
+    // In the served HTML, before any code has run.
+    const html = await (await page.request.get('/login')).text();
+    expect(html).toContain('id="boot-splash"');
+    const login = visiblePage(page);
+    await expect(login.getByRole('textbox', { name: 'Phone Number' })).toBeVisible();
+    await expect(login.getByRole('button', { name: 'Send OTP' })).toBeVisible();
+    await expect(page.locator('#boot-splash')).toHaveCount(0);
+    await expect(page.getByRole('status', { name: 'Loading Vorlik' })).toHaveCount(0);
+    const preloaded = await page.$$eval('link[rel="modulepreload"]', (links) =>
+      links.map((link) => (link as HTMLLinkElement).href),
+    );
+    expect(preloaded.some((href) => /\/assets\/root-[\w-]+\.js$/.test(href))).toBe(true);
+    expect(new Set(preloaded).size).toBe(preloaded.length);
+    expect(errors).toEqual([]);
+  });
+
   const shell: [string, string][] = [
     ['/home', 'Home'],
     ['/services', 'Services'],

@@ -3,6 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { Navigate, Route, useLocation, useParams } from 'react-router-dom';
 import { NotFoundScreen } from '../../screens/NotFoundScreen';
+import { hideBootSplash } from '../platform/bootSplash';
 import { takeExtra } from './navigation';
 import { RouteGuard } from './RouteGuard';
 import { isShellPath, type RouteEntry, routes } from './routes';
@@ -38,6 +39,7 @@ function RouteScreen({ entry }: { entry: RouteEntry }) {
       }) ?? {},
     [entry, params, location.search, location.pathname],
   );
+  useEffect(hideBootSplash, []);
   const Screen = entry.screen;
   const screen = <Screen {...props} />;
   const body = (
@@ -65,11 +67,7 @@ export function AppRouter() {
         <Route path="/" element={<InitialLocation />} />
         <Route
           path="*"
-          element={
-            <IonPage>
-              <NotFoundScreen />
-            </IonPage>
-          }
+          element={<NotFoundPage />}
         />
       </IonRouterOutlet>
     </IonReactRouter>
@@ -89,6 +87,15 @@ function ShellMenu() {
     <Suspense fallback={null}>
       <SideMenu contentId={OUTLET_ID} />
     </Suspense>
+  );
+}
+
+function NotFoundPage() {
+  useEffect(hideBootSplash, []);
+  return (
+    <IonPage>
+      <NotFoundScreen />
+    </IonPage>
   );
 }
 

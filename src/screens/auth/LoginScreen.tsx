@@ -1,11 +1,13 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonInput, IonSpinner } from '@ionic/react';
 import { briefcaseOutline, callOutline, chatboxEllipsesOutline } from 'ionicons/icons';
 import { type KeyboardEvent, useRef, useState } from 'react';
 import { haptic } from '../../core/platform/haptics';
 import { useStillShown } from '../../core/platform/stillShown';
 import { useNavigation } from '../../core/router/navigation';
 import { AuthService, type PhoneCredential } from '../../core/services/authService';
+import { Glyph } from '../../widgets/common/Glyph';
 import { useSnackBar } from '../../widgets/common/snackBar';
+import { useStage } from '../../widgets/common/useStage';
 import { createProfileIfNeeded, errorText } from './signInProfile';
 import './authScreen.css';
 
@@ -30,6 +32,8 @@ export function LoginScreen() {
   const stillShown = useStillShown();
   const nav = useNavigation();
   const snack = useSnackBar();
+  // The field, the button and the flag (whose emoji font is slow to load) each come in a step of their own.
+  const stage = useStage(3);
 
   const finish = () => {
     busy.current = false;
@@ -99,7 +103,7 @@ export function LoginScreen() {
     <IonContent className="auth-screen">
       <div className="auth-body">
         <div className="auth-badge" aria-hidden="true">
-          <IonIcon aria-hidden="true" icon={briefcaseOutline} />
+          <Glyph icon={briefcaseOutline} />
         </div>
         <h1 className="auth-title">Welcome to Vorlik</h1>
         <p className="auth-subtitle">Sign in with your phone number</p>
@@ -109,45 +113,55 @@ export function LoginScreen() {
           </label>
           <div className="login-phone-row">
             <div className="login-country" aria-label="Country code +91, India">
-              <span aria-hidden="true">🇮🇳</span>
+              <span className="login-flag" aria-hidden="true">
+                {stage >= 3 && '🇮🇳'}
+              </span>
               <span>{COUNTRY_CODE}</span>
             </div>
-            <IonInput
-              id="login-phone"
-              className="vorlik-field login-phone"
-              aria-label="Phone Number"
-              type="tel"
-              inputmode="tel"
-              autocomplete="tel-national"
-              placeholder="Enter number"
-              value={phone}
-              onIonInput={onInput}
-              onKeyDown={onKeyDown}
-            >
-              <IonIcon slot="start" icon={callOutline} aria-hidden="true" />
-            </IonInput>
+            {stage >= 1 ? (
+              <IonInput
+                id="login-phone"
+                className="vorlik-field login-phone"
+                aria-label="Phone Number"
+                type="tel"
+                inputmode="tel"
+                autocomplete="tel-national"
+                placeholder="Enter number"
+                value={phone}
+                onIonInput={onInput}
+                onKeyDown={onKeyDown}
+              >
+                <Glyph slot="start" icon={callOutline} className="login-phone-icon" />
+              </IonInput>
+            ) : (
+              <div className="login-phone login-field-placeholder" aria-hidden="true" />
+            )}
           </div>
           {fieldError && (
             <div className="vorlik-field-error login-error" role="alert">
               {fieldError}
             </div>
           )}
-          <IonButton
-            expand="block"
-            className="auth-submit"
-            aria-label="Send OTP"
-            disabled={loading}
-            onClick={sendOTP}
-          >
-            {loading ? (
-              <IonSpinner name="crescent" className="auth-button-spinner" />
-            ) : (
-              <>
-                <IonIcon slot="start" icon={chatboxEllipsesOutline} aria-hidden="true" />
-                Send OTP
-              </>
-            )}
-          </IonButton>
+          {stage >= 2 ? (
+            <IonButton
+              expand="block"
+              className="auth-submit"
+              aria-label="Send OTP"
+              disabled={loading}
+              onClick={sendOTP}
+            >
+              {loading ? (
+                <IonSpinner name="crescent" className="auth-button-spinner" />
+              ) : (
+                <>
+                  <Glyph slot="start" icon={chatboxEllipsesOutline} className="auth-submit-icon" />
+                  Send OTP
+                </>
+              )}
+            </IonButton>
+          ) : (
+            <div className="auth-submit login-button-placeholder" aria-hidden="true" />
+          )}
         </div>
         <p className="auth-terms">
           By continuing, you agree to our

@@ -2,7 +2,7 @@ import { chatbubbleOutline, close, person, star, starOutline } from 'ionicons/ic
 import { type CSSProperties, memo } from 'react';
 import { shownStatus, statusKey, statusLook, tint } from '../booking/bookingStatus';
 import { amountOf, bookingDate, type BookingMap, textOf, wholeAmount, workerNameOf } from './bookingFields';
-import { Glyph } from './Glyph';
+import { Glyph } from '../common/Glyph';
 
 export interface BookingCardProps {
   booking: BookingMap;

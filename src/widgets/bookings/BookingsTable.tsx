@@ -1,7 +1,7 @@
 import { chatbubbleOutline, closeCircle } from 'ionicons/icons';
 import { getStatusColor, shownStatus } from '../booking/bookingStatus';
 import { bookingDate, type BookingMap, textOf, workerNameOf } from './bookingFields';
-import { Glyph } from './Glyph';
+import { Glyph } from '../common/Glyph';
 
 interface BookingsTableProps {
   bookings: readonly BookingMap[];

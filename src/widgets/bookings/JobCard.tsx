@@ -14,7 +14,7 @@ import type { Booking } from '../../data/models/booking';
 import { shownStatus, statusLook } from '../booking/bookingStatus';
 import { statusStyle } from './BookingCard';
 import { amountOf, formatBookingDate, textOf, wholeAmount } from './bookingFields';
-import { Glyph } from './Glyph';
+import { Glyph } from '../common/Glyph';
 import { ProgressStepper } from './ProgressStepper';
 import { SummaryRow } from './SummaryRow';
 

@@ -1,6 +1,6 @@
 import { calendar, checkmark, closeCircle, construct } from 'ionicons/icons';
 import { Fragment } from 'react';
-import { Glyph } from './Glyph';
+import { Glyph } from '../common/Glyph';
 import { stepperStages } from './jobStages';
 
 const STAGE_ICONS = [calendar, construct, checkmark];

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Glyph } from './Glyph';
+import { Glyph } from '../common/Glyph';
 
 interface SummaryRowProps {
   /** An ionicon, or a short text such as "₹" shown in its place. */

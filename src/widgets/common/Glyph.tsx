@@ -2,15 +2,16 @@ import { glyphSvg } from './glyphSvg';
 import './glyph.css';
 
 /**
- * An ionicon drawn inline in the current text colour. Long lists use it instead of <ion-icon>, whose
- * shadow root per icon made a list of 1,000 bookings slow to show, and instead of CSS masks, which
- * made scrolling it slow.
+ * An ionicon drawn inline in the current text colour. Long lists and the first screens use it instead of
+ * <ion-icon>, whose shadow root and parse step per icon made a list of 1,000 bookings slow to show and
+ * the first screen slow to start, and instead of CSS masks, which made scrolling the list slow.
  */
-export function Glyph({ icon, className }: { icon: string; className?: string }) {
+export function Glyph({ icon, className, slot }: { icon: string; className?: string; slot?: string }) {
   const { viewBox, body } = glyphSvg(icon);
   return (
     <svg
       className={className ? `bk-glyph ${className}` : 'bk-glyph'}
+      slot={slot}
       viewBox={viewBox}
       fill="currentColor"
       aria-hidden="true"

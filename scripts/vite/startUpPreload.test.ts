@@ -1,0 +1,59 @@
+import type { ResolvedConfig } from 'vite';
+import { describe, expect, it } from 'vitest';
+import { startUpFiles, startUpPreload } from './startUpPreload';
+
+// An entry whose two start-up steps share a library chunk; one chunk imports the entry back.
+function bundle(code: string) {
+  return {
+    'assets/index.js': {
+      type: 'chunk' as const,
+      fileName: 'assets/index.js',
+      isEntry: true,
+      imports: [],
+      dynamicImports: ['assets/setup.js', 'assets/root.js'],
+      code,
+    },
+    'assets/setup.js': { type: 'chunk' as const, fileName: 'assets/setup.js', imports: ['assets/lib.js'] },
+    'assets/root.js': {
+      type: 'chunk' as const,
+      fileName: 'assets/root.js',
+      imports: ['assets/lib.js', 'assets/index.js', 'assets/screen.js'],
+    },
+    'assets/lib.js': { type: 'chunk' as const, fileName: 'assets/lib.js', imports: [] },
+    'assets/screen.js': { type: 'chunk' as const, fileName: 'assets/screen.js', imports: ['assets/lib.js'] },
+    'assets/root.css': { type: 'asset' as const, fileName: 'assets/root.css' },
+  };
+}
+
+function runPlugin(files: ReturnType<typeof bundle>, base = '/') {
+  const plugin = startUpPreload();
+  (plugin.configResolved as (config: ResolvedConfig) => void)({ base } as ResolvedConfig);
+  (plugin.generateBundle as (options: unknown, output: unknown) => void)({}, files);
+  return files['assets/index.js'].code;
+}
+
+describe('start-up preload', () => {
+  it('lists each file of the start-up steps once, without the entry itself', () => {
+    const files = bundle('');
+    expect(startUpFiles(files, files['assets/index.js'])).toEqual([
+      'assets/setup.js',
+      'assets/lib.js',
+      'assets/root.js',
+      'assets/screen.js',
+    ]);
+  });
+
+  it('writes the list in place of the marker, with the base path', () => {
+    const code = runPlugin(bundle("const files = '__vorlik_start_up_files__'; use(files);"), '/app/');
+    expect(code).toBe(
+      'const files = ["/app/assets/setup.js","/app/assets/lib.js","/app/assets/root.js","/app/assets/screen.js"]; use(files);',
+    );
+  });
+
+  it.each([
+    ['no marker', 'use("other");'],
+    ['unmatched quotes', `use("__vorlik_start_up_files__');`],
+  ])('leaves an entry with %s unchanged', (_case, code) => {
+    expect(runPlugin(bundle(code))).toBe(code);
+  });
+});
