@@ -3,6 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { Navigate, Route, useLocation, useParams } from 'react-router-dom';
 import { NotFoundScreen } from '../../screens/NotFoundScreen';
+import { useStage } from '../../widgets/common/useStage';
 import { hideBootSplash } from '../platform/bootSplash';
 import { takeExtra } from './navigation';
 import { RouteGuard } from './RouteGuard';
@@ -83,6 +84,13 @@ function ShellMenu() {
     if (onShell) setNeeded(true);
   }, [onShell]);
   if (!needed) return null;
+  return <DeferredSideMenu />;
+}
+
+/** The drawer stays closed until its button is tapped, so it comes a few frames after the first page. */
+function DeferredSideMenu() {
+  const stage = useStage(3);
+  if (stage < 3) return null;
   return (
     <Suspense fallback={null}>
       <SideMenu contentId={OUTLET_ID} />

@@ -1,8 +1,10 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useNavigation } from '../../core/router/navigation';
 import { MockData } from '../../data/mockData';
 import type { Worker } from '../../data/models/worker';
+import { Glyph } from '../../widgets/common/Glyph';
+import { useStage } from '../../widgets/common/useStage';
 import { categoryIcon } from '../../widgets/worker/icons';
 import { WorkerCardCompact } from '../../widgets/worker/WorkerCardCompact';
 import { BannerCarousel } from './BannerCarousel';
@@ -28,12 +30,16 @@ function workerSections(workers: readonly Worker[]): Section[] {
 export function HomeScreen() {
   const nav = useNavigation();
   const openServices = () => nav.push('/services');
+  // Categories first, then the strips two at a time, then the banners (whose carousel measures the page
+  // as it starts): each step is short on a slow phone.
+  const stage = useStage(3);
+  const sections = workerSections(MockData.availableWorkers).slice(0, stage === 0 ? 0 : stage === 1 ? 2 : 4);
   return (
     <IonContent className="home-screen">
       <CategoryBar onSelect={openServices} />
       <div className="home-band">
-        <BannerCarousel />
-        {workerSections(MockData.availableWorkers).map((section) => (
+        {stage >= 3 ? <BannerCarousel /> : <div className="home-carousel-placeholder" aria-hidden="true" />}
+        {sections.map((section) => (
           <WorkerSection key={section.title} section={section} onSeeAll={openServices} />
         ))}
       </div>
@@ -47,7 +53,7 @@ function CategoryBar({ onSelect }: { onSelect: () => void }) {
       {MockData.categories.map((category) => (
         <button key={category.name} type="button" className="home-category" onClick={onSelect}>
           <span className="home-category-icon">
-            <IonIcon icon={categoryIcon(category.name)} aria-hidden="true" />
+            <Glyph icon={categoryIcon(category.name)} />
           </span>
           <span className="home-category-name">{category.name}</span>
         </button>
@@ -64,7 +70,7 @@ function WorkerSection({ section, onSeeAll }: { section: Section; onSeeAll: () =
         <h2 id={headingId}>{section.title}</h2>
         <IonButton fill="clear" size="small" onClick={onSeeAll} aria-label={`See All ${section.title}`}>
           See All
-          <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
+          <Glyph slot="end" icon={arrowForward} className="home-see-all-icon" />
         </IonButton>
       </div>
       <div className="home-strip" role="list">

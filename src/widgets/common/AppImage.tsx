@@ -1,7 +1,7 @@
-import { IonIcon, IonSkeletonText } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { isLocalPath, localImageSrc } from '../../core/platform/files';
+import { Glyph } from './Glyph';
 import './appImage.css';
 
 interface AppImageProps {
@@ -63,14 +63,14 @@ export function AppImage({
   const classes = ['app-image', round ? 'app-image-round' : '', className ?? ''].join(' ').trim();
   return (
     <span className={classes} style={style} role="img" aria-label={alt}>
-      {phase === 'loading' && <IonSkeletonText animated className="app-image-placeholder" />}
+      {phase === 'loading' && <span className="app-image-placeholder" aria-hidden="true" />}
       {phase === 'failed' &&
         (fallbackText ? (
           <span className="app-image-fallback-text" aria-hidden="true">
             {fallbackText}
           </span>
         ) : (
-          <IonIcon icon={fallbackIcon} className="app-image-fallback" aria-hidden="true" />
+          <Glyph icon={fallbackIcon} className="app-image-fallback" />
         ))}
       {resolved && phase !== 'failed' && (
         <img

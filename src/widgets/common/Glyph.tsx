@@ -14,6 +14,8 @@ export function Glyph({ icon, className, slot }: { icon: string; className?: str
       slot={slot}
       viewBox={viewBox}
       fill="currentColor"
+      // Like <ion-icon>'s own style for its icons: shapes without a fill are drawn in the text colour.
+      stroke="currentColor"
       aria-hidden="true"
       focusable="false"
       // The markup comes only from the icon set's own constants, never from data.

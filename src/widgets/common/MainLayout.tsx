@@ -3,7 +3,6 @@ import {
   IonButtons,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonMenuButton,
   IonToolbar,
 } from '@ionic/react';
@@ -23,6 +22,7 @@ import {
 import type { FormEvent, ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useNavigation } from '../../core/router/navigation';
+import { Glyph } from './Glyph';
 import { calculateSelectedIndex, searchLocation, TABS, tabLocation } from './mainLayoutLogic';
 import { useSearchText } from './searchText';
 import './mainLayout.css';
@@ -56,7 +56,7 @@ export function MainLayout({ children }: { children: ReactNode }) {
           <SearchBar onSubmit={(text) => nav.go(searchLocation(text))} />
           <IonButtons slot="end">
             <IonButton aria-label="Wishlist" onClick={() => nav.push('/account/wishlist')}>
-              <IonIcon slot="icon-only" icon={heartOutline} aria-hidden="true" />
+              <Glyph slot="icon-only" icon={heartOutline} className="main-wishlist-icon" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -73,7 +73,7 @@ export function MainLayout({ children }: { children: ReactNode }) {
               className={index === selected ? 'bottom-nav-item selected' : 'bottom-nav-item'}
               onClick={() => onItemTapped(index)}
             >
-              <IonIcon icon={TAB_ICONS[index][index === selected ? 1 : 0]} aria-hidden="true" />
+              <Glyph icon={TAB_ICONS[index][index === selected ? 1 : 0]} className="bottom-nav-icon" />
               <span>{tab.label}</span>
             </button>
           ))}
@@ -91,7 +91,7 @@ function SearchBar({ onSubmit }: { onSubmit: (text: string) => void }) {
   };
   return (
     <form className="main-search" role="search" onSubmit={submit}>
-      <IonIcon icon={searchOutline} aria-hidden="true" className="main-search-icon" />
+      <Glyph icon={searchOutline} className="main-search-icon" />
       <input
         type="search"
         enterKeyHint="search"

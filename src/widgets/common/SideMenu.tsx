@@ -1,9 +1,10 @@
 import { menuController } from '@ionic/core/components';
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
+import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
 import { home, person, wallet } from 'ionicons/icons';
 import { useLocation } from 'react-router-dom';
 import { useNavigation } from '../../core/router/navigation';
 import { isShellPath } from '../../core/router/routes';
+import { Glyph } from './Glyph';
 
 const MENU_ID = 'main-menu';
 
@@ -26,16 +27,16 @@ export function SideMenu({ contentId }: { contentId: string }) {
             className="side-menu-item selected"
             onClick={() => void open('/home')}
           >
-            <IonIcon icon={home} slot="start" aria-hidden="true" />
+            <Glyph icon={home} slot="start" className="side-menu-icon" />
             <IonLabel>Home</IonLabel>
           </IonItem>
           <IonItem button detail={false} className="side-menu-item" onClick={() => void open('/account')}>
-            <IonIcon icon={person} slot="start" aria-hidden="true" />
+            <Glyph icon={person} slot="start" className="side-menu-icon" />
             <IonLabel>Profile</IonLabel>
           </IonItem>
           <hr className="vorlik-divider side-menu-divider" aria-hidden="true" />
           <IonItem button detail={false} className="side-menu-item" onClick={() => void open('/wallet')}>
-            <IonIcon icon={wallet} slot="start" aria-hidden="true" />
+            <Glyph icon={wallet} slot="start" className="side-menu-icon" />
             <IonLabel>Wallet</IonLabel>
           </IonItem>
         </IonList>

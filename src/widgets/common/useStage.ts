@@ -1,15 +1,31 @@
 import { startTransition, useEffect, useState } from 'react';
 
 /**
- * Counts from 0 up to `last`, one step per task, each step after the previous one has been shown. A big
- * first screen shows its parts stage by stage, so on a slow phone no single step blocks taps for long.
+ * Counts from 0 up to `last`, one step per frame, each step after the previous one has been drawn. A big
+ * screen shows its parts stage by stage, so on a slow phone no single step blocks taps for long, and each
+ * step starts with the page already laid out. In a tab that does not draw, steps still come, more slowly.
  */
 export function useStage(last: number): number {
   const [stage, setStage] = useState(0);
   useEffect(() => {
     if (stage >= last) return;
-    const timer = setTimeout(() => startTransition(() => setStage((current) => current + 1)), 0);
-    return () => clearTimeout(timer);
+    let done = false;
+    let afterFrame: ReturnType<typeof setTimeout> | undefined;
+    const advance = () => {
+      if (done) return;
+      done = true;
+      startTransition(() => setStage((current) => current + 1));
+    };
+    const frame = requestAnimationFrame(() => {
+      afterFrame = setTimeout(advance, 0);
+    });
+    const fallback = setTimeout(advance, 100);
+    return () => {
+      done = true;
+      cancelAnimationFrame(frame);
+      clearTimeout(afterFrame);
+      clearTimeout(fallback);
+    };
   }, [stage, last]);
   return stage;
 }
