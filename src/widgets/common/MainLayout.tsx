@@ -3,7 +3,7 @@ import {
   IonButtons,
   IonFooter,
   IonHeader,
-  IonMenuButton,
+  IonMenuToggle,
   IonToolbar,
 } from '@ionic/react';
 import {
@@ -12,6 +12,7 @@ import {
   chatbubble,
   chatbubbleOutline,
   heartOutline,
+  menuSharp,
   home,
   homeOutline,
   person,
@@ -51,7 +52,13 @@ export function MainLayout({ children }: { children: ReactNode }) {
       <IonHeader className="main-layout-header">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonMenuButton aria-label="Open menu" />
+            {/* A toggle with an inline icon rather than <ion-menu-button>: it hides itself the same way
+                while the drawer is not there, without drawing its icon through <ion-icon>. */}
+            <IonMenuToggle>
+              <IonButton aria-label="Open menu">
+                <Glyph slot="icon-only" icon={menuSharp} className="main-menu-icon" />
+              </IonButton>
+            </IonMenuToggle>
           </IonButtons>
           <SearchBar onSubmit={(text) => nav.go(searchLocation(text))} />
           <IonButtons slot="end">
