@@ -3,7 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { Navigate, Route, useLocation, useParams } from 'react-router-dom';
 import { NotFoundScreen } from '../../screens/NotFoundScreen';
-import { useStage } from '../../widgets/common/useStage';
+import { useShownAfterFirstFrame, useStage } from '../../widgets/common/useStage';
 import { hideBootSplash } from '../platform/bootSplash';
 import { takeExtra } from './navigation';
 import { RouteGuard } from './RouteGuard';
@@ -40,7 +40,11 @@ function RouteScreen({ entry }: { entry: RouteEntry }) {
       }) ?? {},
     [entry, params, location.search, location.pathname],
   );
-  useEffect(hideBootSplash, []);
+  // The app's first page fills in a frame after its page element appears, so neither step is long.
+  const bodyShown = useShownAfterFirstFrame('page');
+  useEffect(() => {
+    if (bodyShown) hideBootSplash();
+  }, [bodyShown]);
   const Screen = entry.screen;
   const screen = <Screen {...props} />;
   const body = (
@@ -51,7 +55,7 @@ function RouteScreen({ entry }: { entry: RouteEntry }) {
   // The page element exists from the first render, so page transitions never wait for a lazy chunk.
   return (
     <IonPage data-route={entry.path}>
-      <RouteGuard entry={entry}>{body}</RouteGuard>
+      {bodyShown && <RouteGuard entry={entry}>{body}</RouteGuard>}
     </IonPage>
   );
 }

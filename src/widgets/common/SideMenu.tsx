@@ -1,5 +1,5 @@
 import { menuController } from '@ionic/core/components';
-import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
+import { IonContent, IonMenu, IonRippleEffect } from '@ionic/react';
 import { home, person, wallet } from 'ionicons/icons';
 import { useLocation } from 'react-router-dom';
 import { useNavigation } from '../../core/router/navigation';
@@ -20,27 +20,38 @@ export function SideMenu({ contentId }: { contentId: string }) {
     <IonMenu menuId={MENU_ID} contentId={contentId} disabled={!isShellPath(location.pathname)} type="overlay">
       <IonContent className="side-menu">
         <div className="side-menu-header">Vorlik</div>
-        <IonList lines="none">
-          <IonItem
-            button
-            detail={false}
-            className="side-menu-item selected"
-            onClick={() => void open('/home')}
-          >
-            <Glyph icon={home} slot="start" className="side-menu-icon" />
-            <IonLabel>Home</IonLabel>
-          </IonItem>
-          <IonItem button detail={false} className="side-menu-item" onClick={() => void open('/account')}>
-            <Glyph icon={person} slot="start" className="side-menu-icon" />
-            <IonLabel>Profile</IonLabel>
-          </IonItem>
+        {/* Plain buttons with a ripple, drawn like Ionic's items: the drawer is cheap to build at start-up. */}
+        <div className="side-menu-list">
+          <MenuItem icon={home} label="Home" selected onSelect={() => void open('/home')} />
+          <MenuItem icon={person} label="Profile" onSelect={() => void open('/account')} />
           <hr className="vorlik-divider side-menu-divider" aria-hidden="true" />
-          <IonItem button detail={false} className="side-menu-item" onClick={() => void open('/wallet')}>
-            <Glyph icon={wallet} slot="start" className="side-menu-icon" />
-            <IonLabel>Wallet</IonLabel>
-          </IonItem>
-        </IonList>
+          <MenuItem icon={wallet} label="Wallet" onSelect={() => void open('/wallet')} />
+        </div>
       </IonContent>
     </IonMenu>
+  );
+}
+
+function MenuItem({
+  icon,
+  label,
+  selected = false,
+  onSelect,
+}: {
+  icon: string;
+  label: string;
+  selected?: boolean;
+  onSelect: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={selected ? 'side-menu-item selected ion-activatable' : 'side-menu-item ion-activatable'}
+      onClick={onSelect}
+    >
+      <Glyph icon={icon} className="side-menu-icon" />
+      <span>{label}</span>
+      <IonRippleEffect />
+    </button>
   );
 }

@@ -29,3 +29,19 @@ export function useStage(last: number): number {
   }, [stage, last]);
   return stage;
 }
+
+const started = new Set<string>();
+
+/**
+ * False for one frame the first time anything asks for `part` in the app's life, true at once afterwards:
+ * the app's first page builds in short steps, later pages show whole at once (as page transitions need).
+ */
+export function useShownAfterFirstFrame(part: string): boolean {
+  const [deferred] = useState(() => {
+    const first = !started.has(part);
+    started.add(part);
+    return first;
+  });
+  const stage = useStage(deferred ? 1 : 0);
+  return !deferred || stage >= 1;
+}
