@@ -1,11 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonFooter,
-  IonHeader,
-  IonMenuToggle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonFooter, IonHeader, IonMenuToggle, IonRippleEffect, IonToolbar } from '@ionic/react';
 import {
   calendar,
   calendarOutline,
@@ -51,21 +44,20 @@ export function MainLayout({ children }: { children: ReactNode }) {
     <>
       <IonHeader className="main-layout-header">
         <IonToolbar>
-          <IonButtons slot="start">
-            {/* A toggle with an inline icon rather than <ion-menu-button>: it hides itself the same way
-                while the drawer is not there, without drawing its icon through <ion-icon>. */}
-            <IonMenuToggle>
-              <IonButton aria-label="Open menu">
-                <Glyph slot="icon-only" icon={menuSharp} className="main-menu-icon" />
-              </IonButton>
-            </IonMenuToggle>
-          </IonButtons>
+          {/* Plain round buttons with a ripple, drawn like Ionic's toolbar buttons: the frame is the
+              largest part of the first shell page, and these keep it cheap to build. The toggle hides
+              itself while the drawer is not there, as <ion-menu-button> does. */}
+          <IonMenuToggle slot="start" className="main-toolbar-start">
+            <ToolbarButton icon={menuSharp} label="Open menu" />
+          </IonMenuToggle>
           <SearchBar onSubmit={(text) => nav.go(searchLocation(text))} />
-          <IonButtons slot="end">
-            <IonButton aria-label="Wishlist" onClick={() => nav.push('/account/wishlist')}>
-              <Glyph slot="icon-only" icon={heartOutline} className="main-wishlist-icon" />
-            </IonButton>
-          </IonButtons>
+          <div slot="end" className="main-toolbar-end">
+            <ToolbarButton
+              icon={heartOutline}
+              label="Wishlist"
+              onClick={() => nav.push('/account/wishlist')}
+            />
+          </div>
         </IonToolbar>
       </IonHeader>
       {children}
@@ -87,6 +79,20 @@ export function MainLayout({ children }: { children: ReactNode }) {
         </nav>
       </IonFooter>
     </>
+  );
+}
+
+function ToolbarButton({ icon, label, onClick }: { icon: string; label: string; onClick?: () => void }) {
+  return (
+    <button
+      type="button"
+      className="main-toolbar-button ion-activatable"
+      aria-label={label}
+      onClick={onClick}
+    >
+      <Glyph icon={icon} className="main-toolbar-icon" />
+      <IonRippleEffect type="unbounded" />
+    </button>
   );
 }
 
