@@ -1,5 +1,6 @@
-// Prints the gzip size of the JavaScript that the first page (/login) loads: the entry chunk and every
-// chunk it imports statically, as recorded in Vite's build manifest. Builds first unless --no-build.
+// Prints the gzip size of the JavaScript that the first page (/login) loads: the entry chunk, the start-up
+// steps it imports dynamically and every chunk these import statically, as recorded in Vite's build
+// manifest. Builds first unless --no-build.
 import { execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,6 +24,7 @@ const visit = (key) => {
   for (const next of manifest[key].imports ?? []) visit(next);
 };
 visit(entry);
+for (const step of manifest[entry].dynamicImports ?? []) visit(step);
 
 let raw = 0;
 let gzip = 0;
