@@ -1,3 +1,4 @@
+import { afterNextFrame } from './core/platform/nextFrame';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -22,52 +23,45 @@ function preloadStartUpFiles(): void {
   }
 }
 
-/**
- * Resolves once the splash has been painted, or soon in a tab that does not paint: the splash shows at once,
- * before the app's code competes with it for the network and the processor.
- */
-function afterFirstPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    const fallback = setTimeout(resolve, 100);
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(fallback);
-        resolve();
-      }, 0),
-    );
-  });
-}
-
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Evaluates a step's code in one task and runs the step in the next, so that neither task is long. */
+async function step<T>(load: () => Promise<T>, run: (code: T) => unknown = () => undefined): Promise<void> {
+  const code = await load();
+  await nextTask();
+  await run(code);
+  await nextTask();
+}
 
 /** Start-up: each step finishes before the next; a failure stops the app before the root is shown. */
 async function main(): Promise<void> {
-  await afterFirstPaint();
+  // The splash is painted before the app's code competes with it for the network and the processor.
+  await new Promise<void>((resolve) => afterNextFrame(resolve));
   preloadStartUpFiles();
   // Libraries first, so that no later step evaluates much code besides doing its work.
-  await import('react');
-  await nextTask();
-  const { setUpIonic } = await import('./core/platform/ionicSetup');
-  await nextTask();
-  setUpIonic();
-  await nextTask();
-  const { initFirebaseApp } = await import('./core/platform/firebase');
-  await nextTask();
-  initFirebaseApp();
-  await nextTask();
-  const { AuthService } = await import('./core/services/authService');
-  await nextTask();
-  await AuthService.initialize();
-  const { applySystemBarStyle } = await import('./core/platform/systemBars');
-  await applySystemBarStyle();
-  await nextTask();
-  await import('react-dom/client');
-  await nextTask();
-  await import('@ionic/react-router');
-  await nextTask();
-  const { renderRoot } = await import('./root');
-  await nextTask();
-  renderRoot();
+  await step(() => import('react'));
+  await step(
+    () => import('./core/platform/ionicSetup'),
+    ({ setUpIonic }) => setUpIonic(),
+  );
+  await step(
+    () => import('./core/platform/firebase'),
+    ({ initFirebaseApp }) => initFirebaseApp(),
+  );
+  await step(
+    () => import('./core/services/authService'),
+    ({ AuthService }) => AuthService.initialize(),
+  );
+  await step(
+    () => import('./core/platform/systemBars'),
+    ({ applySystemBarStyle }) => applySystemBarStyle(),
+  );
+  await step(() => import('react-dom/client'));
+  await step(() => import('@ionic/react-router'));
+  await step(
+    () => import('./root'),
+    ({ renderRoot }) => renderRoot(),
+  );
 }
 
 void main();

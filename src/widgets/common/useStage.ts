@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
+import { afterNextFrame } from '../../core/platform/nextFrame';
 
 /**
  * Counts from 0 up to `last`, one step per frame, each step after the previous one has been drawn. A big
@@ -9,23 +10,7 @@ export function useStage(last: number): number {
   const [stage, setStage] = useState(0);
   useEffect(() => {
     if (stage >= last) return;
-    let done = false;
-    let afterFrame: ReturnType<typeof setTimeout> | undefined;
-    const advance = () => {
-      if (done) return;
-      done = true;
-      startTransition(() => setStage((current) => current + 1));
-    };
-    const frame = requestAnimationFrame(() => {
-      afterFrame = setTimeout(advance, 0);
-    });
-    const fallback = setTimeout(advance, 100);
-    return () => {
-      done = true;
-      cancelAnimationFrame(frame);
-      clearTimeout(afterFrame);
-      clearTimeout(fallback);
-    };
+    return afterNextFrame(() => startTransition(() => setStage((current) => current + 1)));
   }, [stage, last]);
   return stage;
 }
