@@ -1,4 +1,5 @@
-import { IonFooter, IonHeader, IonMenuToggle, IonRippleEffect, IonToolbar } from '@ionic/react';
+import { menuController } from '@ionic/core/components';
+import { IonRippleEffect, IonSpinner } from '@ionic/react';
 import {
   calendar,
   calendarOutline,
@@ -13,12 +14,13 @@ import {
   search,
   searchOutline,
 } from 'ionicons/icons';
-import type { FormEvent, ReactNode } from 'react';
+import { type FormEvent, type ReactNode, Suspense } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useNavigation } from '../../core/router/navigation';
 import { Glyph } from './Glyph';
-import { calculateSelectedIndex, searchLocation, TABS, tabLocation } from './mainLayoutLogic';
+import { calculateSelectedIndex, MENU_ID, searchLocation, TABS, tabLocation } from './mainLayoutLogic';
 import { useSearchText } from './searchText';
+import { useShownAfterFirstFrame } from './useStage';
 import './mainLayout.css';
 
 const TAB_ICONS: readonly [string, string][] = [
@@ -40,28 +42,43 @@ export function MainLayout({ children }: { children: ReactNode }) {
     if (path) nav.go(path);
   };
 
+  // The first time, the frame comes a frame before the screen inside it, so neither step is long.
+  const contentShown = useShownAfterFirstFrame('frame');
+  const loading = (
+    <div className="main-layout-content vorlik-center" role="status" aria-label="Loading">
+      <IonSpinner name="crescent" color="primary" />
+    </div>
+  );
+
+  // Plain elements drawn like Ionic's header, toolbar and footer: the frame is the largest part of the
+  // first shell page, and custom elements are costly to build the first time.
   return (
     <>
-      <IonHeader className="main-layout-header">
-        <IonToolbar>
-          {/* Plain round buttons with a ripple, drawn like Ionic's toolbar buttons: the frame is the
-              largest part of the first shell page, and these keep it cheap to build. The toggle hides
-              itself while the drawer is not there, as <ion-menu-button> does. */}
-          <IonMenuToggle slot="start" className="main-toolbar-start">
-            <ToolbarButton icon={menuSharp} label="Open menu" />
-          </IonMenuToggle>
+      <header className="main-layout-header">
+        <div className="main-toolbar">
+          <div className="main-toolbar-start">
+            <ToolbarButton
+              icon={menuSharp}
+              label="Open menu"
+              onClick={() => void menuController.toggle(MENU_ID)}
+            />
+          </div>
           <SearchBar onSubmit={(text) => nav.go(searchLocation(text))} />
-          <div slot="end" className="main-toolbar-end">
+          <div className="main-toolbar-end">
             <ToolbarButton
               icon={heartOutline}
               label="Wishlist"
               onClick={() => nav.push('/account/wishlist')}
             />
           </div>
-        </IonToolbar>
-      </IonHeader>
-      {children}
-      <IonFooter className="main-layout-footer">
+        </div>
+      </header>
+      {contentShown ? (
+        <Suspense fallback={loading}>{children}</Suspense>
+      ) : (
+        <div className="main-layout-content" />
+      )}
+      <footer className="main-layout-footer">
         <nav className="bottom-nav" role="tablist" aria-label="Main">
           {TABS.map((tab, index) => (
             <button
@@ -77,12 +94,12 @@ export function MainLayout({ children }: { children: ReactNode }) {
             </button>
           ))}
         </nav>
-      </IonFooter>
+      </footer>
     </>
   );
 }
 
-function ToolbarButton({ icon, label, onClick }: { icon: string; label: string; onClick?: () => void }) {
+function ToolbarButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
   return (
     <button
       type="button"

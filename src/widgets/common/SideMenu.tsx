@@ -5,8 +5,7 @@ import { useLocation } from 'react-router-dom';
 import { useNavigation } from '../../core/router/navigation';
 import { isShellPath } from '../../core/router/routes';
 import { Glyph } from './Glyph';
-
-const MENU_ID = 'main-menu';
+import { MENU_ID } from './mainLayoutLogic';
 
 /** The drawer of the shell locations; it opens from the menu button or by the edge swipe. */
 export function SideMenu({ contentId }: { contentId: string }) {

@@ -1,3 +1,6 @@
+/** The drawer of the shell locations, as the frame's menu button and the drawer itself name it. */
+export const MENU_ID = 'main-menu';
+
 export interface TabItem {
   label: string;
   path: string;
