@@ -5,6 +5,7 @@ import { imageOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { placeholderImage } from '../../data/models/placeholders';
 import { AppImage } from '../../widgets/common/AppImage';
+import { useStage } from '../../widgets/common/useStage';
 
 const BANNERS = [
   { src: `${placeholderImage(1200, 400)}?text=Trusted+local+workers`, alt: 'Trusted local workers near you' },
@@ -45,6 +46,8 @@ export function BannerCarousel() {
     [autoplay],
   );
   const frame = useRef(0);
+  // Embla measures the page as it starts: it starts a frame after the banners are drawn, in a step of its own.
+  const started = useStage(1) >= 1;
 
   const onScroll = useCallback((embla: EmblaCarouselType) => {
     cancelAnimationFrame(frame.current);
@@ -63,7 +66,7 @@ export function BannerCarousel() {
 
   return (
     <section className="home-carousel" aria-roledescription="carousel" aria-label="Offers">
-      <div className="home-carousel-viewport" ref={viewportRef}>
+      <div className="home-carousel-viewport" ref={started ? viewportRef : undefined}>
         <div className="home-carousel-track">
           {BANNERS.map((banner, i) => (
             <div
