@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { cardIds, categoryChoice, homeSection, servicesSearch } from './discoveryHelpers';
+import { cardIds, categoryChoice, holdPictures, homeSection, servicesSearch } from './discoveryHelpers';
 import { open, signIn, visiblePage } from './helpers';
 
 const seq = (from: number, to: number) =>
@@ -74,4 +74,21 @@ test.describe('home screen', () => {
     await expect.poll(firstLeft, { timeout: 5000 }).not.toBe(start);
     await expect.poll(firstLeft, { timeout: 10_000, intervals: [250] }).toBe(start);
   });
+});
+
+test('while pictures load a banner shows a spinner and a compact card a plain box; a failed banner shows an image icon', async ({
+  page,
+}) => {
+  await signIn(page);
+  const release = await holdPictures(page);
+  await page.goto('/home');
+  const banner = visiblePage(page).getByRole('group', { name: '1 of 3' });
+  await expect(banner.locator('.app-image-spinner')).toBeVisible();
+  const photo = homeSection(page, 'Top Rated Workers').locator('[data-worker-id="w001"] .app-image');
+  await expect(photo).toBeVisible();
+  await expect(photo.locator('.app-image-spinner, .app-image-fallback')).toHaveCount(0);
+  release();
+  await expect(banner.locator('.app-image-fallback')).toBeVisible();
+  await expect(banner.locator('.app-image-spinner')).toHaveCount(0);
+  await expect(photo.locator('.app-image-fallback')).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { profile } from './accountHelpers';
-import { cardIds, categoryChoice, chooseCategory, servicesSearch } from './discoveryHelpers';
+import { cardIds, categoryChoice, chooseCategory, holdPictures, servicesSearch } from './discoveryHelpers';
 import { open, readStoreJson, seedStore, signIn, visiblePage } from './helpers';
 
 const results = (page: Page) => visiblePage(page).locator('.services-screen');
@@ -197,4 +197,17 @@ test.describe('services screen', () => {
     // Groups follow first occurrence, so the catalogue's painter (the last new category) ends the list.
     expect((await cardIds(results(page))).slice(-1)).toEqual(['w007']);
   });
+});
+
+test('a worker card shows a spinner while its photo loads and a person icon when it fails', async ({
+  page,
+}) => {
+  await signIn(page);
+  const release = await holdPictures(page);
+  await page.goto('/services');
+  const photo = results(page).locator('[data-worker-id="w001"] .worker-card-photo');
+  await expect(photo.locator('.app-image-spinner')).toBeVisible();
+  release();
+  await expect(photo.locator('.app-image-fallback')).toBeVisible();
+  await expect(photo.locator('.app-image-spinner')).toHaveCount(0);
 });

@@ -44,3 +44,14 @@ export async function chooseCategory(page: Page, category: string): Promise<void
   await popover.getByRole('radio', { name: category, exact: true }).click();
   await expect(popover).toHaveCount(0);
 }
+
+/** Holds every network picture until the returned function is called; then they fail. */
+export async function holdPictures(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1|localhost).*/, async (route) => {
+    await held;
+    await route.abort();
+  });
+  return release;
+}

@@ -82,6 +82,7 @@ export function BannerCarousel() {
                   alt={banner.alt}
                   fallbackIcon={imageOutline}
                   className="home-banner-image"
+                  spinner
                 />
               </div>
             </div>

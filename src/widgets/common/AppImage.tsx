@@ -15,6 +15,8 @@ interface AppImageProps {
   /** Shown instead of the icon when the picture cannot be loaded (e.g. the first letter of a name). */
   fallbackText?: string;
   round?: boolean;
+  /** A spinner on the dark box while the picture loads (otherwise the box is plain). */
+  spinner?: boolean;
 }
 
 type Phase = 'loading' | 'shown' | 'failed';
@@ -31,6 +33,7 @@ export function AppImage({
   fallbackIcon = person,
   fallbackText,
   round,
+  spinner,
 }: AppImageProps) {
   const [resolved, setResolved] = useState<string | null>(isLocalPath(src) ? null : src);
   const [phase, setPhase] = useState<Phase>(src ? 'loading' : 'failed');
@@ -63,7 +66,7 @@ export function AppImage({
   const classes = ['app-image', round ? 'app-image-round' : '', className ?? ''].join(' ').trim();
   return (
     <span className={classes} style={style} role="img" aria-label={alt}>
-      {phase === 'loading' && <span className="app-image-placeholder" aria-hidden="true" />}
+      {phase === 'loading' && spinner && <span className="app-image-spinner" aria-hidden="true" />}
       {phase === 'failed' &&
         (fallbackText ? (
           <span className="app-image-fallback-text" aria-hidden="true">

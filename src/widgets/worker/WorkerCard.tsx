@@ -44,7 +44,12 @@ export const WorkerCard = memo(function WorkerCard({ worker, showCategory }: Wor
       draggable={false}
       data-worker-id={worker.workerId}
     >
-      <AppImage src={worker.profilePhoto} alt={`Photo of ${worker.name}`} className="worker-card-photo" />
+      <AppImage
+        src={worker.profilePhoto}
+        alt={`Photo of ${worker.name}`}
+        className="worker-card-photo"
+        spinner
+      />
       <span className="worker-card-body">
         <span className="worker-card-name-row">
           <span className="worker-card-name">{worker.name}</span>
