@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonRouterOutlet, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { Navigate, Route, useLocation, useParams } from 'react-router-dom';
@@ -8,6 +8,7 @@ import { hideBootSplash } from '../platform/bootSplash';
 import { takeExtra } from './navigation';
 import { RouteGuard } from './RouteGuard';
 import { isShellPath, type RouteEntry, routes } from './routes';
+import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
 
 // The frame and its drawer load with the first shell location, not with the login screen.
 const MainLayout = lazy(async () => ({
@@ -20,9 +21,7 @@ const OUTLET_ID = 'main-outlet';
 function Loading() {
   return (
     <IonContent>
-      <div className="vorlik-center" role="status" aria-label="Loading">
-        <IonSpinner name="crescent" color="primary" />
-      </div>
+      <LoadingSpinner label="Loading" />
     </IonContent>
   );
 }
@@ -54,9 +53,7 @@ function RouteScreen({ entry }: { entry: RouteEntry }) {
   );
   // The page element exists from the first render, so page transitions never wait for a lazy chunk.
   return (
-    <IonPage data-route={entry.path}>
-      {bodyShown && <RouteGuard entry={entry}>{body}</RouteGuard>}
-    </IonPage>
+    <IonPage data-route={entry.path}>{bodyShown && <RouteGuard entry={entry}>{body}</RouteGuard>}</IonPage>
   );
 }
 
@@ -70,10 +67,7 @@ export function AppRouter() {
           <Route key={entry.path} path={entry.path} element={<RouteScreen entry={entry} />} />
         ))}
         <Route path="/" element={<InitialLocation />} />
-        <Route
-          path="*"
-          element={<NotFoundPage />}
-        />
+        <Route path="*" element={<NotFoundPage />} />
       </IonRouterOutlet>
     </IonReactRouter>
   );

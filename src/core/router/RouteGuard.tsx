@@ -1,8 +1,9 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { AuthService } from '../services/authService';
 import { useNavigation } from './navigation';
 import type { RouteEntry } from './routes';
+import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
 
 type Access = 'checking' | 'allowed' | 'denied';
 
@@ -33,9 +34,7 @@ export function RouteGuard({ entry, children }: { entry: RouteEntry; children: R
   if (access === 'allowed') return <>{children}</>;
   return (
     <IonContent>
-      <div className="vorlik-center" role="status" aria-label="Checking sign-in">
-        <IonSpinner name="crescent" color="primary" />
-      </div>
+      <LoadingSpinner label="Checking sign-in" />
     </IonContent>
   );
 }

@@ -27,6 +27,7 @@ import { useSourceSheet } from '../../widgets/account/SourceSheet';
 import { PageHeader } from '../../widgets/common/PageHeader';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import './profileDetailsScreen.css';
+import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
 
 export function ProfileDetailsScreen() {
   const nav = useNavigation();
@@ -126,9 +127,7 @@ export function ProfileDetailsScreen() {
       <PageHeader title="My Profile" actions={headerSave} />
       <IonContent className="profile-details-screen">
         {loading ? (
-          <div className="vorlik-center" role="status" aria-label="Loading profile">
-            <IonSpinner name="crescent" color="primary" />
-          </div>
+          <LoadingSpinner label="Loading profile" />
         ) : (
           <form
             className="profile-form"

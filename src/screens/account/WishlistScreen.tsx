@@ -4,7 +4,6 @@ import {
   IonIcon,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
   type RefresherEventDetail,
   useIonToast,
 } from '@ionic/react';
@@ -19,6 +18,7 @@ import { PageHeader } from '../../widgets/common/PageHeader';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import { DismissibleWorkerCard } from '../../widgets/worker/DismissibleWorkerCard';
 import './wishlistScreen.css';
+import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -107,9 +107,7 @@ export function WishlistScreen() {
           <IonRefresherContent />
         </IonRefresher>
         {loading ? (
-          <div className="wishlist-center" role="status" aria-label="Loading wishlist">
-            <IonSpinner name="crescent" color="primary" />
-          </div>
+          <LoadingSpinner label="Loading wishlist" className="wishlist-center" />
         ) : workers.length === 0 ? (
           <div className="wishlist-empty" role="status">
             <IonIcon icon={heartOutline} aria-hidden="true" />

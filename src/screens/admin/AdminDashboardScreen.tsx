@@ -1,7 +1,8 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { lazy, Suspense, useState } from 'react';
 import { KEY_FIGURES, RECENT_SALES, type Sale, SALE_AVATAR } from './adminFigures';
 import './adminDashboardScreen.css';
+import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
 
 // Chart.js comes with this screen only.
 const RevenueChart = lazy(async () => ({ default: (await import('./RevenueChart')).RevenueChart }));
@@ -53,13 +54,7 @@ export function AdminDashboardScreen() {
           <div className="admin-panels-row">
             <section className="admin-card admin-chart-card" aria-labelledby="admin-overview">
               <h2 id="admin-overview">Overview</h2>
-              <Suspense
-                fallback={
-                  <div className="revenue-chart-loading" role="status" aria-label="Loading chart">
-                    <IonSpinner name="crescent" color="primary" />
-                  </div>
-                }
-              >
+              <Suspense fallback={<LoadingSpinner label="Loading chart" className="revenue-chart-loading" />}>
                 <RevenueChart />
               </Suspense>
             </section>

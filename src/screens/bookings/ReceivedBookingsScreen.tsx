@@ -6,7 +6,6 @@ import {
   IonRefresherContent,
   IonSegment,
   IonSegmentButton,
-  IonSpinner,
   type RefresherEventDetail,
 } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
@@ -31,6 +30,7 @@ import {
 } from './receivedBookingsLogic';
 import { useJobSteps } from './useJobSteps';
 import '../../widgets/bookings/jobs.css';
+import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
 
 const REDRAW_MS = 60_000;
 
@@ -110,9 +110,7 @@ export function ReceivedBookingsScreen() {
         </IonRefresher>
         <div className="jobs-body" {...swipe}>
           {loading ? (
-            <div className="vorlik-center jobs-loading" role="status" aria-label="Loading jobs">
-              <IonSpinner name="crescent" color="primary" />
-            </div>
+            <LoadingSpinner label="Loading jobs" className="vorlik-center jobs-loading" />
           ) : shown.length === 0 ? (
             <JobsEmptyState tab={tab} onEditProfile={() => nav.push('/account/profile')} />
           ) : (

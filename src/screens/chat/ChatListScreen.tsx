@@ -4,7 +4,6 @@ import {
   IonIcon,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { chatbubblesOutline, refresh, search } from 'ionicons/icons';
@@ -20,6 +19,7 @@ import { useSnackBar } from '../../widgets/common/snackBar';
 import { type ConversationEntry, loadConversations } from './chatListLogic';
 import { ConversationItem } from './ConversationItem';
 import './chatList.css';
+import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
 
 /** The chat tab: one conversation per booked worker, then the sample conversations. */
 export function ChatListScreen() {
@@ -68,9 +68,7 @@ export function ChatListScreen() {
         <IonRefresherContent />
       </IonRefresher>
       {loading ? (
-        <div className="vorlik-center chat-list-loading" role="status" aria-label="Loading conversations">
-          <IonSpinner name="crescent" color="primary" />
-        </div>
+        <LoadingSpinner label="Loading conversations" className="vorlik-center chat-list-loading" />
       ) : entries.length === 0 ? (
         <EmptyChats onFind={() => nav.go('/services')} />
       ) : (

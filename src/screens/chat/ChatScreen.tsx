@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { haptic } from '../../core/platform/haptics';
@@ -14,6 +14,7 @@ import { useConversation } from '../../widgets/chat/useConversation';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import { useWorkerLookup } from '../worker/workerProfileData';
 import '../../widgets/chat/chat.css';
+import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
 
 /** One conversation with a worker: messages, booking and cancellation cards, and sending. */
 export function ChatScreen({ workerId }: { workerId: string }) {
@@ -22,9 +23,7 @@ export function ChatScreen({ workerId }: { workerId: string }) {
   if (lookup.status === 'loading') {
     return (
       <IonContent>
-        <div className="chat-center" role="status" aria-label="Loading conversation">
-          <IonSpinner name="crescent" color="primary" />
-        </div>
+        <LoadingSpinner label="Loading conversation" className="chat-center" />
       </IonContent>
     );
   }
@@ -85,9 +84,7 @@ function Conversation({ conversationId, worker }: { conversationId: string; work
       />
       <IonContent ref={content} className="chat-content">
         {loading ? (
-          <div className="chat-center" role="status" aria-label="Loading messages">
-            <IonSpinner name="crescent" color="primary" />
-          </div>
+          <LoadingSpinner label="Loading messages" className="chat-center" />
         ) : (
           <MessageList messages={messages} worker={worker} onViewBookings={() => nav.go('/bookings')} />
         )}

@@ -1,10 +1,11 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { memo, useMemo } from 'react';
 import type { Worker } from '../../data/models/worker';
 import { WorkerCard } from '../../widgets/worker/WorkerCard';
 import { groupByCategory, type WorkerGroup } from './servicesFilter';
 import { useRenderWindow } from './renderWindow';
+import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
 
 interface ResultsProps {
   loading: boolean;
@@ -16,11 +17,7 @@ interface ResultsProps {
 /** The list part of the services screen: spinner, empty state, grouped sections or one grid. */
 export function ServicesResults({ loading, workers, grouped }: ResultsProps) {
   if (loading) {
-    return (
-      <div className="services-state" role="status" aria-label="Loading workers">
-        <IonSpinner name="crescent" color="primary" />
-      </div>
-    );
+    return <LoadingSpinner label="Loading workers" className="services-state" />;
   }
   if (workers.length === 0) {
     return (

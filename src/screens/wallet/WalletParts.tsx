@@ -2,6 +2,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { add, arrowDown, arrowUp, exitOutline, receiptOutline } from 'ionicons/icons';
 import type { WalletTransaction } from '../../data/models/walletTransaction';
 import { colorOf, isCredit, listDate, listTitle, signedAmount } from './walletLogic';
+import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
 
 /** The gradient card with the balance at two decimals; a small spinner while loading. */
 export function BalanceCard({ balance, loading }: { balance: number; loading: boolean }) {
@@ -72,11 +73,7 @@ interface HistoryProps {
 /** The history: a spinner while loading, a notice when empty, otherwise every entry in order. */
 export function TransactionHistory({ loading, transactions, onOpen }: HistoryProps) {
   if (loading) {
-    return (
-      <div className="wallet-history-state" role="status" aria-label="Loading transactions">
-        <IonSpinner name="crescent" color="primary" />
-      </div>
-    );
+    return <LoadingSpinner label="Loading transactions" className="wallet-history-state" />;
   }
   if (transactions.length === 0) {
     return (

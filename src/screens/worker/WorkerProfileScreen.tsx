@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useNavigation } from '../../core/router/navigation';
@@ -11,6 +11,7 @@ import { ProfileTabs } from './ProfileTabs';
 import { shownRating, useWorkerLookup, useWorkerRating } from './workerProfileData';
 import { WishlistHeart } from './WishlistHeart';
 import './workerProfileScreen.css';
+import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
 
 /** One worker: photo, rating, daily wage, hire, chat and call, and the details, portfolio and reviews tabs. */
 export function WorkerProfileScreen({ workerId }: { workerId: string }) {
@@ -23,9 +24,7 @@ export function WorkerProfileScreen({ workerId }: { workerId: string }) {
   if (lookup.status === 'loading') {
     return (
       <IonContent>
-        <div className="profile-center" role="status" aria-label="Loading worker">
-          <IonSpinner name="crescent" color="primary" />
-        </div>
+        <LoadingSpinner label="Loading worker" className="profile-center" />
       </IonContent>
     );
   }

@@ -1,5 +1,5 @@
 import { menuController } from '@ionic/core/components';
-import { IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import {
   calendar,
   calendarOutline,
@@ -22,6 +22,7 @@ import { calculateSelectedIndex, MENU_ID, searchLocation, TABS, tabLocation } fr
 import { useSearchText } from './searchText';
 import { useShownAfterFirstFrame } from './useStage';
 import './mainLayout.css';
+import { LoadingSpinner } from './LoadingSpinner';
 
 const TAB_ICONS: readonly [string, string][] = [
   [homeOutline, home],
@@ -44,11 +45,7 @@ export function MainLayout({ children }: { children: ReactNode }) {
 
   // The first time, the frame comes a frame before the screen inside it, so neither step is long.
   const contentShown = useShownAfterFirstFrame('frame');
-  const loading = (
-    <div className="main-layout-content vorlik-center" role="status" aria-label="Loading">
-      <IonSpinner name="crescent" color="primary" />
-    </div>
-  );
+  const loading = <LoadingSpinner label="Loading" className="main-layout-content vorlik-center" />;
 
   // Plain elements drawn like Ionic's header, toolbar and footer: the frame is the largest part of the
   // first shell page, and custom elements are costly to build the first time.
