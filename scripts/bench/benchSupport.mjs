@@ -1,24 +1,7 @@
-// What the browser benchmarks share: finding Chromium, waiting for the preview server, and signing in
-// through the Auth emulator.
-import { execSync } from 'node:child_process';
+// What the browser benchmarks share: waiting for the preview server, and signing in through the Auth emulator.
 import { setTimeout as sleep } from 'node:timers/promises';
 
 const EMULATOR = 'http://127.0.0.1:9099';
-
-export function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
-        .toString()
-        .trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROME_PATH.');
-}
 
 export async function waitForServer(base) {
   for (let i = 0; i < 100; i += 1) {

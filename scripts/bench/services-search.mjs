@@ -12,7 +12,8 @@ import { chromium } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { chromiumPath, signIn, waitForServer } from './benchSupport.mjs';
+import { chromiumPath } from '../chromiumPath.mjs';
+import { signIn, waitForServer } from './benchSupport.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4182);
 const OUT_DIR = 'dist-test-bench';
