@@ -8,7 +8,9 @@ import {
   currentProfileId,
   everyScreen,
   fillStorage,
+  keepAuthRecords,
   pageOverflow,
+  readAuthRecords,
   recordCell,
   settled,
   storeSnapshot,
@@ -19,9 +21,16 @@ import {
 
 type Stored = Record<string, unknown>;
 
+interface Session {
+  /** The saved store and Firebase's IndexedDB, for `storageState`. */
+  file: string;
+  /** Firebase's signed-in user record, as the app wrote it. */
+  authRecords: unknown[];
+}
+
 // One sign-in per worker: each test starts from its saved session (the store and Firebase's
 // IndexedDB) in a fresh context of its own.
-const test = base.extend<object, { signedInState: string }>({
+const test = base.extend<object, { signedInState: Session }>({
   signedInState: [
     async ({ browser }, use, workerInfo) => {
       const { baseURL, viewport, locale, hasTouch } = workerInfo.project.use;
@@ -32,15 +41,21 @@ const test = base.extend<object, { signedInState: string }>({
         hasTouch,
         serviceWorkers: 'block',
       });
-      await signIn(await context.newPage());
+      const page = await context.newPage();
+      await signIn(page);
+      const authRecords = await readAuthRecords(page);
       const file = join(workerInfo.project.outputDir, `robustness-session-${workerInfo.workerIndex}.json`);
       await context.storageState({ path: file, indexedDB: true });
       await context.close();
-      await use(file);
+      await use({ file, authRecords });
     },
     { scope: 'worker' },
   ],
-  storageState: ({ signedInState }, use) => use(signedInState),
+  storageState: ({ signedInState }, use) => use(signedInState.file),
+  page: async ({ page, signedInState }, use) => {
+    await keepAuthRecords(page, signedInState.authRecords);
+    await use(page);
+  },
 });
 
 const COLUMNS = [
