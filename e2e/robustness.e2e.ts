@@ -464,7 +464,8 @@ for (const keyCase of CASES) {
         page,
         context,
       }, testInfo) => {
-        test.setTimeout(90_000);
+        // About twenty fresh starts of the app: a busy machine has taken over 90 s for them.
+        test.setTimeout(180_000);
         await context.grantPermissions(['camera', 'microphone']);
         await routeImages(context);
         await page.goto('/account/help');
