@@ -1,20 +1,21 @@
 /*
  * Shared helpers of the browser tests.
  *
- * Full run: `npm run test:e2e` (starts the Auth emulator). While developing, with an emulator already running on
- * 127.0.0.1:9099 (`npx firebase emulators:start --only auth --project demo-vorlik`), run only your files on your
- * own port:  E2E_PORT=4181 npx playwright test e2e/yourfile.e2e.ts
+ * Full run: `npm run test:e2e` (starts the Auth emulator on the port of VITE_FIREBASE_AUTH_EMULATOR_HOST, from the
+ * environment or .env.test). A run of its own beside another one:
+ *   VITE_FIREBASE_AUTH_EMULATOR_HOST=127.0.0.1:9199 E2E_PORT=4181 npm run test:e2e -- e2e/yourfile.e2e.ts
  * (add E2E_SKIP_BUILD=1 to reuse the last build of that port).
  */
 import { type BrowserContext, expect, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { emulatorUrl } from '../scripts/testSettings.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const fixturePath = (name: string) => join(here, 'fixtures', name);
 
-export const EMULATOR = 'http://127.0.0.1:9099';
+export const EMULATOR = emulatorUrl();
 export const PROJECT = 'demo-vorlik';
 
 /** The visible Ionic page (covered pages stay mounted but hidden). */

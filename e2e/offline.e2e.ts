@@ -1,7 +1,7 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { appLocations, settle } from './a11yHelpers';
-import { fixturePath, signIn, uniquePhone, visiblePage } from './helpers';
+import { EMULATOR, fixturePath, signIn, uniquePhone, visiblePage } from './helpers';
 
 // The rest of the suite blocks service workers so that no test sees another's cache; these tests are about it.
 test.use({ serviceWorkers: 'allow' });
@@ -125,7 +125,7 @@ test.describe('offline after one visit', () => {
     // Sign-in traffic from a page the worker controls: a code is requested from the emulator.
     const emulatorCalls: string[] = [];
     page.on('requestfinished', (request) => {
-      if (request.url().includes(':9099/')) emulatorCalls.push(request.url());
+      if (request.url().startsWith(`${EMULATOR}/`)) emulatorCalls.push(request.url());
     });
     await page.goto('/login');
     await settle(page);
@@ -139,8 +139,8 @@ test.describe('offline after one visit', () => {
     expect(cached.length).toBeGreaterThan(0);
     const foreign = cached.filter((c) => new URL(c.url).origin !== origin && c.cache !== IMAGE_CACHE);
     expect(foreign).toEqual([]);
-    const signInTraffic = cached.filter((c) =>
-      /:9099\/|googleapis\.com|gstatic\.com|google\.com|recaptcha/.test(c.url),
+    const signInTraffic = cached.filter(
+      (c) => c.url.startsWith(`${EMULATOR}/`) || /googleapis\.com|gstatic\.com|google\.com|recaptcha/.test(c.url),
     );
     expect(signInTraffic).toEqual([]);
   });

@@ -1,7 +1,8 @@
 // What the browser benchmarks share: waiting for the preview server, and signing in through the Auth emulator.
 import { setTimeout as sleep } from 'node:timers/promises';
+import { emulatorUrl } from '../testSettings.mjs';
 
-const EMULATOR = 'http://127.0.0.1:9099';
+const EMULATOR = emulatorUrl();
 
 export async function waitForServer(base) {
   for (let i = 0; i < 100; i += 1) {

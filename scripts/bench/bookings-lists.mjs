@@ -13,11 +13,12 @@ import { execSync, spawn } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromiumPath } from '../chromiumPath.mjs';
 import { signIn, waitForServer } from './benchSupport.mjs';
+import { emulatorUrl } from '../testSettings.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4187);
 const OUT_DIR = 'dist-test-bench-bookings';
 const BASE = `http://127.0.0.1:${PORT}`;
-const EMULATOR = 'http://127.0.0.1:9099';
+const EMULATOR = emulatorUrl();
 const COUNT = Number(process.env.BENCH_COUNT ?? 1000);
 const ME = 'user_1700000000000';
 const LIMIT_MS = 500;
@@ -225,7 +226,7 @@ async function measure(page, label) {
 
 async function main() {
   const health = await fetch(`${EMULATOR}/`).catch(() => null);
-  if (!health) throw new Error('The Auth emulator is not running on 127.0.0.1:9099');
+  if (!health) throw new Error(`The Auth emulator is not running on ${EMULATOR}`);
   if (!process.env.BENCH_SKIP_BUILD) {
     execSync(`npx vite build --mode test --outDir ${OUT_DIR} --logLevel warn`, { stdio: 'inherit' });
   }

@@ -11,6 +11,7 @@ import { launchChromium } from './browser.mjs';
 import { measure } from './measure.mjs';
 import { summarise, table, verdict } from './report.mjs';
 import { signInForMeasurement } from './signIn.mjs';
+import { emulatorUrl } from '../testSettings.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const appOut = join(root, 'dist-perf');
@@ -20,7 +21,7 @@ const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
 
 async function emulatorRunning() {
   try {
-    return (await fetch('http://127.0.0.1:9099/')).ok;
+    return (await fetch(`${emulatorUrl()}/`)).ok;
   } catch {
     return false;
   }
@@ -29,10 +30,10 @@ async function emulatorRunning() {
 // Without an emulator, run again inside one started for this run only.
 if (!(await emulatorRunning())) {
   if (process.env.VORLIK_PERF_IN_EMULATOR)
-    throw new Error('The Auth emulator did not start on 127.0.0.1:9099');
+    throw new Error(`The Auth emulator did not start on ${emulatorUrl()}`);
   const child = spawnSync(
-    'npx',
-    ['firebase', 'emulators:exec', '--only', 'auth', '--project', 'demo-vorlik', 'node scripts/perf/run.mjs'],
+    'node',
+    ['scripts/e2e.mjs', 'node scripts/perf/run.mjs'],
     { cwd: root, stdio: 'inherit', env: { ...process.env, VORLIK_PERF_IN_EMULATOR: '1' } },
   );
   process.exit(child.status ?? 1);

@@ -1,8 +1,9 @@
 // Signs in through the app's own login and OTP screens against the Auth emulator, in the browser Lighthouse
 // measures, so that /home opens for a signed-in user (the session stays in IndexedDB, which Lighthouse keeps).
 import { chromium } from '@playwright/test';
+import { emulatorUrl } from '../testSettings.mjs';
 
-const EMULATOR = 'http://127.0.0.1:9099';
+const EMULATOR = emulatorUrl();
 const PROJECT = 'demo-vorlik';
 
 async function emulatorCode(phoneNumber) {

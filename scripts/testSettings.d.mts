@@ -1,0 +1,2 @@
+export function emulatorHost(): string;
+export function emulatorUrl(): string;
