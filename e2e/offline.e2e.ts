@@ -140,7 +140,8 @@ test.describe('offline after one visit', () => {
     const foreign = cached.filter((c) => new URL(c.url).origin !== origin && c.cache !== IMAGE_CACHE);
     expect(foreign).toEqual([]);
     const signInTraffic = cached.filter(
-      (c) => c.url.startsWith(`${EMULATOR}/`) || /googleapis\.com|gstatic\.com|google\.com|recaptcha/.test(c.url),
+      (c) =>
+        c.url.startsWith(`${EMULATOR}/`) || /googleapis\.com|gstatic\.com|google\.com|recaptcha/.test(c.url),
     );
     expect(signInTraffic).toEqual([]);
   });

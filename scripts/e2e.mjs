@@ -17,7 +17,11 @@ const config = join(configDir, 'firebase.json');
 writeFileSync(
   config,
   JSON.stringify({
-    emulators: { auth: { host: hostname, port: Number(port) }, ui: { enabled: false }, singleProjectMode: true },
+    emulators: {
+      auth: { host: hostname, port: Number(port) },
+      ui: { enabled: false },
+      singleProjectMode: true,
+    },
   }),
 );
 

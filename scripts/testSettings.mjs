@@ -13,8 +13,10 @@ function fromEnvFile(name) {
 
 /** host:port of the Auth emulator. */
 export function emulatorHost() {
-  const host = process.env.VITE_FIREBASE_AUTH_EMULATOR_HOST || fromEnvFile('VITE_FIREBASE_AUTH_EMULATOR_HOST');
-  if (!host || !/^[\w.-]+:\d+$/.test(host)) throw new Error(`No usable Auth emulator host in the settings: ${host}`);
+  const host =
+    process.env.VITE_FIREBASE_AUTH_EMULATOR_HOST || fromEnvFile('VITE_FIREBASE_AUTH_EMULATOR_HOST');
+  if (!host || !/^[\w.-]+:\d+$/.test(host))
+    throw new Error(`No usable Auth emulator host in the settings: ${host}`);
   return host;
 }
 

@@ -31,11 +31,11 @@ async function emulatorRunning() {
 if (!(await emulatorRunning())) {
   if (process.env.VORLIK_PERF_IN_EMULATOR)
     throw new Error(`The Auth emulator did not start on ${emulatorUrl()}`);
-  const child = spawnSync(
-    'node',
-    ['scripts/e2e.mjs', 'node scripts/perf/run.mjs'],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, VORLIK_PERF_IN_EMULATOR: '1' } },
-  );
+  const child = spawnSync('node', ['scripts/e2e.mjs', 'node scripts/perf/run.mjs'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, VORLIK_PERF_IN_EMULATOR: '1' },
+  });
   process.exit(child.status ?? 1);
 }
 
