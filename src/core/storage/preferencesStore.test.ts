@@ -1,5 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { memoryBackend, PreferencesStore, type StoreBackend, StoreWriteError } from './preferencesStore';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  memoryBackend,
+  PreferencesStore,
+  type StoreBackend,
+  StoreWriteError,
+  storedForm,
+} from './preferencesStore';
+import { inProcessLocks, sharedMemoryBackend } from './storeTestSupport';
 
 describe('PreferencesStore', () => {
   let backend: ReturnType<typeof memoryBackend>;
@@ -127,5 +134,103 @@ describe('PreferencesStore', () => {
     await expect(refused).rejects.toThrow('Could not save data (user_bookings): the device storage is full.');
     expect(store.getString('user_bookings')).toBe('[]');
     expect(backend.data.get('user_bookings')).toBe('[]');
+  });
+});
+
+describe('PreferencesStore in two tabs over one storage', () => {
+  const pause = () => new Promise((r) => setTimeout(r, Math.random() * 2));
+  /** A tab's view of the shared storage, slow enough for steps of the two tabs to interleave. */
+  const slowTab = (shared: ReturnType<typeof sharedMemoryBackend>): StoreBackend => {
+    const tab = shared.tab();
+    return {
+      ...tab,
+      get: async (key) => {
+        await pause();
+        return tab.get(key);
+      },
+      set: async (key, value) => {
+        await pause();
+        await tab.set(key, value);
+      },
+    };
+  };
+  const twoTabs = async (initial: Record<string, string> = {}) => {
+    const shared = sharedMemoryBackend(initial);
+    const locks = inProcessLocks();
+    const a = await PreferencesStore.openForTests(slowTab(shared), locks);
+    const b = await PreferencesStore.openForTests(slowTab(shared), locks);
+    return { shared, a, b };
+  };
+  const appendTo = (store: PreferencesStore, key: string, item: string) =>
+    store.update(key, async (current) => {
+      const list = JSON.parse(current ?? '[]') as string[];
+      await pause();
+      return JSON.stringify([...list, item]);
+    });
+
+  it('keeps every one of 2 × 50 overlapping changes of one key', async () => {
+    const { shared, a, b } = await twoTabs();
+    await Promise.all(
+      Array.from({ length: 50 }, (_, i) => [
+        appendTo(a, 'list', `a${i}`),
+        appendTo(b, 'list', `b${i}`),
+      ]).flat(),
+    );
+    const stored = JSON.parse(shared.data.get('list') ?? '[]') as string[];
+    expect(stored).toHaveLength(100);
+    expect(new Set(stored).size).toBe(100);
+    // and the other tab's copy catches up with the last write
+    await vi.waitFor(() => expect(JSON.parse(a.getString('list') ?? '[]')).toHaveLength(100));
+  });
+
+  it('keeps a balance and its history together under 2 × 50 overlapping moves', async () => {
+    const { shared, a, b } = await twoTabs();
+    const move = (store: PreferencesStore, entry: string) =>
+      store.exclusive(['balance', 'history'], async () => {
+        const balance = store.getDouble('balance') ?? 0;
+        await pause();
+        await store.setDouble('balance', balance + 1);
+        const history = JSON.parse(store.getString('history') ?? '[]') as string[];
+        await store.setString('history', JSON.stringify([entry, ...history]));
+      });
+    await Promise.all(Array.from({ length: 50 }, (_, i) => [move(a, `a${i}`), move(b, `b${i}`)]).flat());
+    expect(shared.data.get('balance')).toBe(storedForm.double(100));
+    expect(JSON.parse(shared.data.get('history') ?? '[]')).toHaveLength(100);
+  });
+
+  it('finishes steps that name the same keys in opposite orders in the two tabs', async () => {
+    const { shared, a, b } = await twoTabs();
+    const bump = (store: PreferencesStore, keys: string[]) =>
+      store.exclusive(keys, async () => {
+        for (const key of keys) {
+          const n = store.getDouble(key) ?? 0;
+          await pause();
+          await store.setDouble(key, n + 1);
+        }
+      });
+    await Promise.all(Array.from({ length: 20 }, () => [bump(a, ['x', 'y']), bump(b, ['y', 'x'])]).flat());
+    expect(shared.data.get('x')).toBe(storedForm.double(40));
+    expect(shared.data.get('y')).toBe(storedForm.double(40));
+  });
+
+  it("shows another tab's write to reads and tells the listeners which keys changed", async () => {
+    const { a, b } = await twoTabs({ k: 'old' });
+    const heard: string[][] = [];
+    b.onExternalChange((keys) => heard.push([...keys]));
+    await a.setString('k', 'new');
+    await a.remove('gone');
+    await vi.waitFor(() => expect(b.getString('k')).toBe('new'));
+    expect(heard).toEqual([['k']]);
+  });
+
+  it('reads its keys afresh before a step even when no change was heard', async () => {
+    const shared = sharedMemoryBackend({ n: storedForm.double(1) });
+    const deaf: StoreBackend = { ...shared.tab(), watch: undefined };
+    const store = await PreferencesStore.openForTests(deaf, null);
+    shared.data.set('n', storedForm.double(5));
+    await store.exclusive(['n'], async () => {
+      await store.setDouble('n', (store.getDouble('n') ?? 0) + 1);
+    });
+    expect(shared.data.get('n')).toBe(storedForm.double(6));
   });
 });

@@ -6,16 +6,52 @@ export interface StoreBackend {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Calls `changed` when another tab over the same storage changed a key (null: possibly every
+   * key). Returns the way to stop. Absent where nothing else can write (one WebView, unit tests).
+   */
+  watch?(changed: (key: string | null) => void): () => void;
+}
+
+/** The part of the Web Locks API the store uses (`navigator.locks`). */
+export interface StoreLocks {
+  request<T>(name: string, callback: () => Promise<T>): Promise<T>;
 }
 
 export type StoredValue = string | number | boolean;
+
+// Capacitor Preferences on the web keeps each key in localStorage under this prefix.
+const WEB_STORAGE_PREFIX = 'CapacitorStorage.';
+
+function watchWebStorage(changed: (key: string | null) => void): () => void {
+  if (typeof window === 'undefined' || typeof localStorage === 'undefined') return () => undefined;
+  const onStorage = (event: StorageEvent) => {
+    if (event.storageArea !== localStorage) return;
+    if (event.key === null) changed(null);
+    else if (event.key.startsWith(WEB_STORAGE_PREFIX)) changed(event.key.slice(WEB_STORAGE_PREFIX.length));
+  };
+  window.addEventListener('storage', onStorage);
+  return () => window.removeEventListener('storage', onStorage);
+}
 
 const capacitorBackend: StoreBackend = {
   keys: async () => (await Preferences.keys()).keys,
   get: async (key) => (await Preferences.get({ key })).value,
   set: (key, value) => Preferences.set({ key, value }),
   remove: (key) => Preferences.remove({ key }),
+  watch: watchWebStorage,
 };
+
+/** The browser's lock manager shared by every tab of the origin, where it exists. */
+function browserLocks(): StoreLocks | null {
+  const locks = (globalThis.navigator as { locks?: StoreLocks } | undefined)?.locks;
+  return locks && typeof locks.request === 'function' ? locks : null;
+}
+
+const LOCK_PREFIX = 'vorlik:';
+
+/** Listener of changes made by another tab: the keys whose stored value changed. */
+export type ExternalChangeListener = (keys: readonly string[]) => void;
 
 // Doubles and booleans carry their kind in the stored text so that a read gives back the same kind;
 // strings are stored as they are, so JSON lists stay plain JSON on disk.
@@ -53,23 +89,33 @@ export class StoreWriteError extends Error {
 
 /**
  * The persistent key-value store. Every value is loaded into memory on first use; reads are
- * synchronous; writes are awaited. Read-change-write steps go through `update`/`exclusive`, which
- * queue per key so overlapping changes of one key never lose each other.
+ * synchronous; writes are awaited. Read-change-write steps go through `update`/`exclusive`: they
+ * queue per key in this tab, hold the same keys' locks shared by every tab of the origin (where the
+ * browser has them), and read their keys afresh from storage first, so overlapping changes of one
+ * key, from this tab or another, never lose each other. Another tab's writes reach the memory copy
+ * through the backend's `watch`, and `onExternalChange` listeners hear of them.
  */
 export class PreferencesStore {
   private static instance: Promise<PreferencesStore> | null = null;
   private static backend: StoreBackend = capacitorBackend;
+  private static locks: StoreLocks | null | undefined;
 
   private readonly values = new Map<string, StoredValue>();
   private readonly queues = new Map<string, Promise<unknown>>();
+  // Bumped by every local write of a key: a fresh read that overlapped one is stale and dropped.
+  private readonly versions = new Map<string, number>();
+  private readonly listeners = new Set<ExternalChangeListener>();
 
-  private constructor(private readonly backend: StoreBackend) {}
+  private constructor(
+    private readonly backend: StoreBackend,
+    private readonly locks: StoreLocks | null,
+  ) {}
 
   /** The one store; the first call loads every stored value. */
   static getInstance(): Promise<PreferencesStore> {
     if (!PreferencesStore.instance) {
-      const store = new PreferencesStore(PreferencesStore.backend);
-      PreferencesStore.instance = store.load().then(() => store);
+      const locks = PreferencesStore.locks === undefined ? browserLocks() : PreferencesStore.locks;
+      PreferencesStore.instance = PreferencesStore.open(PreferencesStore.backend, locks);
       PreferencesStore.instance.catch(() => {
         PreferencesStore.instance = null;
       });
@@ -78,10 +124,31 @@ export class PreferencesStore {
   }
 
   /** Unit tests: a fresh store over the given backend (an in-memory one by default). */
-  static useBackendForTests(backend: StoreBackend = memoryBackend()): StoreBackend {
+  static useBackendForTests(
+    backend: StoreBackend = memoryBackend(),
+    locks: StoreLocks | null = null,
+  ): StoreBackend {
     PreferencesStore.backend = backend;
+    PreferencesStore.locks = locks;
     PreferencesStore.instance = null;
     return backend;
+  }
+
+  /** Unit tests: a store of its own (one "tab"), not the shared one. */
+  static openForTests(backend: StoreBackend, locks: StoreLocks | null): Promise<PreferencesStore> {
+    return PreferencesStore.open(backend, locks);
+  }
+
+  /** Unit tests: makes `store` the one that services get (to play two tabs in turn). */
+  static useInstanceForTests(store: PreferencesStore): void {
+    PreferencesStore.instance = Promise.resolve(store);
+  }
+
+  private static async open(backend: StoreBackend, locks: StoreLocks | null): Promise<PreferencesStore> {
+    const store = new PreferencesStore(backend, locks);
+    await store.load();
+    backend.watch?.((key) => void store.refreshFromOtherTab(key));
+    return store;
   }
 
   private async load(): Promise<void> {
@@ -91,6 +158,44 @@ export class PreferencesStore {
       const raw = raws[i];
       if (raw !== null && raw !== undefined) this.values.set(key, decode(raw));
     });
+  }
+
+  /** Listens for changes made by another tab; returns the way to stop listening. */
+  onExternalChange(listener: ExternalChangeListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private async refreshFromOtherTab(key: string | null): Promise<void> {
+    const keys = key === null ? [...new Set([...this.values.keys(), ...(await this.backend.keys())])] : [key];
+    await this.refresh(keys);
+  }
+
+  /**
+   * Reads `keys` from storage into memory. A read that overlapped a local write of its key is
+   * dropped (the local write is newer). Listeners hear of the keys that changed.
+   */
+  private async refresh(keys: readonly string[]): Promise<void> {
+    const started = keys.map((key) => this.versions.get(key) ?? 0);
+    const raws = await Promise.all(keys.map((key) => this.backend.get(key)));
+    const changed: string[] = [];
+    keys.forEach((key, i) => {
+      if ((this.versions.get(key) ?? 0) !== started[i]) return;
+      const raw = raws[i];
+      const before = this.values.get(key);
+      if (raw === null || raw === undefined) {
+        if (this.values.delete(key)) changed.push(key);
+        return;
+      }
+      const next = decode(raw);
+      if (before === undefined || encode(before) !== raw) changed.push(key);
+      this.values.set(key, next);
+    });
+    if (changed.length > 0) this.listeners.forEach((listener) => listener(changed));
+  }
+
+  private bump(key: string): void {
+    this.versions.set(key, (this.versions.get(key) ?? 0) + 1);
   }
 
   has(key: string): boolean {
@@ -126,6 +231,7 @@ export class PreferencesStore {
 
   async remove(key: string): Promise<void> {
     const previous = this.values.get(key);
+    this.bump(key);
     this.values.delete(key);
     try {
       await this.backend.remove(key);
@@ -138,6 +244,7 @@ export class PreferencesStore {
   /** Reads after the write has started already see the new value; a refused write restores the old one. */
   private async write(key: string, value: StoredValue): Promise<void> {
     const previous = this.values.get(key);
+    this.bump(key);
     this.values.set(key, value);
     try {
       await this.backend.set(key, encode(value));
@@ -151,13 +258,21 @@ export class PreferencesStore {
   }
 
   /**
-   * Runs `step` alone with respect to every other queued step on any of `keys`. The step reads,
-   * changes and writes; a second step on the same key starts only after the first has finished.
+   * Runs `step` alone with respect to every other step on any of `keys`, in this tab and in every
+   * other tab of the origin. The step reads, changes and writes; it sees the stored values of its
+   * keys as they are now, and a second step on the same key starts only after the first has
+   * finished. A step must not start another `exclusive` step and wait for it.
    */
   exclusive<T>(keys: string[], step: () => Promise<T>): Promise<T> {
-    const unique = [...new Set(keys)];
+    // Sorted: every tab takes the locks of several keys in the same order, so no two wait on each other.
+    const unique = [...new Set(keys)].sort();
     const before = unique.map((key) => this.queues.get(key) ?? Promise.resolve());
-    const run = Promise.all(before.map((p) => p.catch(() => undefined))).then(step);
+    const run = Promise.all(before.map((p) => p.catch(() => undefined))).then(() =>
+      this.withLocks(unique, async () => {
+        await this.refresh(unique);
+        return step();
+      }),
+    );
     const settled = run.catch(() => undefined);
     unique.forEach((key) => this.queues.set(key, settled));
     void settled.then(() => {
@@ -166,6 +281,15 @@ export class PreferencesStore {
       });
     });
     return run;
+  }
+
+  /** Holds the shared lock of every key (in the given order) while `step` runs. */
+  private withLocks<T>(keys: readonly string[], step: () => Promise<T>): Promise<T> {
+    const locks = this.locks;
+    if (!locks) return step();
+    const hold = (i: number): Promise<T> =>
+      i === keys.length ? step() : locks.request(`${LOCK_PREFIX}${keys[i]}`, () => hold(i + 1));
+    return hold(0);
   }
 
   /** Queued read-change-write of one string key. `change` gets the current text (or undefined). */
