@@ -429,7 +429,6 @@ describe('BookingService with unreadable stored text', () => {
   it.each([
     ['text that is not JSON', '[{"id":', jsonErrorOf('[{"id":')],
     ['a JSON object', '{"id":"BK1"}', `${BOOKINGS}: expected a list, got object`],
-    ['a list holding text', '["BK1"]', `${BOOKINGS}[0]: expected an object, got string`],
   ])(
     'reads bookings stored as %s as none with its log line; the next booking replaces it',
     async (_, text, error) => {

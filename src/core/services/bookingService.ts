@@ -6,6 +6,7 @@ import {
   type WorkerReviewEntry,
 } from '../../data/models/booking';
 import { isJsonMap, type JsonMap, RecordFormatError } from '../../data/models/json';
+import { StoredList } from '../../data/models/storedList';
 import { Clock, newId } from '../platform/clock';
 import { parseIsoLocal, toIsoLocal } from '../platform/dates';
 import { log } from '../platform/log';
@@ -65,19 +66,26 @@ function failureRequestedByTest(): boolean {
   return true;
 }
 
-function readBookings(store: PreferencesStore): Booking[] {
+/** The stored bookings element by element (unreadable ones kept for the next write); unreadable text reads as none. */
+function readBookingList(store: PreferencesStore): StoredList<Booking> {
   const text = store.getString(BOOKINGS);
-  if (text === undefined) return [];
+  if (text === undefined) return StoredList.of([]);
   try {
-    return decodeMapList(text, BOOKINGS) as Booking[];
+    const list = decodeMapList<Booking>(text, BOOKINGS);
+    if (list.problemText) log('Error loading bookings: ', list.problemText);
+    return list;
   } catch (error) {
     log('Error loading bookings: ', error);
-    return [];
+    return StoredList.of([]);
   }
 }
 
-function writeBookings(store: PreferencesStore, bookings: readonly Booking[]): Promise<void> {
-  return store.setString(BOOKINGS, JSON.stringify(bookings));
+function readBookings(store: PreferencesStore): Booking[] {
+  return readBookingList(store).items;
+}
+
+function writeBookings(store: PreferencesStore, bookings: StoredList<Booking>): Promise<void> {
+  return store.setString(BOOKINGS, JSON.stringify(bookings.toJson()));
 }
 
 const canEnter = (booking: Booking, status: string) =>
@@ -100,14 +108,16 @@ async function changeBooking(
 ): Promise<Changed | null> {
   const store = await PreferencesStore.getInstance();
   return store.exclusive([BOOKINGS], async () => {
-    const bookings = readBookings(store);
-    const index = bookings.findIndex((b) => b.id === bookingId);
+    const list = readBookingList(store);
+    const index = list.items.findIndex((b) => b.id === bookingId);
     if (index < 0) return null;
-    const before = bookings[index];
+    const before = list.items[index];
     const after = change({ ...before });
     if (!after) return null;
-    bookings[index] = after;
-    await writeBookings(store, bookings);
+    await writeBookings(
+      store,
+      list.map((b, i) => (i === index ? after : b)),
+    );
     return { before, after };
   });
 }
@@ -115,9 +125,13 @@ async function changeBooking(
 async function removeBooking(bookingId: string): Promise<void> {
   const store = await PreferencesStore.getInstance();
   await store.exclusive([BOOKINGS], async () => {
-    const bookings = readBookings(store);
-    const index = bookings.findIndex((b) => b.id === bookingId);
-    if (index >= 0) await writeBookings(store, bookings.toSpliced(index, 1));
+    const list = readBookingList(store);
+    const index = list.items.findIndex((b) => b.id === bookingId);
+    if (index >= 0)
+      await writeBookings(
+        store,
+        list.filter((_, i) => i !== index),
+      );
   });
 }
 
@@ -219,7 +233,7 @@ export class BookingService {
       createdAt: toIsoLocal(Clock.now()),
     };
     const store = await PreferencesStore.getInstance();
-    await store.exclusive([BOOKINGS], () => writeBookings(store, [booking, ...readBookings(store)]));
+    await store.exclusive([BOOKINGS], () => writeBookings(store, readBookingList(store).prepend(booking)));
     try {
       await ChatService.sendBookingNotification({
         conversationId: booking.workerId,
@@ -352,13 +366,14 @@ export class BookingService {
     }
     const store = await PreferencesStore.getInstance();
     const done = await store.exclusive([BOOKINGS, RATINGS], async () => {
-      const bookings = readBookings(store);
-      const index = bookings.findIndex((b) => b.id === bookingId);
-      const found = bookings[index];
+      const list = readBookingList(store);
+      const index = list.items.findIndex((b) => b.id === bookingId);
+      const found = list.items[index];
       if (!found || found.status !== BookingStatus.completed || hasValue(found.rating)) return false;
-      bookings[index] = { ...found, rating, review, ratedAt: toIsoLocal(Clock.now()) };
+      const rated = { ...found, rating, review, ratedAt: toIsoLocal(Clock.now()) };
+      const bookings = list.map((b, i) => (i === index ? rated : b));
       await writeBookings(store, bookings);
-      const summary = summarise(bookings, workerId);
+      const summary = summarise(bookings.items, workerId);
       if (summary) {
         await store.setString(
           RATINGS,

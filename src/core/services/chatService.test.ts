@@ -179,7 +179,6 @@ describe('ChatService with unreadable stored text', () => {
   it.each([
     ['text that is not JSON', 'not json', jsonErrorOf('not json')],
     ['a JSON object', '{"id":"1"}', `${KEY}: expected a list, got object`],
-    ['a list holding a number', '[{"id":"1"},7]', `${KEY}[1]: expected an object, got number`],
   ])('reads %s as the greetings with its log line, and the next send replaces it', async (_, text, error) => {
     useStore({ [KEY]: text });
     expect(await ChatService.getMessages('w001')).toEqual(GREETINGS);

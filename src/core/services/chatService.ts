@@ -1,5 +1,6 @@
 import { decodeMapList } from '../../data/models/booking';
 import type { ChatMessage, ChatSender } from '../../data/models/chatMessage';
+import { StoredList } from '../../data/models/storedList';
 import { Clock, newId } from '../platform/clock';
 import { formatDate, toIsoLocal } from '../platform/dates';
 import { log } from '../platform/log';
@@ -57,13 +58,16 @@ function greetings(): ChatMessage[] {
   ];
 }
 
-function decodeMessages(text: string | undefined, key: string): ChatMessage[] {
-  if (text === undefined) return greetings();
+/** The conversation element by element: an unreadable message is skipped here and kept on the next write. */
+function decodeMessages(text: string | undefined, key: string): StoredList<ChatMessage> {
+  if (text === undefined) return StoredList.of(greetings());
   try {
-    return decodeMapList(text, key) as ChatMessage[];
+    const list = decodeMapList<ChatMessage>(text, key);
+    if (list.problemText) log('Error loading messages: ', list.problemText);
+    return list;
   } catch (error) {
     log('Error loading messages: ', error);
-    return greetings();
+    return StoredList.of(greetings());
   }
 }
 
@@ -80,7 +84,7 @@ export class ChatService {
   static async getMessages(conversationId: string): Promise<ChatMessage[]> {
     const store = await PreferencesStore.getInstance();
     const key = keyOf(conversationId);
-    return decodeMessages(store.getString(key), key);
+    return decodeMessages(store.getString(key), key).items;
   }
 
   /** Stores `messages` as the whole conversation, replacing what was there. */
@@ -146,7 +150,8 @@ export class ChatService {
     const key = keyOf(conversationId);
     return store.exclusive([key], async () => {
       const message = build();
-      await store.setString(key, JSON.stringify([...decodeMessages(store.getString(key), key), message]));
+      const list = decodeMessages(store.getString(key), key).append(message);
+      await store.setString(key, JSON.stringify(list.toJson()));
       return message;
     });
   }

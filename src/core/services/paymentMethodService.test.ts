@@ -133,11 +133,6 @@ describe('PaymentMethodService', () => {
   it.each([
     ['text that is not JSON', '[{', jsonErrorOf('[{')],
     ['a JSON object', '{"id":"pm_a"}', `${KEY}: expected a list, got object`],
-    [
-      'a method with a wrongly typed value',
-      '[{"id":"pm_a"},{"id":"pm_b","isDefault":"yes"}]',
-      'isDefault: expected a boolean, got string',
-    ],
   ])(
     'reads methods stored as %s as none with its log line; the next add replaces it',
     async (_, text, error) => {

@@ -1,31 +1,48 @@
-import { decodeMapList } from '../../data/models/booking';
+import { isJsonMap, RecordFormatError } from '../../data/models/json';
 import { PaymentMethod } from '../../data/models/paymentMethod';
+import { StoredList } from '../../data/models/storedList';
 import { log } from '../platform/log';
 import { PreferencesStore } from '../storage/preferencesStore';
 import { StoreKeys } from '../storage/storeKeys';
 
 const KEY = StoreKeys.userPaymentMethods;
 
-function readMethods(store: PreferencesStore): PaymentMethod[] {
-  const text = store.getString(KEY);
-  if (text === undefined) return [];
+function readMethod(element: unknown, path: string): PaymentMethod {
+  if (!isJsonMap(element)) throw new RecordFormatError(path, 'an object', element);
   try {
-    return decodeMapList(text, KEY).map((map) => PaymentMethod.fromJson(map));
+    return PaymentMethod.fromJson(element);
+  } catch (error) {
+    throw new Error(`${path}.${error instanceof Error ? error.message : String(error)}`, { cause: error });
+  }
+}
+
+/** The saved methods element by element: an unreadable one is skipped here and kept on the next write. */
+function readMethodList(store: PreferencesStore): StoredList<PaymentMethod> {
+  const text = store.getString(KEY);
+  if (text === undefined) return StoredList.of([]);
+  try {
+    const list = StoredList.decode(text, KEY, readMethod);
+    if (list.problemText) log('Error loading payment methods: ', list.problemText);
+    return list;
   } catch (error) {
     log('Error loading payment methods: ', error);
-    return [];
+    return StoredList.of([]);
   }
+}
+
+function writeMethods(store: PreferencesStore, list: StoredList<PaymentMethod>): Promise<void> {
+  return store.setString(KEY, JSON.stringify(list.toJson((m) => m.toJson())));
 }
 
 /** One queued read-change-write of the saved methods; an unreadable list starts over from none. */
 async function changeMethods(
-  change: (methods: PaymentMethod[]) => PaymentMethod[],
+  change: (methods: StoredList<PaymentMethod>) => StoredList<PaymentMethod>,
 ): Promise<PaymentMethod[]> {
   const store = await PreferencesStore.getInstance();
   return store.exclusive([KEY], async () => {
-    const next = change(readMethods(store));
-    await store.setString(KEY, JSON.stringify(next.map((m) => m.toJson())));
-    return next;
+    const next = change(readMethodList(store));
+    await writeMethods(store, next);
+    return next.items;
   });
 }
 
@@ -33,7 +50,7 @@ async function changeMethods(
 export class PaymentMethodService {
   /** The saved methods in the order they were added; empty when none or unreadable. */
   static async getPaymentMethods(): Promise<PaymentMethod[]> {
-    return readMethods(await PreferencesStore.getInstance());
+    return readMethodList(await PreferencesStore.getInstance()).items;
   }
 
   /**
@@ -43,7 +60,7 @@ export class PaymentMethodService {
   static async addPaymentMethod(method: PaymentMethod): Promise<void> {
     await changeMethods((methods) => {
       const others = method.isDefault ? methods.map((m) => m.copyWith({ isDefault: false })) : methods;
-      return [...others, others.length === 0 ? method.copyWith({ isDefault: true }) : method];
+      return others.append(others.items.length === 0 ? method.copyWith({ isDefault: true }) : method);
     });
     log(`Payment method added: ${method.name}`);
   }
@@ -55,10 +72,12 @@ export class PaymentMethodService {
   static async setDefault(id: string): Promise<boolean> {
     const store = await PreferencesStore.getInstance();
     return store.exclusive([KEY], async () => {
-      const methods = readMethods(store);
-      if (!methods.some((m) => m.id === id)) return false;
-      const next = methods.map((m) => m.copyWith({ isDefault: m.id === id }));
-      await store.setString(KEY, JSON.stringify(next.map((m) => m.toJson())));
+      const methods = readMethodList(store);
+      if (!methods.items.some((m) => m.id === id)) return false;
+      await writeMethods(
+        store,
+        methods.map((m) => m.copyWith({ isDefault: m.id === id })),
+      );
       return true;
     });
   }
@@ -67,8 +86,8 @@ export class PaymentMethodService {
   static async deletePaymentMethod(id: string): Promise<void> {
     await changeMethods((methods) => {
       const rest = methods.filter((m) => m.id !== id);
-      if (rest.length === 0 || rest.some((m) => m.isDefault)) return rest;
-      return [rest[0].copyWith({ isDefault: true }), ...rest.slice(1)];
+      if (rest.items.length === 0 || rest.items.some((m) => m.isDefault)) return rest;
+      return rest.map((m, i) => (i === 0 ? m.copyWith({ isDefault: true }) : m));
     });
     log(`Payment method deleted: ${id}`);
   }

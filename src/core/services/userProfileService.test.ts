@@ -151,7 +151,6 @@ describe('UserProfileService.getAllProfiles', () => {
   const unreadable: [string, string][] = [
     ['text that is not JSON', 'oops'],
     ['a JSON object instead of an array', JSON.stringify({ id: 'A' })],
-    ['an element that is not an object', JSON.stringify([profile('A').toJson(), 'B'])],
     ['an element with a field of the wrong kind', JSON.stringify([{ id: 'A', name: 7 }])],
   ];
   for (const [what, text] of unreadable) {

@@ -2,6 +2,7 @@ import { log } from '../platform/log';
 import { PreferencesStore } from '../storage/preferencesStore';
 import { StoreKeys } from '../storage/storeKeys';
 import { isJsonMap } from '../../data/models/json';
+import { StoredList } from '../../data/models/storedList';
 import { UserProfile } from '../../data/models/userProfile';
 import { Worker } from '../../data/models/worker';
 
@@ -25,19 +26,28 @@ function readProfile(store: PreferencesStore): UserProfile | null {
   }
 }
 
-function readAllProfiles(store: PreferencesStore): UserProfile[] {
-  const text = store.getString(StoreKeys.allUserProfiles);
-  if (text === undefined) return [];
+function readListedProfile(element: unknown, path: string): UserProfile {
+  const i = path.slice(path.lastIndexOf('[') + 1, -1);
+  if (!isJsonMap(element)) throw new Error(`profile ${i} is not a JSON object`);
   try {
-    const decoded: unknown = JSON.parse(text);
-    if (!Array.isArray(decoded)) throw new Error('stored profiles are not a JSON array');
-    return decoded.map((element, i) => {
-      if (!isJsonMap(element)) throw new Error(`profile ${i} is not a JSON object`);
-      return UserProfile.fromJson(element);
-    });
+    return UserProfile.fromJson(element);
+  } catch (error) {
+    throw new Error(`profile ${i}: ${describe(error)}`, { cause: error });
+  }
+}
+
+/** Every saved profile element by element: an unreadable one is skipped here and kept on the next write. */
+function readProfileList(store: PreferencesStore): StoredList<UserProfile> {
+  const text = store.getString(StoreKeys.allUserProfiles);
+  if (text === undefined) return StoredList.of([]);
+  try {
+    if (!Array.isArray(JSON.parse(text))) throw new Error('stored profiles are not a JSON array');
+    const list = StoredList.decode(text, StoreKeys.allUserProfiles, readListedProfile);
+    if (list.problemText) log('Error loading profiles: ', list.problemText);
+    return list;
   } catch (error) {
     log('Error loading profiles: ', describe(error));
-    return [];
+    return StoredList.of([]);
   }
 }
 
@@ -60,16 +70,17 @@ export class UserProfileService {
     const store = await PreferencesStore.getInstance();
     await store.exclusive([StoreKeys.currentUserProfile, StoreKeys.allUserProfiles], async () => {
       await store.setString(StoreKeys.currentUserProfile, JSON.stringify(profile.toJson()));
-      const others = readAllProfiles(store).filter((p) => p.id !== profile.id);
-      const list = [...others, profile].map((p) => p.toJson());
-      await store.setString(StoreKeys.allUserProfiles, JSON.stringify(list));
+      const list = readProfileList(store)
+        .filter((p) => p.id !== profile.id)
+        .append(profile);
+      await store.setString(StoreKeys.allUserProfiles, JSON.stringify(list.toJson((p) => p.toJson())));
     });
     log('Profile saved: ', profile.name);
   }
 
   /** Every saved profile in stored order; an unreadable list reads as empty. */
   static async getAllProfiles(): Promise<UserProfile[]> {
-    return readAllProfiles(await PreferencesStore.getInstance());
+    return readProfileList(await PreferencesStore.getInstance()).items;
   }
 
   /** A bookable worker made from a saved profile (the location is not carried over). */

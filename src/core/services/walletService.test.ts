@@ -197,7 +197,7 @@ describe('WalletService refuses bad amounts', () => {
 });
 
 describe('WalletService with unreadable stored values', () => {
-  it.each(['not json', '{"title":"x"}', '[1,2]', '["text"]'])(
+  it.each(['not json', '{"title":"x"}', '"text"'])(
     'reads history %s as empty without a log line, and the next entry replaces it',
     async (text) => {
       useStore({ [StoreKeys.walletTransactions]: text });

@@ -1,5 +1,6 @@
 import { MockData } from '../../data/mockData';
 import { decodeMapList } from '../../data/models/booking';
+import { StoredList } from '../../data/models/storedList';
 import type { WalletTransaction } from '../../data/models/walletTransaction';
 import { Clock, uniqueMillis } from '../platform/clock';
 import { isSameLocalDay, toIsoLocal } from '../platform/dates';
@@ -39,15 +40,22 @@ function readBalance(store: PreferencesStore): number {
   return stored !== undefined && Number.isFinite(stored) ? stored : DEFAULT_WALLET_BALANCE;
 }
 
-function readTransactions(store: PreferencesStore): WalletTransaction[] {
+/** The history element by element: an unreadable entry is skipped here and kept on the next write. */
+function readTransactionList(store: PreferencesStore): StoredList<WalletTransaction> {
   const text = store.getString(StoreKeys.walletTransactions);
-  if (text === undefined) return sampleTransactions();
+  if (text === undefined) return StoredList.of(sampleTransactions());
   try {
-    return decodeMapList(text, StoreKeys.walletTransactions) as WalletTransaction[];
+    const list = decodeMapList<WalletTransaction>(text, StoreKeys.walletTransactions);
+    if (list.problemText) log('Error loading transactions: ', list.problemText);
+    return list;
   } catch {
     // An unreadable history reads as empty, silently; the next entry replaces it.
-    return [];
+    return StoredList.of([]);
   }
+}
+
+function readTransactions(store: PreferencesStore): WalletTransaction[] {
+  return readTransactionList(store).items;
 }
 
 function buildTransaction(title: string, amount: number, isCredit: boolean): WalletTransaction {
@@ -126,12 +134,12 @@ export class WalletService {
       if (!isCredit && amount > balance) return null;
       const next = isCredit ? balance + amount : balance - amount;
       if (!Number.isFinite(next)) throw new InvalidAmountError(amount);
-      const history = [buildTransaction(title, amount, isCredit), ...readTransactions(store)];
+      const history = readTransactionList(store).prepend(buildTransaction(title, amount, isCredit));
       await store.setDouble(StoreKeys.walletBalance, next);
       try {
         await store.setString(
           StoreKeys.walletTransactions,
-          JSON.stringify(history.slice(0, MAX_WALLET_TRANSACTIONS)),
+          JSON.stringify(history.limit(MAX_WALLET_TRANSACTIONS).toJson()),
         );
       } catch (error) {
         const restore =

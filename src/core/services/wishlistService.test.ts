@@ -70,7 +70,7 @@ describe('WishlistService', () => {
     expect(await WishlistService.getWishlistIds()).toEqual(ids);
   });
 
-  it.each(['not json', '{"0":"w001"}', '["w001",2]', '"w001"'])(
+  it.each(['not json', '{"0":"w001"}', '"w001"'])(
     'reads %s as empty without a log line, and the next add replaces it',
     async (text) => {
       useStore({ [KEY]: text });

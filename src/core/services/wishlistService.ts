@@ -1,19 +1,34 @@
+import { RecordFormatError } from '../../data/models/json';
+import { StoredList } from '../../data/models/storedList';
 import { log } from '../platform/log';
 import { PreferencesStore } from '../storage/preferencesStore';
 import { StoreKeys } from '../storage/storeKeys';
 
 const KEY = StoreKeys.userWishlist;
 
-/** The stored ids; anything but a JSON array of texts reads as empty, silently. */
-function readIds(store: PreferencesStore): string[] {
+function readId(element: unknown, path: string): string {
+  if (typeof element !== 'string') throw new RecordFormatError(path, 'text', element);
+  return element;
+}
+
+/**
+ * The stored ids element by element: an entry that is not text is skipped here (logged) and kept
+ * on the next write. Anything but a JSON array reads as empty, silently.
+ */
+function readIdList(store: PreferencesStore): StoredList<string> {
   const text = store.getString(KEY);
-  if (text === undefined) return [];
+  if (text === undefined) return StoredList.of([]);
   try {
-    const decoded: unknown = JSON.parse(text);
-    return Array.isArray(decoded) && decoded.every((id) => typeof id === 'string') ? decoded : [];
+    const list = StoredList.decode(text, KEY, readId);
+    if (list.problemText) log('Error loading wishlist: ', list.problemText);
+    return list;
   } catch {
-    return [];
+    return StoredList.of([]);
   }
+}
+
+function readIds(store: PreferencesStore): string[] {
+  return readIdList(store).items;
 }
 
 /** The ids of the workers the user saved, in the order they were added, each once. */
@@ -32,9 +47,9 @@ export class WishlistService {
   static async addToWishlist(workerId: string): Promise<void> {
     const store = await PreferencesStore.getInstance();
     const added = await store.exclusive([KEY], async () => {
-      const ids = readIds(store);
-      if (ids.includes(workerId)) return false;
-      await store.setString(KEY, JSON.stringify([...ids, workerId]));
+      const ids = readIdList(store);
+      if (ids.items.includes(workerId)) return false;
+      await store.setString(KEY, JSON.stringify(ids.append(workerId).toJson()));
       return true;
     });
     if (added) log(`Added ${workerId} to wishlist`);
@@ -44,9 +59,9 @@ export class WishlistService {
   static async removeFromWishlist(workerId: string): Promise<void> {
     const store = await PreferencesStore.getInstance();
     await store.update(KEY, () => {
-      const ids = readIds(store);
-      const index = ids.indexOf(workerId);
-      return JSON.stringify(index < 0 ? ids : ids.toSpliced(index, 1));
+      const ids = readIdList(store);
+      const index = ids.items.indexOf(workerId);
+      return JSON.stringify((index < 0 ? ids : ids.filter((_, i) => i !== index)).toJson());
     });
     log(`Removed ${workerId} from wishlist`);
   }

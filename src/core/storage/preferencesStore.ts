@@ -140,7 +140,7 @@ export class PreferencesStore {
   }
 
   /** Unit tests: makes `store` the one that services get (to play two tabs in turn). */
-  static useInstanceForTests(store: PreferencesStore): void {
+  static makeCurrentForTests(store: PreferencesStore): void {
     PreferencesStore.instance = Promise.resolve(store);
   }
 

@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap, RecordFormatError } from './json';
+import { StoredList } from './storedList';
 
 /** The states a stored booking moves through. */
 export const BookingStatus = {
@@ -75,15 +76,14 @@ export interface WorkerRatingSummary {
 }
 
 /**
- * Decodes stored text that must be a JSON array of objects, each copied into a fresh map. Throws
- * (with a message naming `key`) when the text is not JSON, not an array, or holds a non-object.
- * Shared by every map-shaped record list (bookings, wallet transactions, chat messages).
+ * Decodes stored text that must be a JSON array, element by element: each object is copied into a
+ * fresh map; any other element is kept unread (see `StoredList`). Throws (with a message naming
+ * `key`) when the text is not JSON or not an array. Shared by every map-shaped record list
+ * (bookings, wallet transactions, chat messages).
  */
-export function decodeMapList(text: string, key: string): JsonMap[] {
-  const decoded: unknown = JSON.parse(text);
-  if (!Array.isArray(decoded)) throw new RecordFormatError(key, 'a list', decoded);
-  return decoded.map((element: unknown, i) => {
-    if (!isJsonMap(element)) throw new RecordFormatError(`${key}[${i}]`, 'an object', element);
-    return { ...element };
+export function decodeMapList<T extends JsonMap = JsonMap>(text: string, key: string): StoredList<T> {
+  return StoredList.decode(text, key, (element, path) => {
+    if (!isJsonMap(element)) throw new RecordFormatError(path, 'an object', element);
+    return { ...element } as T;
   });
 }

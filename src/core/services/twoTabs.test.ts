@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { WalletTransaction } from '../../data/models/walletTransaction';
+import { Clock } from '../platform/clock';
+import { PreferencesStore, type StoreBackend } from '../storage/preferencesStore';
+import { StoreKeys } from '../storage/storeKeys';
+import { inProcessLocks, sharedMemoryBackend } from '../storage/storeTestSupport';
+import { BookingService } from './bookingService';
+import { bookingInput } from './testSupport';
+import { WalletService } from './walletService';
+
+const pause = () => new Promise((r) => setTimeout(r, Math.random() * 2));
+
+/** Two tabs over one storage, slow enough for their steps to interleave. */
+async function twoTabs() {
+  const shared = sharedMemoryBackend();
+  const locks = inProcessLocks();
+  const slow = (): StoreBackend => {
+    const tab = shared.tab();
+    return {
+      ...tab,
+      get: async (key) => {
+        await pause();
+        return tab.get(key);
+      },
+      set: async (key, value) => {
+        await pause();
+        await tab.set(key, value);
+      },
+    };
+  };
+  const tabs = [
+    await PreferencesStore.openForTests(slow(), locks),
+    await PreferencesStore.openForTests(slow(), locks),
+  ];
+  /** Starts `action` with the services of tab `i` (they take their store when they start). */
+  const inTab = <T>(i: number, action: () => Promise<T>): Promise<T> => {
+    PreferencesStore.makeCurrentForTests(tabs[i]);
+    return action();
+  };
+  return { shared, inTab };
+}
+
+beforeEach(() => Clock.setForTests(new Date(2026, 0, 5, 9, 0)));
+afterEach(() => {
+  Clock.setForTests(null);
+  PreferencesStore.useBackendForTests();
+});
+
+describe('The services in two tabs of one browser', () => {
+  it('never takes more from the wallet than it holds, and keeps every debit in the history', async () => {
+    const { shared, inTab } = await twoTabs();
+    const results = await Promise.all(
+      Array.from({ length: 40 }, (_, n) => inTab(n % 2, () => WalletService.deductAmount(`Paid ${n}`, 100))),
+    );
+    expect(results.filter(Boolean)).toHaveLength(30);
+    expect(shared.data.get(StoreKeys.walletBalance)).toBe('__vorlik:double:50');
+    const history = JSON.parse(shared.data.get(StoreKeys.walletTransactions) ?? '[]') as WalletTransaction[];
+    expect(history.filter((t) => !t.isCredit && t.amount === 100)).toHaveLength(30);
+    expect(history).toHaveLength(33);
+  });
+
+  it('keeps every booking made in either tab', async () => {
+    const { shared, inTab } = await twoTabs();
+    const made = await Promise.all(
+      Array.from({ length: 30 }, (_, n) =>
+        inTab(n % 2, () => BookingService.createBooking(bookingInput({ workerId: `w00${(n % 3) + 1}` }))),
+      ),
+    );
+    const stored = JSON.parse(shared.data.get(StoreKeys.userBookings) ?? '[]') as { id: string }[];
+    expect(new Set(stored.map((b) => b.id))).toEqual(new Set(made.map((b) => b.id)));
+    expect(stored).toHaveLength(30);
+  });
+});
