@@ -20,6 +20,7 @@ import { AccountHeaderCard } from '../../widgets/account/AccountHeaderCard';
 import { AccountMenu } from '../../widgets/account/AccountMenu';
 import { getGreeting } from '../../widgets/account/greeting';
 import { useSnackBar } from '../../widgets/common/snackBar';
+import { useDataChanges } from '../../widgets/common/useDataChanges';
 import './accountScreen.css';
 
 export function AccountScreen() {
@@ -44,6 +45,7 @@ export function AccountScreen() {
   useEffect(() => {
     void loadUserProfile();
   }, [loadUserProfile]);
+  useDataChanges(['profile'], () => loadUserProfile(false));
 
   // Back from the profile page (or any page opened here) the header shows what was just saved.
   useIonViewWillEnter(() => {

@@ -16,6 +16,7 @@ import { MockData } from '../../data/mockData';
 import type { Worker } from '../../data/models/worker';
 import { PageHeader } from '../../widgets/common/PageHeader';
 import { useSnackBar } from '../../widgets/common/snackBar';
+import { useDataChanges } from '../../widgets/common/useDataChanges';
 import { DismissibleWorkerCard } from '../../widgets/worker/DismissibleWorkerCard';
 import './wishlistScreen.css';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
@@ -55,6 +56,7 @@ export function WishlistScreen() {
   useEffect(() => {
     void loadWishlist();
   }, [loadWishlist]);
+  useDataChanges(['wishlist'], () => loadWishlist(true));
 
   const undo = async (worker: Worker) => {
     try {

@@ -12,6 +12,7 @@ import { BookingsEmpty, BookingsLoading } from '../../widgets/bookings/BookingsS
 import { BookingsTable } from '../../widgets/bookings/BookingsTable';
 import { useElementWidth } from '../../widgets/bookings/useElementWidth';
 import { useRevealed } from '../../widgets/bookings/useRevealed';
+import { useDataChanges } from '../../widgets/common/useDataChanges';
 import {
   buildShownBookings,
   cardActions,
@@ -34,19 +35,24 @@ export function BookingsScreen() {
   const listRef = useRef<HTMLDivElement>(null);
   const listWidth = useElementWidth(listRef);
 
-  const loadBookings = useCallback(async () => {
-    const load = ++latestLoad.current;
-    setLoading(true);
-    const stored = await BookingService.getBookings();
-    // Only the newest of overlapping loads is shown.
-    if (!stillShown() || load !== latestLoad.current) return;
-    setBookings(buildShownBookings(stored, MockData.mockBookings));
-    setLoading(false);
-  }, [stillShown]);
+  // A quiet load keeps the list on screen until the new one arrives (another tab's change).
+  const loadBookings = useCallback(
+    async (quiet = false) => {
+      const load = ++latestLoad.current;
+      if (!quiet) setLoading(true);
+      const stored = await BookingService.getBookings();
+      // Only the newest of overlapping loads is shown.
+      if (!stillShown() || load !== latestLoad.current) return;
+      setBookings(buildShownBookings(stored, MockData.mockBookings));
+      setLoading(false);
+    },
+    [stillShown],
+  );
 
   useEffect(() => {
     void loadBookings();
   }, [loadBookings]);
+  useDataChanges(['bookings'], () => loadBookings(true));
 
   const { showCancellationDialog, showRatingDialog, sheets } = useCancelAndRate(loadBookings);
   const openChat = useCallback(

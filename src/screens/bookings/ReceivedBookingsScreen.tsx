@@ -17,6 +17,7 @@ import { BookingService } from '../../core/services/bookingService';
 import { UserProfileService } from '../../core/services/userProfileService';
 import type { Booking } from '../../data/models/booking';
 import { PageHeader } from '../../widgets/common/PageHeader';
+import { useDataChanges } from '../../widgets/common/useDataChanges';
 import { JobCard } from '../../widgets/bookings/JobCard';
 import { JobsEmptyState } from '../../widgets/bookings/JobsEmptyState';
 import { useRevealed } from '../../widgets/bookings/useRevealed';
@@ -49,20 +50,25 @@ export function ReceivedBookingsScreen() {
   const nav = useNavigation();
   const latestLoad = useRef(0);
 
-  const loadBookings = useCallback(async () => {
-    const load = ++latestLoad.current;
-    setLoading(true);
-    const profile = await UserProfileService.getProfile();
-    const userId = profile?.id ?? null;
-    const all = await BookingService.getBookings();
-    if (!stillShown() || load !== latestLoad.current) return;
-    setReceived({ bookings: receivedBookings(all, userId), userId });
-    setLoading(false);
-  }, [stillShown]);
+  // A quiet load keeps the list on screen until the new one arrives (another tab's change).
+  const loadBookings = useCallback(
+    async (quiet = false) => {
+      const load = ++latestLoad.current;
+      if (!quiet) setLoading(true);
+      const profile = await UserProfileService.getProfile();
+      const userId = profile?.id ?? null;
+      const all = await BookingService.getBookings();
+      if (!stillShown() || load !== latestLoad.current) return;
+      setReceived({ bookings: receivedBookings(all, userId), userId });
+      setLoading(false);
+    },
+    [stillShown],
+  );
 
   useEffect(() => {
     void loadBookings();
   }, [loadBookings]);
+  useDataChanges(['bookings', 'profile'], () => loadBookings(true));
 
   // Running work times advance while the screen is open.
   useEffect(() => {

@@ -16,6 +16,7 @@ import { BookingService } from '../../core/services/bookingService';
 import { ChatService } from '../../core/services/chatService';
 import { MockData } from '../../data/mockData';
 import { useSnackBar } from '../../widgets/common/snackBar';
+import { useDataChanges } from '../../widgets/common/useDataChanges';
 import { type ConversationEntry, loadConversations } from './chatListLogic';
 import { ConversationItem } from './ConversationItem';
 import './chatList.css';
@@ -31,32 +32,37 @@ export function ChatListScreen() {
   // Only the newest of overlapping loads may show its result.
   const loadNumber = useRef(0);
 
-  const loadChats = useCallback(async () => {
-    const mine = ++loadNumber.current;
-    setLoading(true);
-    try {
-      const list = await loadConversations({
-        getBookings: () => BookingService.getBookings(),
-        getMessages: (id) => ChatService.getMessages(id),
-        samples: MockData.recentChats,
-        now: () => Clock.now(),
-      });
-      if (stillShown() && mine === loadNumber.current) setEntries(list);
-    } catch (error) {
-      log('Error loading conversations: ', error);
-      if (stillShown())
-        snack(
-          `Error loading conversations: ${error instanceof Error ? error.message : String(error)}`,
-          'error',
-        );
-    } finally {
-      if (stillShown() && mine === loadNumber.current) setLoading(false);
-    }
-  }, [stillShown, snack]);
+  // A quiet load keeps the list on screen until the new one arrives (another tab's change).
+  const loadChats = useCallback(
+    async (quiet = false) => {
+      const mine = ++loadNumber.current;
+      if (!quiet) setLoading(true);
+      try {
+        const list = await loadConversations({
+          getBookings: () => BookingService.getBookings(),
+          getMessages: (id) => ChatService.getMessages(id),
+          samples: MockData.recentChats,
+          now: () => Clock.now(),
+        });
+        if (stillShown() && mine === loadNumber.current) setEntries(list);
+      } catch (error) {
+        log('Error loading conversations: ', error);
+        if (stillShown())
+          snack(
+            `Error loading conversations: ${error instanceof Error ? error.message : String(error)}`,
+            'error',
+          );
+      } finally {
+        if (stillShown() && mine === loadNumber.current) setLoading(false);
+      }
+    },
+    [stillShown, snack],
+  );
 
   useEffect(() => {
     void loadChats();
   }, [loadChats]);
+  useDataChanges(['bookings', 'chat'], () => loadChats(true));
 
   const onPull = (event: RefresherCustomEvent) => {
     void loadChats().finally(() => event.detail.complete());

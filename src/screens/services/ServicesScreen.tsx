@@ -14,6 +14,7 @@ import { useStillShown } from '../../core/platform/stillShown';
 import { WorkerDirectory } from '../../core/services/workerDirectory';
 import { MockData } from '../../data/mockData';
 import type { Worker } from '../../data/models/worker';
+import { useDataChanges } from '../../widgets/common/useDataChanges';
 import { ServicesResults } from './ServicesResults';
 import { ALL_CATEGORIES, buildSearchIndex, filterWorkers, SERVICE_CATEGORIES } from './servicesFilter';
 import './servicesScreen.css';
@@ -33,23 +34,28 @@ export function ServicesScreen({ initialQuery }: { initialQuery: string }) {
     setSearch(initialQuery);
   }
 
-  const loadWorkers = useCallback(async () => {
-    setLoading(true);
-    let all: readonly Worker[];
-    try {
-      all = await WorkerDirectory.getAllWorkers();
-    } catch (error) {
-      log('Error loading workers: ', error);
-      all = MockData.availableWorkers;
-    }
-    if (!stillShown()) return;
-    setWorkers(all);
-    setLoading(false);
-  }, [stillShown]);
+  // A quiet load keeps the list on screen until the new one arrives (another tab's change).
+  const loadWorkers = useCallback(
+    async (quiet = false) => {
+      if (!quiet) setLoading(true);
+      let all: readonly Worker[];
+      try {
+        all = await WorkerDirectory.getAllWorkers();
+      } catch (error) {
+        log('Error loading workers: ', error);
+        all = MockData.availableWorkers;
+      }
+      if (!stillShown()) return;
+      setWorkers(all);
+      setLoading(false);
+    },
+    [stillShown],
+  );
 
   useEffect(() => {
     void loadWorkers();
   }, [loadWorkers]);
+  useDataChanges(['profiles'], () => loadWorkers(true));
 
   const index = useMemo(() => buildSearchIndex(workers), [workers]);
   const filtered = useMemo(() => filterWorkers(index, category, search), [index, category, search]);

@@ -7,6 +7,7 @@ import { PaymentMethodService } from '../../core/services/paymentMethodService';
 import type { PaymentMethod } from '../../data/models/paymentMethod';
 import { PageHeader } from '../../widgets/common/PageHeader';
 import { useSnackBar } from '../../widgets/common/snackBar';
+import { useDataChanges } from '../../widgets/common/useDataChanges';
 import { AddPaymentMethodSheet } from '../../widgets/wallet/AddPaymentMethodSheet';
 import { ConfirmDeleteDialog } from '../../widgets/wallet/ConfirmDeleteDialog';
 import { PaymentMethodCard } from './PaymentMethodCard';
@@ -31,20 +32,25 @@ export function PaymentMethodsScreen() {
   const [deleteOpen, setDeleteOpen] = useState(false);
   const loadNumber = useRef(0);
 
-  const loadMethods = useCallback(async () => {
-    const mine = ++loadNumber.current;
-    setLoading(true);
-    try {
-      const list = await PaymentMethodService.getPaymentMethods();
-      if (stillShown() && mine === loadNumber.current) setMethods(list);
-    } finally {
-      if (stillShown() && mine === loadNumber.current) setLoading(false);
-    }
-  }, [stillShown]);
+  // A quiet load keeps the cards on screen until the new ones arrive (another tab's change).
+  const loadMethods = useCallback(
+    async (quiet = false) => {
+      const mine = ++loadNumber.current;
+      if (!quiet) setLoading(true);
+      try {
+        const list = await PaymentMethodService.getPaymentMethods();
+        if (stillShown() && mine === loadNumber.current) setMethods(list);
+      } finally {
+        if (stillShown() && mine === loadNumber.current) setLoading(false);
+      }
+    },
+    [stillShown],
+  );
 
   useEffect(() => {
     void loadMethods();
   }, [loadMethods]);
+  useDataChanges(['paymentMethods'], () => loadMethods(true));
 
   const openAddSheet = () => {
     haptic.light();

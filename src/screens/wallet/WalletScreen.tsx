@@ -15,6 +15,7 @@ import { WalletService } from '../../core/services/walletService';
 import type { WalletTransaction } from '../../data/models/walletTransaction';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import { AmountDialog } from '../../widgets/wallet/AmountDialog';
+import { useDataChanges } from '../../widgets/common/useDataChanges';
 import { TransactionDetailsSheet } from './TransactionDetailsSheet';
 import { BalanceCard, TransactionHistory, WalletActions } from './WalletParts';
 import { submitAddition, submitWithdrawal } from './walletLogic';
@@ -44,25 +45,30 @@ export function WalletScreen() {
     setDialogState(kind);
   }, []);
 
-  const loadWalletData = useCallback(async () => {
-    const mine = ++loadNumber.current;
-    setLoading(true);
-    try {
-      const nextBalance = await WalletService.getBalance();
-      const nextTransactions = await WalletService.getTransactions();
-      if (!stillShown() || mine !== loadNumber.current) return;
-      setBalance(nextBalance);
-      setTransactions(nextTransactions);
-    } catch (error) {
-      if (stillShown()) snack(`Error: ${errorText(error)}`, 'error');
-    } finally {
-      if (stillShown() && mine === loadNumber.current) setLoading(false);
-    }
-  }, [stillShown, snack]);
+  // A quiet load keeps what is shown until the new figures arrive (another tab's change).
+  const loadWalletData = useCallback(
+    async (quiet = false) => {
+      const mine = ++loadNumber.current;
+      if (!quiet) setLoading(true);
+      try {
+        const nextBalance = await WalletService.getBalance();
+        const nextTransactions = await WalletService.getTransactions();
+        if (!stillShown() || mine !== loadNumber.current) return;
+        setBalance(nextBalance);
+        setTransactions(nextTransactions);
+      } catch (error) {
+        if (stillShown()) snack(`Error: ${errorText(error)}`, 'error');
+      } finally {
+        if (stillShown() && mine === loadNumber.current) setLoading(false);
+      }
+    },
+    [stillShown, snack],
+  );
 
   useEffect(() => {
     void loadWalletData();
   }, [loadWalletData]);
+  useDataChanges(['wallet'], () => loadWalletData(true));
 
   const addMoney = async (text: string) => {
     try {

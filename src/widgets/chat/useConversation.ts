@@ -3,6 +3,7 @@ import { log } from '../../core/platform/log';
 import { useSafeTimeout, useStillShown } from '../../core/platform/stillShown';
 import { ChatService } from '../../core/services/chatService';
 import type { ChatMessage } from '../../data/models/chatMessage';
+import { useDataChanges } from '../common/useDataChanges';
 import { replyText } from './messageViews';
 
 export const REPLY_DELAY_MS = 2000;
@@ -22,7 +23,7 @@ function merge(loaded: ChatMessage[], shown: ChatMessage[]): ChatMessage[] {
 }
 
 /**
- * One conversation's messages, read once when it opens, and sending: the user's text is stored, and
+ * One conversation's messages, read when it opens (and again when another tab changed it), and sending: the user's text is stored, and
  * two seconds later the worker's automatic answer, unless the conversation has closed by then.
  */
 export function useConversation(conversationId: string) {
@@ -30,6 +31,9 @@ export function useConversation(conversationId: string) {
   if (state.id !== conversationId) setState(starting(conversationId));
   const stillShown = useStillShown();
   const later = useSafeTimeout();
+  // Bumped when another tab changed a conversation: the messages are read again.
+  const [reads, setReads] = useState(0);
+  useDataChanges(['chat'], () => setReads((n) => n + 1));
 
   useEffect(() => {
     let live = true;
@@ -49,7 +53,7 @@ export function useConversation(conversationId: string) {
     return () => {
       live = false;
     };
-  }, [conversationId]);
+  }, [conversationId, reads]);
 
   const append = useCallback(
     (message: ChatMessage) =>
