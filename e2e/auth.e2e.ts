@@ -62,13 +62,53 @@ test.describe('login screen', () => {
     expect(await emulatorCodes(`+91${phone.slice(0, 9)}`)).toEqual([]);
   });
 
-  test('letters and spaces never reach the number field, and it takes at most ten digits', async ({
-    page,
-  }) => {
+  test('letters and separators never reach the number field, and no digit is cut', async ({ page }) => {
     await open(page, '/login');
     const field = visiblePage(page).getByRole('textbox', { name: 'Phone Number' });
-    await field.fill('98a76 5-43b21099');
+    await field.fill('98a76 5-43b210');
     await expect(field).toHaveValue('9876543210');
+    await field.fill('98a76 5-43b21099');
+    await expect(field).toHaveValue('987654321099');
+  });
+
+  test('a pasted "+91 98765 43210" keeps its ten digits and the code goes to +91 and them', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const phone = uniquePhone();
+    await open(page, '/login');
+    const field = visiblePage(page).getByRole('textbox', { name: 'Phone Number' });
+    await page.evaluate(
+      (text) => navigator.clipboard.writeText(text),
+      `+91 ${phone.slice(0, 5)} ${phone.slice(5)}`,
+    );
+    await field.click();
+    await page.keyboard.press('ControlOrMeta+V');
+    await expect(field).toHaveValue(phone);
+    await visiblePage(page).getByRole('button', { name: 'Send OTP' }).click();
+    await expect(page).toHaveURL(/\/login\/otp$/);
+    await expect(visiblePage(page).getByText(`+91${phone}`, { exact: true })).toBeVisible();
+    expect(await emulatorCodes(`+91${phone}`)).toHaveLength(1);
+  });
+
+  test('eleven digits show "Enter valid 10 digit number" and send nothing', async ({ page }) => {
+    const phone = `${uniquePhone()}7`;
+    let requests = 0;
+    await page.route('**/accounts:sendVerificationCode*', (route) => {
+      requests += 1;
+      return route.continue();
+    });
+    await open(page, '/login');
+    const field = visiblePage(page).getByRole('textbox', { name: 'Phone Number' });
+    await field.fill(phone);
+    await expect(field).toHaveValue(phone);
+    await visiblePage(page).getByRole('button', { name: 'Send OTP' }).click();
+    await expect(visiblePage(page).getByRole('alert')).toHaveText('Enter valid 10 digit number');
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/login$/);
+    expect(requests).toBe(0);
+    expect(await emulatorCodes(`+91${phone.slice(0, 10)}`)).toEqual([]);
   });
 
   test('ten digits send "+91" and the digits, with a spinner until the code is sent', async ({ page }) => {
@@ -171,12 +211,35 @@ test.describe('OTP screen', () => {
     expect(await readStore(page, 'is_logged_in')).toBeNull();
   });
 
-  test('without a verification id the screen reports a failure and stays usable', async ({ page }) => {
+  test('opened without a sent code, the screen asks for a new code and leads back to the login screen', async ({
+    page,
+  }) => {
     await open(page, '/login/otp');
-    await typeCode(page, '123456');
-    await expect(page.locator('ion-toast').getByText('Verification failed', { exact: true })).toBeVisible();
-    await expect(digit(page, 1)).toBeFocused();
+    await expect(visiblePage(page).getByRole('alert')).toHaveText('Please request a new code');
+    await expect(digit(page, 1)).toHaveCount(0);
+    await visiblePage(page).getByRole('button', { name: 'Back to Login' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(visiblePage(page).getByRole('heading', { name: 'Welcome to Vorlik' })).toBeVisible();
     expect(await readStore(page, 'is_logged_in')).toBeNull();
+  });
+
+  test('a reload of the code screen goes back to the login screen with the number, and a new code signs in', async ({
+    page,
+  }) => {
+    const phone = uniquePhone();
+    await sendCode(page, phone);
+    await page.reload();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(toast(page, 'Please request a new code')).toBeVisible();
+    await expect(visiblePage(page).getByRole('textbox', { name: 'Phone Number' })).toHaveValue(phone);
+    await visiblePage(page).getByRole('button', { name: 'Send OTP' }).click();
+    await expect(page).toHaveURL(/\/login\/otp$/);
+    const codes = await emulatorCodes(`+91${phone}`);
+    expect(codes).toHaveLength(2);
+    await typeCode(page, codes[1]);
+    await expect(page).toHaveURL(/\/home$/);
+    // Signed in: the tab no longer offers the number.
+    expect(await page.evaluate(() => sessionStorage.getItem('vorlik.signInNumber'))).toBeNull();
   });
 
   test('typing six digits verifies without the button, and only once while a verification runs', async ({
@@ -298,6 +361,26 @@ test.describe('route guard', () => {
       await expect(visiblePage(page).getByRole('heading', { name: heading, level: 1 })).toBeVisible();
     });
   }
+
+  test('while the sign-in is checked on a cold start, its spinner is centred in the page', async ({
+    page,
+  }) => {
+    await signIn(page);
+    // Hold Firebase's check of the restored user so that the spinner stays long enough to measure.
+    await page.route('**/accounts:lookup*', async (route) => {
+      await new Promise((r) => setTimeout(r, 2000));
+      await route.continue().catch(() => undefined);
+    });
+    await page.goto('/bookings');
+    const spinner = page.getByRole('status', { name: 'Checking sign-in' }).locator('ion-spinner');
+    await expect(spinner).toBeVisible();
+    const box = await spinner.boundingBox();
+    const viewport = page.viewportSize();
+    if (!box || !viewport) throw new Error('no spinner box or viewport');
+    expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(4);
+    expect(Math.abs(box.y + box.height / 2 - viewport.height / 2)).toBeLessThan(4);
+    await expect(visiblePage(page).getByRole('search')).toBeVisible();
+  });
 
   test('a signed-in user keeps the session across a reload, and the app still starts at /login', async ({
     page,

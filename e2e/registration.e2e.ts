@@ -86,11 +86,23 @@ test.describe('registration screens', () => {
     expect(await readStore(page, 'userType')).toBe('worker');
   });
 
-  test('a signed-out user who registers is asked to sign in', async ({ page }) => {
-    await open(page, '/register/user');
-    await fillCustomerForm(page);
-    await visiblePage(page).getByRole('button', { name: 'Register as User' }).click();
-    await expect(page).toHaveURL(/\/login$/);
-    expect(await readStore(page, 'userType')).toBe('user');
-  });
+  const signedOutForms: [string, string, (page: Page) => Promise<void>, string][] = [
+    ['/register/user', 'Register as User', fillCustomerForm, '9876543210'],
+    ['/register/worker', 'Create Worker Profile', (page) => fillWorkerForm(page, '5'), '9876543211'],
+  ];
+  for (const [path, button, fill, number] of signedOutForms) {
+    test(`signed out, ${path} confirms, asks to sign in next and opens /login with the number`, async ({
+      page,
+    }) => {
+      await open(page, path);
+      await fill(page);
+      await visiblePage(page).getByRole('button', { name: button }).click();
+      await expect(
+        toast(page, 'Registration Successful! Sign in with your phone number to continue.'),
+      ).toBeVisible();
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(visiblePage(page).getByRole('textbox', { name: 'Phone Number' })).toHaveValue(number);
+      expect(await readStore(page, 'userType')).toBe(path === '/register/user' ? 'user' : 'worker');
+    });
+  }
 });

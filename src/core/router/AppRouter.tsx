@@ -21,7 +21,7 @@ const OUTLET_ID = 'main-outlet';
 function Loading() {
   return (
     <IonContent>
-      <LoadingSpinner label="Loading" />
+      <LoadingSpinner label="Loading" className="vorlik-center vorlik-center-page" />
     </IonContent>
   );
 }

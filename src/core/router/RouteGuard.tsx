@@ -34,7 +34,7 @@ export function RouteGuard({ entry, children }: { entry: RouteEntry; children: R
   if (access === 'allowed') return <>{children}</>;
   return (
     <IonContent>
-      <LoadingSpinner label="Checking sign-in" />
+      <LoadingSpinner label="Checking sign-in" className="vorlik-center vorlik-center-page" />
     </IonContent>
   );
 }

@@ -1,10 +1,17 @@
 import { IonButton, IonContent, IonInput, IonSpinner } from '@ionic/react';
 import { briefcaseOutline, callOutline, chatboxEllipsesOutline } from 'ionicons/icons';
-import { type KeyboardEvent, useRef, useState } from 'react';
+import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { haptic } from '../../core/platform/haptics';
+import {
+  forgetSignInNumber,
+  rememberedSignInNumber,
+  rememberSignInNumber,
+  takeCodeLost,
+} from '../../core/platform/signInNumber';
 import { useStillShown } from '../../core/platform/stillShown';
 import { useNavigation } from '../../core/router/navigation';
 import { AuthService, type PhoneCredential } from '../../core/services/authService';
+import { nationalNumber, phoneFieldText } from '../../core/services/phoneNumber';
 import { Glyph } from '../../widgets/common/Glyph';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import { useStage } from '../../widgets/common/useStage';
@@ -15,17 +22,15 @@ const COUNTRY_CODE = '+91';
 
 /** The message under the number field, or null when the number may be sent. */
 export function phoneFieldError(text: string): string | null {
-  if (text.length === 0) return 'Please enter phone number';
-  if (text.length < 10) return 'Enter valid 10 digit number';
+  if (text.trim().length === 0) return 'Please enter phone number';
+  if (nationalNumber(text) === null) return 'Enter valid 10 digit number';
   return null;
 }
 
-// Digits first, then the length limit, so a pasted "98765 43210" keeps all ten digits.
-const digitsOnly = (text: string) => text.replace(/\D/g, '').slice(0, 10);
-
 /** The first screen: a ten-digit number, then a one-time code by SMS. */
 export function LoginScreen() {
-  const [phone, setPhone] = useState('');
+  // A reload of the code screen comes back here with the number it was sent to.
+  const [phone, setPhone] = useState(() => rememberedSignInNumber() ?? '');
   const [fieldError, setFieldError] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
@@ -34,6 +39,10 @@ export function LoginScreen() {
   const snack = useSnackBar();
   // The field, the button and the flag (whose emoji font is slow to load) each come in a step of their own.
   const stage = useStage(3);
+
+  useEffect(() => {
+    if (takeCodeLost()) snack('Please request a new code', 'warning');
+  }, [snack]);
 
   const finish = () => {
     busy.current = false;
@@ -53,6 +62,7 @@ export function LoginScreen() {
     const result = await AuthService.signInWithCredential(credential, onError);
     if (!result || !stillShown()) return;
     finish();
+    forgetSignInNumber();
     try {
       await createProfileIfNeeded(fullNumber);
     } catch (error) {
@@ -66,17 +76,19 @@ export function LoginScreen() {
     if (busy.current) return;
     const error = phoneFieldError(phone);
     setFieldError(error);
-    if (error) return;
+    const national = nationalNumber(phone);
+    if (error || national === null) return;
     busy.current = true;
     setLoading(true);
     haptic.medium();
-    const fullNumber = `${COUNTRY_CODE}${phone.trim()}`;
+    const fullNumber = `${COUNTRY_CODE}${national}`;
     void AuthService.sendOTP(
       fullNumber,
       (verificationId, resendToken) => {
         finish();
         if (!stillShown()) return;
         haptic.light();
+        rememberSignInNumber(national);
         nav.push('/login/otp', { verificationId, phoneNumber: fullNumber, resendToken });
       },
       (message) => {
@@ -88,9 +100,9 @@ export function LoginScreen() {
   };
 
   const onInput = (event: CustomEvent<{ value?: string | null }>) => {
-    const cleaned = digitsOnly(event.detail.value ?? '');
+    const cleaned = phoneFieldText(event.detail.value ?? '');
     const field = event.target as HTMLIonInputElement;
-    // Letters and other characters never reach the field, also when pasted.
+    // Letters and separators never reach the field; a pasted "+91 98765 43210" keeps its ten digits.
     if (field.value !== cleaned) field.value = cleaned;
     setPhone(cleaned);
   };

@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, chatboxEllipses, shieldCheckmark } from 'ionicons/icons';
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { haptic } from '../../core/platform/haptics';
+import { forgetSignInNumber, noteCodeLost, rememberedSignInNumber } from '../../core/platform/signInNumber';
 import { useStillShown } from '../../core/platform/stillShown';
 import { useNavigation } from '../../core/router/navigation';
 import { AuthService, type PhoneCredential } from '../../core/services/authService';
@@ -20,8 +21,48 @@ interface OTPVerificationScreenProps {
   phoneNumber: string;
 }
 
-/** Takes the six-digit code, verifies it and opens the home screen; offers a resend after 60 s. */
+/**
+ * Takes the six-digit code, verifies it and opens the home screen; offers a resend after 60 s. The number
+ * and verification id come with the navigation only, so after a reload the code cannot be checked: the
+ * user goes back to the login screen (with the number filled in when this tab remembers it).
+ */
 export function OTPVerificationScreen({ verificationId, phoneNumber }: OTPVerificationScreenProps) {
+  // Decided when the screen opens: while it is being left, the location (and so the extra) is the next one's.
+  const [lost] = useState(() => verificationId === '' || phoneNumber === '');
+  const [backToLogin] = useState(() => lost && rememberedSignInNumber() !== null);
+  const nav = useNavigation();
+  useEffect(() => {
+    if (!backToLogin) return;
+    noteCodeLost();
+    nav.go('/login');
+  }, [backToLogin, nav]);
+  if (lost) return <CodeRequestLost onBack={() => nav.go('/login')} />;
+  return <CodeEntry verificationId={verificationId} phoneNumber={phoneNumber} />;
+}
+
+const REQUEST_NEW_CODE = 'Please request a new code';
+
+/** Shown when the screen was opened without a sent code, such as after a reload. */
+function CodeRequestLost({ onBack }: { onBack: () => void }) {
+  return (
+    <IonContent className="auth-screen">
+      <div className="auth-body">
+        <div className="auth-badge success" aria-hidden="true">
+          <IonIcon aria-hidden="true" icon={chatboxEllipses} />
+        </div>
+        <h1 className="auth-title">Verify OTP</h1>
+        <p className="auth-subtitle otp-subtitle" role="alert">
+          {REQUEST_NEW_CODE}
+        </p>
+        <IonButton expand="block" className="auth-submit" onClick={onBack}>
+          Back to Login
+        </IonButton>
+      </div>
+    </IonContent>
+  );
+}
+
+function CodeEntry({ verificationId, phoneNumber }: OTPVerificationScreenProps) {
   const [digits, setDigits] = useState<string[]>(emptyDigits);
   const [loading, setLoading] = useState(false);
   const [resending, setResending] = useState(false);
@@ -57,6 +98,7 @@ export function OTPVerificationScreen({ verificationId, phoneNumber }: OTPVerifi
   };
 
   const enterHome = async () => {
+    forgetSignInNumber();
     try {
       await createProfileIfNeeded(phoneNumber);
     } catch (error) {

@@ -1,11 +1,16 @@
 import { type FormEvent, useRef, useState } from 'react';
+import { rememberSignInNumber } from '../../core/platform/signInNumber';
 import { useStillShown } from '../../core/platform/stillShown';
 import { useNavigation } from '../../core/router/navigation';
+import { AuthService } from '../../core/services/authService';
+import { nationalNumber } from '../../core/services/phoneNumber';
 import { type UserType, UserProfileService } from '../../core/services/userProfileService';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import { errorText } from './signInProfile';
 
 const CONFIRMATION_MS = 4000;
+/** After registering signed out: the account is used through phone sign-in, which comes next. */
+export const SIGN_IN_NEXT = 'Registration Successful! Sign in with your phone number to continue.';
 
 export type FormErrors<F> = Partial<Record<keyof F, string>>;
 
@@ -18,10 +23,15 @@ interface RegistrationFormOptions<F> {
 
 /**
  * A registration form's state and submit: the messages are shown on submit; a valid form records
- * the kind of account, confirms and opens the home screen. A refused write is reported and the
- * form stays as it is.
+ * the kind of account, confirms and opens the home screen, or, signed out, the login screen with the
+ * form's number filled in. A refused write is reported and the form stays as it is.
  */
-export function useRegistrationForm<F>({ type, confirmation, empty, errorsOf }: RegistrationFormOptions<F>) {
+export function useRegistrationForm<F extends { phone: string }>({
+  type,
+  confirmation,
+  empty,
+  errorsOf,
+}: RegistrationFormOptions<F>) {
   const [form, setForm] = useState<F>(empty);
   const [errors, setErrors] = useState<FormErrors<F>>({});
   const [saving, setSaving] = useState(false);
@@ -43,9 +53,17 @@ export function useRegistrationForm<F>({ type, confirmation, empty, errorsOf }: 
       busy.current = false;
       if (stillShown()) setSaving(false);
     }
+    const signedIn = await AuthService.isSignedIn();
     if (!stillShown()) return;
-    snack(confirmation, 'success', CONFIRMATION_MS);
-    nav.go('/home');
+    if (signedIn) {
+      snack(confirmation, 'success', CONFIRMATION_MS);
+      nav.go('/home');
+      return;
+    }
+    const number = nationalNumber(form.phone);
+    if (number !== null) rememberSignInNumber(number);
+    snack(SIGN_IN_NEXT, 'success', CONFIRMATION_MS);
+    nav.go('/login');
   };
 
   const handleSubmit = (event?: FormEvent) => {

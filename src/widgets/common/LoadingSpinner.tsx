@@ -1,4 +1,5 @@
 import { IonSpinner } from '@ionic/react';
+import './loadingSpinner.css';
 
 /** The app's spinner in a box of the given class, announced to screen readers as `label`. */
 export function LoadingSpinner({
