@@ -12,7 +12,11 @@ if (s.emulatorHost && !s.projectId.startsWith('demo-')) {
     'FIREBASE_AUTH_EMULATOR_HOST is set for a real Firebase project; unset it or use a demo- project',
   );
 }
-const database = await openDatabase({ url: s.databaseUrl, dataDir: s.dataDir });
+const database = await openDatabase({
+  url: s.databaseUrl,
+  dataDir: s.dataDir,
+  onIdleError: (err) => console.error(`database connection lost: ${err.message}`),
+});
 const app = await buildApp({
   database,
   verifyToken: firebaseVerifier(s.projectId),

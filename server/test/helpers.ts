@@ -15,8 +15,11 @@ export interface User {
   phone: string;
 }
 
-async function json(res: Response) {
-  const body = await res.json();
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Loose = Record<string, any>;
+
+async function json(res: Response): Promise<Loose> {
+  const body = (await res.json()) as Loose;
   if (!res.ok) throw new Error(`Auth emulator: ${res.status} ${JSON.stringify(body)}`);
   return body;
 }
@@ -89,6 +92,7 @@ export async function startServer(): Promise<TestServer> {
   };
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export interface Reply<T = any> {
   status: number;
   body: T;

@@ -20,7 +20,11 @@ const migrationsFolder = join(dirname(fileURLToPath(import.meta.url)), '..', '..
  * PostgreSQL when a URL is given, else PGlite: in a folder (created when missing) or, with
  * 'memory://', in memory. The committed migrations are applied before the handle is returned.
  */
-export async function openDatabase(options: { url?: string; dataDir?: string }): Promise<Database> {
+export async function openDatabase(options: {
+  url?: string;
+  dataDir?: string;
+  onIdleError?: (err: Error) => void;
+}): Promise<Database> {
   if (options.url) {
     const { default: pg } = await import('pg');
     const { drizzle } = await import('drizzle-orm/node-postgres');
@@ -28,6 +32,9 @@ export async function openDatabase(options: { url?: string; dataDir?: string }):
     // bigint columns fit in a JavaScript number for any amount this app allows.
     pg.types.setTypeParser(20, (v) => Number(v));
     const pool = new pg.Pool({ connectionString: options.url, max: 10 });
+    // An idle connection that the server drops (a restart, a failover) is replaced on the next
+    // query; without a listener its error would end the process.
+    pool.on('error', (err) => options.onIdleError?.(err));
     const db = drizzle(pool, { schema });
     // Several server processes may start together against one database: one migrates at a time.
     const lock = await pool.connect();
