@@ -1,0 +1,70 @@
+import { createHash } from 'node:crypto';
+import { and, eq } from 'drizzle-orm';
+import type { FastifyRequest } from 'fastify';
+import type { Db, Tx } from './db/connect.js';
+import { idempotency } from './db/schema.js';
+import { badRequest, HttpError } from './errors.js';
+
+export interface Outcome<T> {
+  statusCode: number;
+  body: T;
+  replayed: boolean;
+}
+
+const KEY = /^[A-Za-z0-9_.:-]{8,128}$/;
+
+/** The Idempotency-Key header of a changing request; the app makes one per user action. */
+export function idempotencyKey(req: FastifyRequest): string {
+  const key = req.headers['idempotency-key'];
+  if (typeof key !== 'string' || !KEY.test(key)) {
+    throw badRequest('Every change needs an Idempotency-Key header (8 to 128 letters, digits or "_.:-")');
+  }
+  return key;
+}
+
+/**
+ * Runs a change once per (user, key), in one transaction with the record of the key. A repeat waits
+ * for the first to finish, then gets its stored outcome. A refusal (HttpError) is stored too and its
+ * writes are rolled back; any other failure rolls everything back, so the key can be used again.
+ */
+export async function once<T>(
+  db: Db,
+  req: FastifyRequest,
+  uid: string,
+  statusCode: number,
+  work: (tx: Tx) => Promise<T>,
+): Promise<Outcome<T | HttpError['body']>> {
+  const key = idempotencyKey(req);
+  const requestHash = createHash('sha256')
+    .update(`${req.method} ${req.url}\n${JSON.stringify(req.body ?? null)}`)
+    .digest('hex');
+  return db.transaction(async (tx) => {
+    const fresh = await tx
+      .insert(idempotency)
+      .values({ uid, key, requestHash })
+      .onConflictDoNothing()
+      .returning({ key: idempotency.key });
+    const where = and(eq(idempotency.uid, uid), eq(idempotency.key, key));
+    if (fresh.length === 0) {
+      const [first] = await tx.select().from(idempotency).where(where);
+      if (!first || first.requestHash !== requestHash) {
+        throw new HttpError(
+          422,
+          'idempotency_key_reused',
+          'This Idempotency-Key was already used for a different request',
+        );
+      }
+      return { statusCode: first.statusCode ?? 200, body: first.response as T, replayed: true };
+    }
+    let outcome: Outcome<T | HttpError['body']>;
+    try {
+      const body = await tx.transaction((inner) => work(inner));
+      outcome = { statusCode, body, replayed: false };
+    } catch (err) {
+      if (!(err instanceof HttpError)) throw err;
+      outcome = { statusCode: err.statusCode, body: err.body, replayed: false };
+    }
+    await tx.update(idempotency).set({ statusCode: outcome.statusCode, response: outcome.body }).where(where);
+    return outcome;
+  });
+}

@@ -1,0 +1,8 @@
+import { firebaseAuth } from '../../platform/firebase';
+
+/** The signed-in user's Firebase ID token (refreshed by Firebase when it is near expiry), or null. */
+export async function currentIdToken(): Promise<string | null> {
+  const auth = firebaseAuth();
+  await auth.authStateReady();
+  return (await auth.currentUser?.getIdToken()) ?? null;
+}
