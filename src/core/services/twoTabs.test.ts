@@ -1,12 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WalletTransaction } from '../../data/models/walletTransaction';
 import { Clock } from '../platform/clock';
 import { PreferencesStore, type StoreBackend } from '../storage/preferencesStore';
 import { StoreKeys } from '../storage/storeKeys';
 import { inProcessLocks, sharedMemoryBackend } from '../storage/storeTestSupport';
 import { BookingService } from './bookingService';
+import { DataChanges } from './dataChanges';
 import { bookingInput } from './testSupport';
+import { ChatService } from './chatService';
 import { WalletService } from './walletService';
+import { WishlistService } from './wishlistService';
 
 const pause = () => new Promise((r) => setTimeout(r, Math.random() * 2));
 
@@ -37,7 +40,7 @@ async function twoTabs() {
     PreferencesStore.makeCurrentForTests(tabs[i]);
     return action();
   };
-  return { shared, inTab };
+  return { shared, tabs, inTab };
 }
 
 beforeEach(() => Clock.setForTests(new Date(2026, 0, 5, 9, 0)));
@@ -69,5 +72,26 @@ describe('The services in two tabs of one browser', () => {
     const stored = JSON.parse(shared.data.get(StoreKeys.userBookings) ?? '[]') as { id: string }[];
     expect(new Set(stored.map((b) => b.id))).toEqual(new Set(made.map((b) => b.id)));
     expect(stored).toHaveLength(30);
+  });
+
+  it("tells a tab's listeners of the other tab's changes to the data they show, and of nothing else", async () => {
+    const { tabs, inTab } = await twoTabs();
+    PreferencesStore.makeCurrentForTests(tabs[1]);
+    const heard: string[] = [];
+    const stop = DataChanges.subscribe(['wallet', 'chat'], () => heard.push('wallet or chat'));
+    await new Promise((r) => setTimeout(r, 0));
+    await inTab(0, () => WalletService.addAmount('Added to Wallet', 100));
+    await vi.waitFor(() => expect(heard.length).toBeGreaterThan(0));
+    const afterWallet = heard.length;
+    await inTab(0, () => WishlistService.addToWishlist('w001'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(heard).toHaveLength(afterWallet);
+    await inTab(0, () => ChatService.sendMessage('w001', 'Hello', 'user'));
+    await vi.waitFor(() => expect(heard.length).toBeGreaterThan(afterWallet));
+    stop();
+    const final = heard.length;
+    await inTab(0, () => WalletService.addAmount('Added to Wallet', 100));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(heard).toHaveLength(final);
   });
 });

@@ -8,6 +8,7 @@ import { WorkerDirectory } from '../../core/services/workerDirectory';
 import { MockData } from '../../data/mockData';
 import type { Worker } from '../../data/models/worker';
 import { useSnackBar } from '../../widgets/common/snackBar';
+import { useDataChanges } from '../../widgets/common/useDataChanges';
 
 export type WorkerLookup =
   | { id: string; status: 'loading' }
@@ -72,6 +73,9 @@ function readStoredReviews(entries: unknown): StoredReview[] {
 export function useWorkerRating(id: string): RatingState {
   const [state, setState] = useState<{ id: string; rating: RatingState }>({ id, rating: NO_RATING });
   const stillShown = useStillShown();
+  // Bumped when another tab rated a worker: the summary is read again.
+  const [reads, setReads] = useState(0);
+  useDataChanges(['ratings'], () => setReads((n) => n + 1));
 
   useEffect(() => {
     let live = true;
@@ -95,7 +99,7 @@ export function useWorkerRating(id: string): RatingState {
     return () => {
       live = false;
     };
-  }, [id, stillShown]);
+  }, [id, stillShown, reads]);
   return state.id === id ? state.rating : NO_RATING;
 }
 
@@ -114,6 +118,8 @@ export function useWishlistToggle(worker: Worker | undefined) {
   const [busy, setBusy] = useState(false);
   const stillShown = useStillShown();
   const show = useSnackBar();
+  const [reads, setReads] = useState(0);
+  useDataChanges(['wishlist'], () => setReads((n) => n + 1));
 
   useEffect(() => {
     if (!workerId) return;
@@ -124,7 +130,7 @@ export function useWishlistToggle(worker: Worker | undefined) {
     return () => {
       live = false;
     };
-  }, [workerId]);
+  }, [workerId, reads]);
 
   const isSaved = saved?.id === workerId ? saved.value : null;
   const toggle = async () => {
