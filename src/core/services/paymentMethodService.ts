@@ -3,6 +3,8 @@ import { PaymentMethod } from '../../data/models/paymentMethod';
 import { log } from '../platform/log';
 import { PreferencesStore } from '../storage/preferencesStore';
 import { StoreKeys } from '../storage/storeKeys';
+import { AuthService } from './authService';
+import { samePhoneNumber } from './phoneNumber';
 
 const KEY = StoreKeys.userPaymentMethods;
 
@@ -17,58 +19,110 @@ function readMethods(store: PreferencesStore): PaymentMethod[] {
   }
 }
 
-/** One queued read-change-write of the saved methods; an unreadable list starts over from none. */
-async function changeMethods(
-  change: (methods: PaymentMethod[]) => PaymentMethod[],
-): Promise<PaymentMethod[]> {
+/** The methods of `owner` (every method when no number is signed in, as before methods had owners). */
+function ownedBy(owner: string | null): (method: PaymentMethod) => boolean {
+  return (method) => owner === null || samePhoneNumber(method.owner, owner);
+}
+
+/** Methods saved before methods had owners become `owner`'s; null when none were left to claim. */
+function claimed(methods: PaymentMethod[], owner: string | null): PaymentMethod[] | null {
+  if (owner === null || methods.every((m) => m.owner !== undefined)) return null;
+  return methods.map((m) => (m.owner === undefined ? m.copyWith({ owner }) : m));
+}
+
+/**
+ * One queued read-change-write of the saved methods; an unreadable list starts over from none. Methods
+ * without an owner are first claimed for the signed-in number.
+ */
+async function changeMethods<T>(
+  change: (
+    methods: PaymentMethod[],
+    mine: (m: PaymentMethod) => boolean,
+  ) => { next: PaymentMethod[]; result: T },
+): Promise<T> {
   const store = await PreferencesStore.getInstance();
+  const owner = await AuthService.signedInPhone();
   return store.exclusive([KEY], async () => {
-    const next = change(readMethods(store));
+    const stored = readMethods(store);
+    const { next, result } = change(claimed(stored, owner) ?? stored, ownedBy(owner));
     await store.setString(KEY, JSON.stringify(next.map((m) => m.toJson())));
-    return next;
+    return result;
   });
 }
 
-/** The saved payout methods, with exactly one default whenever any are saved. */
+/**
+ * The saved payout methods. Each belongs to the number signed in when it was saved: a person sees and
+ * changes only their own, and each person's own methods have exactly one default whenever any are saved.
+ * Methods saved before methods had owners belong to the device's first owner (see `claimUnownedMethods`).
+ */
 export class PaymentMethodService {
-  /** The saved methods in the order they were added; empty when none or unreadable. */
+  /** The signed-in number's methods in the order they were added; empty when none or unreadable. */
   static async getPaymentMethods(): Promise<PaymentMethod[]> {
-    return readMethods(await PreferencesStore.getInstance());
+    const store = await PreferencesStore.getInstance();
+    const owner = await AuthService.signedInPhone();
+    const stored = readMethods(store);
+    if (claimed(stored, owner) === null) return stored.filter(ownedBy(owner));
+    return changeMethods((methods, mine) => ({ next: methods, result: methods.filter(mine) }));
   }
 
   /**
-   * Appends `method`. The first method saved becomes the default; a method marked default takes
-   * the mark from every other.
+   * Gives the methods saved before methods had owners to `owner`, once: sign-in calls it with the number of
+   * the profile that was in use, before the profile follows the new number, so the person who saved them
+   * keeps them. Later methods carry their owner already.
+   */
+  static async claimUnownedMethods(owner: string): Promise<void> {
+    const store = await PreferencesStore.getInstance();
+    await store.exclusive([KEY], async () => {
+      const next = claimed(readMethods(store), owner);
+      if (next === null) return;
+      await store.setString(KEY, JSON.stringify(next.map((m) => m.toJson())));
+      log(`Payment methods claimed for: ${owner}`);
+    });
+  }
+
+  /**
+   * Appends `method` for the signed-in number. Its first method becomes the default; a method marked
+   * default takes the mark from every other of its methods.
    */
   static async addPaymentMethod(method: PaymentMethod): Promise<void> {
-    await changeMethods((methods) => {
-      const others = method.isDefault ? methods.map((m) => m.copyWith({ isDefault: false })) : methods;
-      return [...others, others.length === 0 ? method.copyWith({ isDefault: true }) : method];
+    const owner = await AuthService.signedInPhone();
+    const added = owner === null ? method : method.copyWith({ owner });
+    await changeMethods((methods, mine) => {
+      const first = !methods.some(mine);
+      const others = added.isDefault
+        ? methods.map((m) => (mine(m) ? m.copyWith({ isDefault: false }) : m))
+        : methods;
+      return { next: [...others, first ? added.copyWith({ isDefault: true }) : added], result: undefined };
     });
     log(`Payment method added: ${method.name}`);
   }
 
   /**
-   * Makes the method with `id` the only default. An id that matches no saved method changes
-   * nothing and gives false, so the current default is kept.
+   * Makes the signed-in number's method with `id` its only default. An id that matches none of its methods
+   * changes nothing and gives false, so the current default is kept.
    */
   static async setDefault(id: string): Promise<boolean> {
-    const store = await PreferencesStore.getInstance();
-    return store.exclusive([KEY], async () => {
-      const methods = readMethods(store);
-      if (!methods.some((m) => m.id === id)) return false;
-      const next = methods.map((m) => m.copyWith({ isDefault: m.id === id }));
-      await store.setString(KEY, JSON.stringify(next.map((m) => m.toJson())));
-      return true;
+    return changeMethods((methods, mine) => {
+      if (!methods.some((m) => mine(m) && m.id === id)) return { next: methods, result: false };
+      const next = methods.map((m) => (mine(m) ? m.copyWith({ isDefault: m.id === id }) : m));
+      return { next, result: true };
     });
   }
 
-  /** Removes every method with `id`; when no default remains, the first remaining one becomes it. */
+  /**
+   * Removes the signed-in number's methods with `id`; when none of its methods is default any more, its
+   * first remaining one becomes it. Other people's methods stay as they are.
+   */
   static async deletePaymentMethod(id: string): Promise<void> {
-    await changeMethods((methods) => {
-      const rest = methods.filter((m) => m.id !== id);
-      if (rest.length === 0 || rest.some((m) => m.isDefault)) return rest;
-      return [rest[0].copyWith({ isDefault: true }), ...rest.slice(1)];
+    await changeMethods((methods, mine) => {
+      const rest = methods.filter((m) => !(mine(m) && m.id === id));
+      const own = rest.filter(mine);
+      if (own.length === 0 || own.some((m) => m.isDefault)) return { next: rest, result: undefined };
+      const first = own[0];
+      return {
+        next: rest.map((m) => (m === first ? m.copyWith({ isDefault: true }) : m)),
+        result: undefined,
+      };
     });
     log(`Payment method deleted: ${id}`);
   }

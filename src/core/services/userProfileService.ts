@@ -4,6 +4,7 @@ import { StoreKeys } from '../storage/storeKeys';
 import { isJsonMap } from '../../data/models/json';
 import { UserProfile } from '../../data/models/userProfile';
 import { Worker } from '../../data/models/worker';
+import { samePhoneNumber } from './phoneNumber';
 
 /** The kind of account the last submitted registration form created. */
 export type UserType = 'user' | 'worker';
@@ -65,6 +66,40 @@ export class UserProfileService {
       await store.setString(StoreKeys.allUserProfiles, JSON.stringify(list));
     });
     log('Profile saved: ', profile.name);
+  }
+
+  /**
+   * Makes the current profile the one of the number that signed in. A current profile with this phone
+   * stays as it is; otherwise the newest saved profile with this phone becomes current again, or, when
+   * there is none, `makeDefault()` is saved as a new one. Other profiles stay in the list as they are
+   * (the one left is added first should the list lack it, so no profile is lost).
+   */
+  static async followSignedInNumber(phone: string, makeDefault: () => UserProfile): Promise<UserProfile> {
+    const store = await PreferencesStore.getInstance();
+    const profile = await store.exclusive(
+      [StoreKeys.currentUserProfile, StoreKeys.allUserProfiles],
+      async () => {
+        const current = readProfile(store);
+        if (current && samePhoneNumber(current.phone, phone)) return current;
+        let list = readAllProfiles(store);
+        const writeList = () =>
+          store.setString(StoreKeys.allUserProfiles, JSON.stringify(list.map((p) => p.toJson())));
+        if (current && !list.some((p) => p.id === current.id)) {
+          list = [...list, current];
+          await writeList();
+        }
+        const saved = list.findLast((p) => samePhoneNumber(p.phone, phone));
+        const next = saved ?? makeDefault();
+        await store.setString(StoreKeys.currentUserProfile, JSON.stringify(next.toJson()));
+        if (!saved) {
+          list = [...list.filter((p) => p.id !== next.id), next];
+          await writeList();
+        }
+        return next;
+      },
+    );
+    log('Profile in use: ', profile.name);
+    return profile;
   }
 
   /** Every saved profile in stored order; an unreadable list reads as empty. */
