@@ -220,6 +220,14 @@ describe('PaymentMethodService with several people on one device', () => {
     ]);
   });
 
+  it('shows nobody’s methods to a device where no number is recorded as signed in', async () => {
+    await signedIn(ASHA);
+    await PaymentMethodService.addPaymentMethod(method('pm_a'));
+    const store = await PreferencesStore.getInstance();
+    await store.remove(StoreKeys.userPhone);
+    expect(await PaymentMethodService.getPaymentMethods()).toEqual([]);
+  });
+
   it('lets a number signed in across the update claim the old methods when it first reads them', async () => {
     useStore({ [KEY]: JSON.stringify([method('pm_old', { isDefault: true }).toJson()]) });
     await signedIn('+91 98765 43210');

@@ -19,9 +19,9 @@ function readMethods(store: PreferencesStore): PaymentMethod[] {
   }
 }
 
-/** The methods of `owner` (every method when no number is signed in, as before methods had owners). */
+/** The methods of `owner`; with no number signed in, only those that belong to no one. */
 function ownedBy(owner: string | null): (method: PaymentMethod) => boolean {
-  return (method) => owner === null || samePhoneNumber(method.owner, owner);
+  return (method) => (owner === null ? method.owner === undefined : samePhoneNumber(method.owner, owner));
 }
 
 /** Methods saved before methods had owners become `owner`'s; null when none were left to claim. */
