@@ -1,9 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { readStore, signIn, stored, uniquePhone, visiblePage } from './helpers';
 import {
+  allProfiles,
   LOGGED_IN,
   loggedInFlag,
   openAccountTab,
+  ownNumber,
   profile,
   seedProfile,
   snack,
@@ -37,24 +39,27 @@ test.describe('account screen', () => {
   });
 
   test('shows the category badge for a Plumber profile', async ({ page }) => {
-    await seedProfile(page, profile({ category: 'Plumber' }));
-    await signIn(page);
+    const seeded = profile({ category: 'Plumber' });
+    await seedProfile(page, seeded);
+    await signIn(page, ownNumber(seeded));
     const screen = await openAccountTab(page);
     await expect(screen.getByRole('heading', { name: 'Meera Pillai' })).toBeVisible();
     await expect(screen.locator('.account-category-badge')).toHaveText('Plumber');
   });
 
   test('a stored photo whose file is gone shows the default person icon', async ({ page }) => {
-    await seedProfile(page, profile({ profilePhoto: 'documents/profile_1700000000000.jpg' }));
-    await signIn(page);
+    const seeded = profile({ profilePhoto: 'documents/profile_1700000000000.jpg' });
+    await seedProfile(page, seeded);
+    await signIn(page, ownNumber(seeded));
     const screen = await openAccountTab(page);
     await expect(screen.locator('.account-avatar-default')).toBeVisible();
     await expect(screen.locator('.account-avatar-ring img')).toHaveCount(0);
   });
 
   test('a network photo shows the picture', async ({ page }) => {
-    await seedProfile(page, profile());
-    await signIn(page);
+    const seeded = profile();
+    await seedProfile(page, seeded);
+    await signIn(page, ownNumber(seeded));
     const screen = await openAccountTab(page);
     const img = screen.locator('.account-avatar-ring img');
     await expect(img).toHaveAttribute('src', 'https://via.placeholder.com/300x300');
@@ -167,5 +172,66 @@ test.describe('account screen', () => {
       .toBe(true);
     await expect(refresher).not.toHaveClass(/refresher-refreshing/);
     await expect(screen.getByRole('heading', { name: 'User' })).toBeVisible();
+  });
+});
+
+test.describe('two people on one device', () => {
+  async function logout(page: import('@playwright/test').Page) {
+    await page.goto('/account');
+    const screen = visiblePage(page);
+    await screen.getByRole('button', { name: 'Logout' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Logout' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+  }
+
+  async function addUpi(page: import('@playwright/test').Page, upiId: string) {
+    await page.goto('/wallet/payment-methods');
+    await visiblePage(page).getByRole('button', { name: 'Add Payment Method' }).click();
+    const sheet = page.locator('ion-modal.add-method-sheet.show-modal');
+    await sheet.getByLabel('UPI ID').fill(upiId);
+    await sheet.getByRole('button', { name: 'Add Payment Method' }).click();
+    await expect(snack(page, 'Payment method added successfully')).toBeVisible();
+  }
+
+  test('the second number gets its own profile and payout methods; the first gets theirs back', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const first = uniquePhone();
+    const second = uniquePhone();
+    await signIn(page, first);
+    let screen = await openAccountTab(page);
+    await screen.getByRole('button', { name: 'Edit profile' }).click();
+    const form = visiblePage(page);
+    await form.getByLabel('Full Name', { exact: true }).fill('Asha Rao');
+    await form.getByLabel('Location', { exact: true }).fill('Koramangala');
+    await form.getByRole('button', { name: 'Save Profile' }).click();
+    await expect(snack(page, 'Profile saved successfully!')).toBeVisible();
+    await addUpi(page, 'asha@okaxis');
+    await logout(page);
+
+    await signIn(page, second);
+    screen = await openAccountTab(page);
+    await expect(screen.getByRole('heading', { name: 'User' })).toBeVisible();
+    await expect(screen.locator('.account-phone')).toHaveText(`+91${second}`);
+    await expect(screen.getByText('Asha Rao')).toHaveCount(0);
+    await screen.getByRole('button', { name: 'Edit profile' }).click();
+    await expect(visiblePage(page).getByLabel('Location', { exact: true })).toHaveValue('');
+    await expect(visiblePage(page).getByLabel('Full Name', { exact: true })).toHaveValue('User');
+    await page.goto('/wallet/payment-methods');
+    await expect(visiblePage(page).getByRole('heading', { name: 'No Payment Methods' })).toBeVisible();
+    await expect(visiblePage(page).getByText('asha@okaxis')).toHaveCount(0);
+    await addUpi(page, 'ravi@okaxis');
+    await logout(page);
+
+    await signIn(page, first);
+    screen = await openAccountTab(page);
+    await expect(screen.getByRole('heading', { name: 'Asha Rao' })).toBeVisible();
+    await expect(screen.locator('.account-phone')).toHaveText(`+91${first}`);
+    await screen.getByRole('button', { name: 'Edit profile' }).click();
+    await expect(visiblePage(page).getByLabel('Location', { exact: true })).toHaveValue('Koramangala');
+    await page.goto('/wallet/payment-methods');
+    await expect(visiblePage(page).locator('.pm-card-display')).toHaveText(['UPI - asha@okaxis']);
+    expect((await allProfiles(page))?.map((p) => p.name)).toEqual(['Asha Rao', 'User']);
   });
 });

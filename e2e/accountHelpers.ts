@@ -4,7 +4,7 @@
  */
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { UserProfileJson } from '../src/data/models/userProfile';
-import { fixturePath, readStoreJson, seedStore, stored, visiblePage } from './helpers';
+import { fixturePath, readStoreJson, seedStore, stored, uniquePhone, visiblePage } from './helpers';
 
 export const PROFILE_KEY = 'current_user_profile';
 export const ALL_PROFILES_KEY = 'all_user_profiles';
@@ -12,12 +12,15 @@ export const ALL_PROFILES_KEY = 'all_user_profiles';
 /** A profile in the JSON form the app stores. */
 export type StoredProfile = UserProfileJson;
 
-/** A stored profile as the app writes it, with test values for what is not given. */
+/**
+ * A stored profile as the app writes it, with test values for what is not given. Its phone is a number of its
+ * own: sign in with `ownNumber(profile)` to have it as the current profile (sign-in follows the number).
+ */
 export function profile(changes: Partial<StoredProfile> = {}): StoredProfile {
   return {
     id: `user_${Date.now()}`,
     name: 'Meera Pillai',
-    phone: '+919800012345',
+    phone: `+91${uniquePhone()}`,
     profilePhoto: 'https://via.placeholder.com/300x300',
     location: 'Koramangala',
     category: 'General',
@@ -47,6 +50,9 @@ export async function seedProfile(
     ...extra,
   });
 }
+
+/** The ten digits to sign in with so that `p` stays the current profile. */
+export const ownNumber = (p: StoredProfile) => p.phone.replace(/^\+91/, '');
 
 export const storedProfile = (page: Page) => readStoreJson<StoredProfile>(page, PROFILE_KEY);
 export const allProfiles = (page: Page) => readStoreJson<StoredProfile[]>(page, ALL_PROFILES_KEY);

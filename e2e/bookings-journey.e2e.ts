@@ -10,7 +10,7 @@ import {
   storedDouble,
   storedMessages,
 } from './bookingsHelpers';
-import { readStoreJson, seedStore, signIn, visiblePage } from './helpers';
+import { readStoreJson, seedStore, signIn, uniquePhone, visiblePage } from './helpers';
 
 type Stored = Record<string, unknown>;
 
@@ -60,8 +60,12 @@ test.describe('the road of one booking, through the app', () => {
 
   test('the booked worker starts and completes the job, then the customer rates it', async ({ page }) => {
     const me = 'user_1765100000000';
-    await seedStore(page, profileEntries(profileJson({ id: me, name: 'Meena Worker', dailyWage: 900 })));
-    await signIn(page);
+    const phone = uniquePhone();
+    await seedStore(
+      page,
+      profileEntries(profileJson({ id: me, name: 'Meena Worker', dailyWage: 900, phone: `+91${phone}` })),
+    );
+    await signIn(page, phone);
     await page.goto(`/worker/${me}`);
     const booking = await bookOneDay(page, 'cash');
     const id = String(booking.id);

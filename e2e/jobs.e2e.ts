@@ -14,7 +14,7 @@ import {
   storedMessages,
   watchFor,
 } from './bookingsHelpers';
-import { readStoreJson, seedStore, signIn, visiblePage } from './helpers';
+import { readStoreJson, seedStore, signIn, uniquePhone, visiblePage } from './helpers';
 
 type Stored = Record<string, unknown>;
 
@@ -24,8 +24,13 @@ const START_TEXT = (id: string) =>
 
 /** Signs in on a device whose saved profile (the worker "Meena") has been booked with these bookings. */
 async function openAsWorker(page: Page, bookings: Stored[]) {
-  await seedStore(page, { ...profileEntries(profileJson({ id: ME })), ...bookingsEntry(bookings) });
-  await signIn(page);
+  // Sign-in keeps the saved profile only for its own number.
+  const phone = uniquePhone();
+  await seedStore(page, {
+    ...profileEntries(profileJson({ id: ME, phone: `+91${phone}` })),
+    ...bookingsEntry(bookings),
+  });
+  await signIn(page, phone);
   return openMyJobs(page);
 }
 

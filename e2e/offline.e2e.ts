@@ -161,3 +161,44 @@ test.describe('offline after one visit', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 });
+
+test.describe('a new version of the app', () => {
+  const workers = (page: Page) =>
+    page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return {
+        waiting: registration?.waiting?.scriptURL ?? null,
+        active: registration?.active?.scriptURL ?? null,
+      };
+    });
+
+  test('is announced once it is waiting, and takes over with a reload only on the tap', async ({
+    page,
+    context,
+  }) => {
+    await visitOnce(page, context);
+    // The next deployment, as the browser sees it: a worker script it has not installed yet. It installs in
+    // the background and waits, as a new version does.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.register('/sw.js?version=next', { scope: '/' });
+    });
+    const prompt = page.locator('ion-toast').filter({ hasText: 'A new version is ready' });
+    await expect(prompt).toBeVisible({ timeout: 30_000 });
+    expect(await workers(page)).toMatchObject({
+      waiting: expect.stringMatching(/\/sw\.js\?version=next$/),
+      active: expect.stringMatching(/\/sw\.js$/),
+    });
+    // Nothing happens by itself while the user has not asked for it.
+    await page.waitForTimeout(1000);
+    expect((await workers(page)).active).toMatch(/\/sw\.js$/);
+
+    const reloaded = page.waitForEvent('load');
+    await prompt.getByRole('button', { name: 'Reload' }).click();
+    await reloaded;
+    await expect(visiblePage(page).getByRole('search')).toBeVisible();
+    expect((await workers(page)).active).toMatch(/\/sw\.js\?version=next$/);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(
+      /\/sw\.js\?version=next$/,
+    );
+  });
+});

@@ -5,6 +5,7 @@ import {
   allProfiles,
   field,
   openAccountTab,
+  ownNumber,
   openProfileDetails,
   pickFromSheet,
   profile,
@@ -99,8 +100,9 @@ test.describe('profile details', () => {
   test('a stored value outside the choices and a fractional wage show and save unchanged', async ({
     page,
   }) => {
-    await seedProfile(page, profile({ category: 'Maid/Cook', availability: 'Weekends', dailyWage: 1250.75 }));
-    const screen = await signInToProfile(page);
+    const seeded = profile({ category: 'Maid/Cook', availability: 'Weekends', dailyWage: 1250.75 });
+    await seedProfile(page, seeded);
+    const screen = await signInToProfile(page, ownNumber(seeded));
     await expect(screen.locator('ion-select').nth(0)).toHaveJSProperty('value', 'Maid/Cook');
     await expect(screen.locator('ion-select').nth(1)).toHaveJSProperty('value', 'Weekends');
     await expect(field(screen, 'Daily Rate (₹)')).toHaveValue('1250');
@@ -197,8 +199,9 @@ test.describe('profile details', () => {
   });
 
   test('a stored photo whose file is gone shows the fallback and the form still works', async ({ page }) => {
-    await seedProfile(page, profile({ profilePhoto: 'documents/profile_1700000000000.jpg' }));
-    const screen = await signInToProfile(page);
+    const seeded = profile({ profilePhoto: 'documents/profile_1700000000000.jpg' });
+    await seedProfile(page, seeded);
+    const screen = await signInToProfile(page, ownNumber(seeded));
     await expect(screen.locator('.profile-photo-button .app-image-fallback')).toBeVisible();
     await screen.getByRole('button', { name: 'Save Profile' }).click();
     await expect(page).toHaveURL(/\/account$/);
@@ -220,11 +223,9 @@ test.describe('profile details', () => {
 
   test('portfolio images are added, removed, capped at 10 and saved as local copies', async ({ page }) => {
     const nine = Array.from({ length: 9 }, (_, i) => `https://via.placeholder.com/600x400?n=${i}`);
-    await seedProfile(
-      page,
-      profile({ portfolioImages: [...nine, 'https://via.placeholder.com/600x400?n=last'] }),
-    );
-    const screen = await signInToProfile(page);
+    const seeded = profile({ portfolioImages: [...nine, 'https://via.placeholder.com/600x400?n=last'] });
+    await seedProfile(page, seeded);
+    const screen = await signInToProfile(page, ownNumber(seeded));
     await expect(screen.getByText('10/10 images')).toBeVisible();
     await expect(screen.locator('.portfolio-tile')).toHaveCount(10);
 

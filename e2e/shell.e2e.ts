@@ -127,14 +127,63 @@ test.describe('app shell and route table', () => {
     await expect(visiblePage(page).getByText('Audio Calling...')).toBeVisible();
   });
 
-  test('the OTP location without an extra object shows an empty phone number', async ({ page }) => {
+  test('the OTP location without an extra object asks for a new code instead of taking one', async ({
+    page,
+  }) => {
     await open(page, '/login/otp');
     await expect(visiblePage(page).getByRole('heading', { name: 'Verify OTP' })).toBeVisible();
-    await expect(visiblePage(page).getByTestId('otp-phone')).toHaveText('');
+    await expect(visiblePage(page).getByRole('alert')).toHaveText('Please request a new code');
+    await expect(visiblePage(page).getByTestId('otp-phone')).toHaveCount(0);
   });
 
   test('an unknown location shows the not-found page', async ({ page }) => {
     await open(page, '/no/such/place');
     await expect(visiblePage(page).getByRole('heading', { name: 'Page not found' })).toBeVisible();
+  });
+});
+
+test.describe('a screen whose code cannot be downloaded', () => {
+  const WALLET_CHUNK = /\/assets\/WalletScreen-[\w-]+\.js$/;
+
+  async function openWalletWithoutItsCode(page: import('@playwright/test').Page) {
+    await page.route(WALLET_CHUNK, (route) => route.abort('internetdisconnected'));
+    await signIn(page);
+    await visiblePage(page).getByRole('tab', { name: 'Account' }).click();
+    await visiblePage(page).getByRole('button', { name: 'My Wallet', exact: true }).click();
+    await expect(page).toHaveURL(/\/wallet$/);
+    const failed = visiblePage(page).getByRole('alert');
+    await expect(failed.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
+    await expect(failed.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(failed.getByRole('button', { name: 'Go home' })).toBeVisible();
+    // The frame still works around the message.
+    await expect(visiblePage(page).locator('.bottom-nav')).toBeVisible();
+    return failed;
+  }
+
+  test('shows the message in the frame, and "Try again" loads the screen once the code is there', async ({
+    page,
+  }) => {
+    const failed = await openWalletWithoutItsCode(page);
+    await page.unroute(WALLET_CHUNK);
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(visiblePage(page).getByRole('heading', { name: 'My Wallet' })).toBeVisible();
+    await expect(visiblePage(page).getByRole('alert')).toHaveCount(0);
+  });
+
+  test('"Go home" opens the home screen', async ({ page }) => {
+    const failed = await openWalletWithoutItsCode(page);
+    await failed.getByRole('button', { name: 'Go home' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(visiblePage(page).getByRole('search')).toBeVisible();
+  });
+
+  test('a cold start of the location shows the message, not a blank page', async ({ page }) => {
+    await signIn(page);
+    await page.route(WALLET_CHUNK, (route) => route.abort('internetdisconnected'));
+    await page.goto('/wallet');
+    await expect(visiblePage(page).getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
+    await page.unroute(WALLET_CHUNK);
+    await visiblePage(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(visiblePage(page).getByRole('heading', { name: 'My Wallet' })).toBeVisible();
   });
 });

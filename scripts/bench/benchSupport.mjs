@@ -26,9 +26,11 @@ async function emulatorCode(phoneNumber) {
   throw new Error(`No verification code for ${phoneNumber}`);
 }
 
-/** Signs in with a fresh number starting with `prefix` (two digits) and waits for /home. */
-export async function signIn(page, base, prefix) {
-  const phone = `${prefix}${String(Date.now() % 100_000_000).padStart(8, '0')}`;
+/** A fresh ten-digit number starting with `prefix` (two digits). */
+export const freshNumber = (prefix) => `${prefix}${String(Date.now() % 100_000_000).padStart(8, '0')}`;
+
+/** Signs in with `phone` (ten digits) and waits for /home. */
+export async function signInWith(page, base, phone) {
   await page.goto(`${base}/login`);
   await page.getByRole('textbox', { name: 'Phone Number' }).fill(phone);
   await page.getByRole('button', { name: 'Send OTP' }).click();
@@ -37,4 +39,9 @@ export async function signIn(page, base, prefix) {
   await page.getByRole('textbox', { name: 'Digit 1' }).click();
   await page.keyboard.type(code);
   await page.waitForURL(/\/home$/, { timeout: 15_000 });
+}
+
+/** Signs in with a fresh number starting with `prefix` (two digits) and waits for /home. */
+export async function signIn(page, base, prefix) {
+  await signInWith(page, base, freshNumber(prefix));
 }

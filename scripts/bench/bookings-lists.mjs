@@ -12,7 +12,7 @@ import { chromium } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromiumPath } from '../chromiumPath.mjs';
-import { signIn, waitForServer } from './benchSupport.mjs';
+import { freshNumber, signInWith, waitForServer } from './benchSupport.mjs';
 import { emulatorUrl } from '../testSettings.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4187);
@@ -259,17 +259,20 @@ async function main() {
       serviceWorkers: 'block',
     });
     await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost).*/, (route) => route.abort());
+    // Sign-in keeps the saved worker profile only for its own number.
+    const phone = freshNumber('96');
+    const own = { ...profile, phone: `+91${phone}` };
     const entries = {
       'CapacitorStorage.user_bookings': JSON.stringify(bookings()),
-      'CapacitorStorage.current_user_profile': JSON.stringify(profile),
-      'CapacitorStorage.all_user_profiles': JSON.stringify([profile]),
+      'CapacitorStorage.current_user_profile': JSON.stringify(own),
+      'CapacitorStorage.all_user_profiles': JSON.stringify([own]),
     };
     await context.addInitScript((values) => {
       if (localStorage.getItem('CapacitorStorage.user_bookings')) return;
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
     }, entries);
     const page = await context.newPage();
-    await signIn(page, BASE, '96');
+    await signInWith(page, BASE, phone);
     const results = [await measure(page, 'Phone viewport 412x915')];
     const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 0);
     if (slowdown > 1) {

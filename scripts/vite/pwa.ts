@@ -13,8 +13,8 @@ export const IMAGE_CACHE_MAX_AGE_SECONDS = 30 * 24 * 60 * 60;
 export function vorlikPwa(): PluginOption[] {
   return [
     VitePWA({
-      // A new version waits until every window of the old one is closed: an open app never has its
-      // lazy chunks swapped underneath it. The first install takes control at once.
+      // A new version waits: an open app never has its lazy chunks swapped underneath it. The app tells the
+      // user it is ready and lets it take over on their tap (SKIP_WAITING); the first install takes control at once.
       registerType: 'prompt',
       injectRegister: false,
       devOptions: { enabled: false },

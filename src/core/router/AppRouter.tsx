@@ -1,20 +1,21 @@
 import { IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import { Navigate, Route, useLocation, useParams } from 'react-router-dom';
 import { NotFoundScreen } from '../../screens/NotFoundScreen';
 import { useShownAfterFirstFrame, useStage } from '../../widgets/common/useStage';
 import { hideBootSplash } from '../platform/bootSplash';
 import { takeExtra } from './navigation';
+import { retryableLazy } from './retryableLazy';
 import { RouteGuard } from './RouteGuard';
 import { isShellPath, type RouteEntry, routes } from './routes';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
+import { UpdatePrompt } from '../../widgets/common/UpdatePrompt';
 
 // The frame and its drawer load with the first shell location, not with the login screen.
-const MainLayout = lazy(async () => ({
-  default: (await import('../../widgets/common/MainLayout')).MainLayout,
-}));
-const SideMenu = lazy(async () => ({ default: (await import('../../widgets/common/SideMenu')).SideMenu }));
+const MainLayout = retryableLazy(async () => (await import('../../widgets/common/MainLayout')).MainLayout);
+const SideMenu = retryableLazy(async () => (await import('../../widgets/common/SideMenu')).SideMenu);
 
 const OUTLET_ID = 'main-outlet';
 
@@ -45,11 +46,18 @@ function RouteScreen({ entry }: { entry: RouteEntry }) {
     if (bodyShown) hideBootSplash();
   }, [bodyShown]);
   const Screen = entry.screen;
-  const screen = <Screen {...props} />;
+  // Inside the frame, so a failed shell screen leaves the tabs working; the outer one catches the frame's own.
+  const screen = (
+    <ScreenErrorBoundary>
+      <Screen {...props} />
+    </ScreenErrorBoundary>
+  );
   const body = (
-    <Suspense fallback={<Loading />}>
-      {entry.placement === 'shell' ? <MainLayout>{screen}</MainLayout> : screen}
-    </Suspense>
+    <ScreenErrorBoundary>
+      <Suspense fallback={<Loading />}>
+        {entry.placement === 'shell' ? <MainLayout>{screen}</MainLayout> : screen}
+      </Suspense>
+    </ScreenErrorBoundary>
   );
   // The page element exists from the first render, so page transitions never wait for a lazy chunk.
   return (
@@ -61,6 +69,7 @@ function RouteScreen({ entry }: { entry: RouteEntry }) {
 export function AppRouter() {
   return (
     <IonReactRouter>
+      <UpdatePrompt />
       <ShellMenu />
       <IonRouterOutlet id={OUTLET_ID}>
         {routes.map((entry) => (
@@ -90,9 +99,11 @@ function DeferredSideMenu() {
   const stage = useStage(3);
   if (stage < 3) return null;
   return (
-    <Suspense fallback={null}>
-      <SideMenu contentId={OUTLET_ID} />
-    </Suspense>
+    <ScreenErrorBoundary quiet>
+      <Suspense fallback={null}>
+        <SideMenu contentId={OUTLET_ID} />
+      </Suspense>
+    </ScreenErrorBoundary>
   );
 }
 

@@ -1,5 +1,6 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
 import { LoginScreen } from '../../screens/auth/LoginScreen';
+import { retryableLazy } from './retryableLazy';
 
 export type Placement = 'page' | 'shell';
 
@@ -22,9 +23,9 @@ export interface RouteEntry {
   props?: (input: RouteInput) => Record<string, unknown>;
 }
 
-// Each screen but the first is its own chunk.
+// Each screen but the first is its own chunk; one that failed to download is fetched again on a retry.
 function lazyScreen<T extends string>(load: () => Promise<Record<T, ComponentType<never>>>, name: T) {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<unknown> }));
+  return retryableLazy(async () => (await load())[name] as ComponentType<object>);
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');

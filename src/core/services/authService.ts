@@ -221,6 +221,12 @@ export class AuthService {
     }
   }
 
+  /** The number recorded at the last sign-in ("+91..."), or null when signed out or none was reported. */
+  static async signedInPhone(): Promise<string | null> {
+    const store = await PreferencesStore.getInstance();
+    return store.getString(StoreKeys.userPhone) || null;
+  }
+
   static async isSignedIn(): Promise<boolean> {
     return (await AuthService.currentUserReady()) !== null;
   }

@@ -145,3 +145,90 @@ describe('PaymentMethodService', () => {
     },
   );
 });
+
+describe('PaymentMethodService with several people on one device', () => {
+  const ASHA = '+919876543210';
+  const RAVI = '+919812345678';
+  const signedIn = async (phone: string) => {
+    const store = await PreferencesStore.getInstance();
+    await store.setString(StoreKeys.userPhone, phone);
+  };
+  const storedOwners = () =>
+    (JSON.parse(backend.data.get(KEY) ?? '[]') as { id: string; owner?: string }[]).map((m) => [
+      m.id,
+      m.owner,
+    ]);
+
+  it('shows and changes only the methods saved under the signed-in number', async () => {
+    await signedIn(ASHA);
+    await PaymentMethodService.addPaymentMethod(method('pm_a'));
+    await PaymentMethodService.addPaymentMethod(method('pm_b'));
+    await signedIn(RAVI);
+    expect(await PaymentMethodService.getPaymentMethods()).toEqual([]);
+    // Ravi's first method is his default; Asha's default stays.
+    await PaymentMethodService.addPaymentMethod(method('pm_r', { isDefault: true }));
+    expect(await defaults()).toEqual([['pm_r', true]]);
+    expect(await PaymentMethodService.setDefault('pm_b')).toBe(false);
+    await PaymentMethodService.deletePaymentMethod('pm_a');
+    expect(storedOwners()).toEqual([
+      ['pm_a', ASHA],
+      ['pm_b', ASHA],
+      ['pm_r', RAVI],
+    ]);
+    await signedIn(ASHA);
+    expect(await defaults()).toEqual([
+      ['pm_a', true],
+      ['pm_b', false],
+    ]);
+  });
+
+  it('re-marks a default among the signed-in number’s own methods only', async () => {
+    await signedIn(ASHA);
+    await addThree();
+    await signedIn(RAVI);
+    await PaymentMethodService.addPaymentMethod(method('pm_r'));
+    await PaymentMethodService.deletePaymentMethod('pm_r');
+    await signedIn(ASHA);
+    await PaymentMethodService.deletePaymentMethod('pm_a');
+    expect(await defaults()).toEqual([
+      ['pm_b', true],
+      ['pm_c', false],
+    ]);
+  });
+
+  it('gives methods saved before owners existed to the first claim, once, and keeps them readable', async () => {
+    const old = [method('pm_old1', { isDefault: true }), method('pm_old2')].map((m) => m.toJson());
+    useStore({ [KEY]: JSON.stringify(old) });
+    expect(old[0]).not.toHaveProperty('owner');
+    await PaymentMethodService.claimUnownedMethods(ASHA);
+    await PaymentMethodService.claimUnownedMethods(RAVI);
+    expect(storedOwners()).toEqual([
+      ['pm_old1', ASHA],
+      ['pm_old2', ASHA],
+    ]);
+    await signedIn(RAVI);
+    expect(await PaymentMethodService.getPaymentMethods()).toEqual([]);
+    await signedIn(ASHA);
+    expect((await PaymentMethodService.getPaymentMethods()).map((m) => m.displayName)).toEqual([
+      'UPI - pm_old1@okaxis',
+      'UPI - pm_old2@okaxis',
+    ]);
+  });
+
+  it('shows nobody’s methods to a device where no number is recorded as signed in', async () => {
+    await signedIn(ASHA);
+    await PaymentMethodService.addPaymentMethod(method('pm_a'));
+    const store = await PreferencesStore.getInstance();
+    await store.remove(StoreKeys.userPhone);
+    expect(await PaymentMethodService.getPaymentMethods()).toEqual([]);
+  });
+
+  it('lets a number signed in across the update claim the old methods when it first reads them', async () => {
+    useStore({ [KEY]: JSON.stringify([method('pm_old', { isDefault: true }).toJson()]) });
+    await signedIn('+91 98765 43210');
+    expect(await defaults()).toEqual([['pm_old', true]]);
+    expect(storedOwners()).toEqual([['pm_old', '+91 98765 43210']]);
+    await signedIn(ASHA);
+    expect(await defaults()).toEqual([['pm_old', true]]);
+  });
+});

@@ -4,6 +4,8 @@ import { StoredList } from '../../data/models/storedList';
 import { log } from '../platform/log';
 import { PreferencesStore } from '../storage/preferencesStore';
 import { StoreKeys } from '../storage/storeKeys';
+import { AuthService } from './authService';
+import { samePhoneNumber } from './phoneNumber';
 
 const KEY = StoreKeys.userPaymentMethods;
 
@@ -34,60 +36,110 @@ function writeMethods(store: PreferencesStore, list: StoredList<PaymentMethod>):
   return store.setString(KEY, JSON.stringify(list.toJson((m) => m.toJson())));
 }
 
-/** One queued read-change-write of the saved methods; an unreadable list starts over from none. */
-async function changeMethods(
-  change: (methods: StoredList<PaymentMethod>) => StoredList<PaymentMethod>,
-): Promise<PaymentMethod[]> {
+/** The methods of `owner`; with no number signed in, only those that belong to no one. */
+function ownedBy(owner: string | null): (method: PaymentMethod) => boolean {
+  return (method) => (owner === null ? method.owner === undefined : samePhoneNumber(method.owner, owner));
+}
+
+/** Methods saved before methods had owners become `owner`'s; null when none were left to claim. */
+function claimed(methods: StoredList<PaymentMethod>, owner: string | null): StoredList<PaymentMethod> | null {
+  if (owner === null || methods.items.every((m) => m.owner !== undefined)) return null;
+  return methods.map((m) => (m.owner === undefined ? m.copyWith({ owner }) : m));
+}
+
+/**
+ * One queued read-change-write of the saved methods; an unreadable list starts over from none. Methods
+ * without an owner are first claimed for the signed-in number.
+ */
+async function changeMethods<T>(
+  change: (
+    methods: StoredList<PaymentMethod>,
+    mine: (m: PaymentMethod) => boolean,
+  ) => { next: StoredList<PaymentMethod>; result: T },
+): Promise<T> {
   const store = await PreferencesStore.getInstance();
+  const owner = await AuthService.signedInPhone();
   return store.exclusive([KEY], async () => {
-    const next = change(readMethodList(store));
+    const stored = readMethodList(store);
+    const { next, result } = change(claimed(stored, owner) ?? stored, ownedBy(owner));
     await writeMethods(store, next);
-    return next.items;
+    return result;
   });
 }
 
-/** The saved payout methods, with exactly one default whenever any are saved. */
+/**
+ * The saved payout methods. Each belongs to the number signed in when it was saved: a person sees and
+ * changes only their own, and each person's own methods have exactly one default whenever any are saved.
+ * Methods saved before methods had owners belong to the device's first owner (see `claimUnownedMethods`).
+ */
 export class PaymentMethodService {
-  /** The saved methods in the order they were added; empty when none or unreadable. */
+  /** The signed-in number's methods in the order they were added; empty when none or unreadable. */
   static async getPaymentMethods(): Promise<PaymentMethod[]> {
-    return readMethodList(await PreferencesStore.getInstance()).items;
+    const store = await PreferencesStore.getInstance();
+    const owner = await AuthService.signedInPhone();
+    const stored = readMethodList(store);
+    if (claimed(stored, owner) === null) return stored.items.filter(ownedBy(owner));
+    return changeMethods((methods, mine) => ({ next: methods, result: methods.items.filter(mine) }));
   }
 
   /**
-   * Appends `method`. The first method saved becomes the default; a method marked default takes
-   * the mark from every other.
+   * Gives the methods saved before methods had owners to `owner`, once: sign-in calls it with the number of
+   * the profile that was in use, before the profile follows the new number, so the person who saved them
+   * keeps them. Later methods carry their owner already.
+   */
+  static async claimUnownedMethods(owner: string): Promise<void> {
+    const store = await PreferencesStore.getInstance();
+    await store.exclusive([KEY], async () => {
+      const next = claimed(readMethodList(store), owner);
+      if (next === null) return;
+      await writeMethods(store, next);
+      log(`Payment methods claimed for: ${owner}`);
+    });
+  }
+
+  /**
+   * Appends `method` for the signed-in number. Its first method becomes the default; a method marked
+   * default takes the mark from every other of its methods.
    */
   static async addPaymentMethod(method: PaymentMethod): Promise<void> {
-    await changeMethods((methods) => {
-      const others = method.isDefault ? methods.map((m) => m.copyWith({ isDefault: false })) : methods;
-      return others.append(others.items.length === 0 ? method.copyWith({ isDefault: true }) : method);
+    const owner = await AuthService.signedInPhone();
+    const added = owner === null ? method : method.copyWith({ owner });
+    await changeMethods((methods, mine) => {
+      const first = !methods.items.some(mine);
+      const others = added.isDefault
+        ? methods.map((m) => (mine(m) ? m.copyWith({ isDefault: false }) : m))
+        : methods;
+      return { next: others.append(first ? added.copyWith({ isDefault: true }) : added), result: undefined };
     });
     log(`Payment method added: ${method.name}`);
   }
 
   /**
-   * Makes the method with `id` the only default. An id that matches no saved method changes
-   * nothing and gives false, so the current default is kept.
+   * Makes the signed-in number's method with `id` its only default. An id that matches none of its methods
+   * changes nothing and gives false, so the current default is kept.
    */
   static async setDefault(id: string): Promise<boolean> {
-    const store = await PreferencesStore.getInstance();
-    return store.exclusive([KEY], async () => {
-      const methods = readMethodList(store);
-      if (!methods.items.some((m) => m.id === id)) return false;
-      await writeMethods(
-        store,
-        methods.map((m) => m.copyWith({ isDefault: m.id === id })),
-      );
-      return true;
+    return changeMethods((methods, mine) => {
+      if (!methods.items.some((m) => mine(m) && m.id === id)) return { next: methods, result: false };
+      const next = methods.map((m) => (mine(m) ? m.copyWith({ isDefault: m.id === id }) : m));
+      return { next, result: true };
     });
   }
 
-  /** Removes every method with `id`; when no default remains, the first remaining one becomes it. */
+  /**
+   * Removes the signed-in number's methods with `id`; when none of its methods is default any more, its
+   * first remaining one becomes it. Other people's methods stay as they are.
+   */
   static async deletePaymentMethod(id: string): Promise<void> {
-    await changeMethods((methods) => {
-      const rest = methods.filter((m) => m.id !== id);
-      if (rest.items.length === 0 || rest.items.some((m) => m.isDefault)) return rest;
-      return rest.map((m, i) => (i === 0 ? m.copyWith({ isDefault: true }) : m));
+    await changeMethods((methods, mine) => {
+      const rest = methods.filter((m) => !(mine(m) && m.id === id));
+      const own = rest.items.filter(mine);
+      if (own.length === 0 || own.some((m) => m.isDefault)) return { next: rest, result: undefined };
+      const first = own[0];
+      return {
+        next: rest.map((m) => (m === first ? m.copyWith({ isDefault: true }) : m)),
+        result: undefined,
+      };
     });
     log(`Payment method deleted: ${id}`);
   }

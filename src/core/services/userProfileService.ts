@@ -5,6 +5,7 @@ import { isJsonMap } from '../../data/models/json';
 import { StoredList } from '../../data/models/storedList';
 import { UserProfile } from '../../data/models/userProfile';
 import { Worker } from '../../data/models/worker';
+import { samePhoneNumber } from './phoneNumber';
 
 /** The kind of account the last submitted registration form created. */
 export type UserType = 'user' | 'worker';
@@ -76,6 +77,40 @@ export class UserProfileService {
       await store.setString(StoreKeys.allUserProfiles, JSON.stringify(list.toJson((p) => p.toJson())));
     });
     log('Profile saved: ', profile.name);
+  }
+
+  /**
+   * Makes the current profile the one of the number that signed in. A current profile with this phone
+   * stays as it is; otherwise the newest saved profile with this phone becomes current again, or, when
+   * there is none, `makeDefault()` is saved as a new one. Other profiles stay in the list as they are
+   * (the one left is added first should the list lack it, so no profile is lost).
+   */
+  static async followSignedInNumber(phone: string, makeDefault: () => UserProfile): Promise<UserProfile> {
+    const store = await PreferencesStore.getInstance();
+    const profile = await store.exclusive(
+      [StoreKeys.currentUserProfile, StoreKeys.allUserProfiles],
+      async () => {
+        const current = readProfile(store);
+        if (current && samePhoneNumber(current.phone, phone)) return current;
+        let list = readProfileList(store);
+        const writeList = () =>
+          store.setString(StoreKeys.allUserProfiles, JSON.stringify(list.toJson((p) => p.toJson())));
+        if (current && !list.items.some((p) => p.id === current.id)) {
+          list = list.append(current);
+          await writeList();
+        }
+        const saved = list.items.findLast((p) => samePhoneNumber(p.phone, phone));
+        const next = saved ?? makeDefault();
+        await store.setString(StoreKeys.currentUserProfile, JSON.stringify(next.toJson()));
+        if (!saved) {
+          list = list.filter((p) => p.id !== next.id).append(next);
+          await writeList();
+        }
+        return next;
+      },
+    );
+    log('Profile in use: ', profile.name);
+    return profile;
   }
 
   /** Every saved profile in stored order; an unreadable list reads as empty. */

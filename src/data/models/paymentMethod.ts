@@ -1,6 +1,6 @@
 import { Clock } from '../../core/platform/clock';
 import { parseIsoLocal, toIsoLocal } from '../../core/platform/dates';
-import { isJsonMap, type JsonMap, readBoolean, readText, RecordFormatError } from './json';
+import { isJsonMap, type JsonMap, readBoolean, readOptionalText, readText, RecordFormatError } from './json';
 
 /** The kinds of saved payout method, in display order. */
 export const PaymentMethodType = { upi: 'upi', bank: 'bank', paypal: 'paypal' } as const;
@@ -17,6 +17,8 @@ export interface PaymentMethodFields {
   details: Readonly<Record<string, string>>;
   isDefault: boolean;
   createdAt: Date;
+  /** The signed-in number it was saved under; none on methods saved before methods had owners. */
+  owner?: string;
 }
 
 export interface PaymentMethodJson {
@@ -26,6 +28,7 @@ export interface PaymentMethodJson {
   details: Record<string, string>;
   isDefault: boolean;
   createdAt: string;
+  owner?: string;
 }
 
 /** "****9012" for a longer number; four characters or fewer stay as they are. */
@@ -65,6 +68,7 @@ export class PaymentMethod implements PaymentMethodFields {
   readonly details: Readonly<Record<string, string>>;
   readonly isDefault: boolean;
   readonly createdAt: Date;
+  readonly owner: string | undefined;
 
   constructor(f: PaymentMethodFields) {
     this.id = f.id;
@@ -73,6 +77,7 @@ export class PaymentMethod implements PaymentMethodFields {
     this.details = Object.freeze({ ...f.details });
     this.isDefault = f.isDefault;
     this.createdAt = new Date(f.createdAt.getTime());
+    this.owner = f.owner;
     Object.freeze(this);
   }
 
@@ -93,9 +98,13 @@ export class PaymentMethod implements PaymentMethodFields {
     return maskAccountNumber(text);
   }
 
-  /** A copy with a new `isDefault`; every other field unchanged. */
-  copyWith(changes: { isDefault?: boolean }): PaymentMethod {
-    return new PaymentMethod({ ...this, isDefault: changes.isDefault ?? this.isDefault });
+  /** A copy with a new `isDefault` or `owner`; every other field unchanged. */
+  copyWith(changes: { isDefault?: boolean; owner?: string }): PaymentMethod {
+    return new PaymentMethod({
+      ...this,
+      isDefault: changes.isDefault ?? this.isDefault,
+      owner: changes.owner ?? this.owner,
+    });
   }
 
   toJson(): PaymentMethodJson {
@@ -106,6 +115,8 @@ export class PaymentMethod implements PaymentMethodFields {
       details: { ...this.details },
       isDefault: this.isDefault,
       createdAt: toIsoLocal(this.createdAt),
+      // Written only when known, so a method without an owner is stored exactly as before.
+      ...(this.owner === undefined ? {} : { owner: this.owner }),
     };
   }
 
@@ -121,6 +132,7 @@ export class PaymentMethod implements PaymentMethodFields {
       details: readDetails(map),
       isDefault: readBoolean(map, 'isDefault', false),
       createdAt: readCreatedAt(map),
+      owner: readOptionalText(map, 'owner'),
     });
   }
 }

@@ -1,4 +1,5 @@
 import { newId } from '../../core/platform/clock';
+import { PaymentMethodService } from '../../core/services/paymentMethodService';
 import { UserProfileService } from '../../core/services/userProfileService';
 import { PROFILE_DEFAULTS, UserProfile } from '../../data/models/userProfile';
 
@@ -23,10 +24,15 @@ export function defaultProfile(phoneNumber: string): UserProfile {
   });
 }
 
-/** Saves the default profile when the device has none; an existing profile stays as it is. */
+/**
+ * After a sign-in: the current profile follows the number. The same number keeps its profile as it is;
+ * another number gets its own saved profile back, or a new default one. Payout methods saved before they
+ * had owners go first to the person whose profile was in use, who saved them.
+ */
 export async function createProfileIfNeeded(phoneNumber: string): Promise<void> {
-  if (await UserProfileService.getProfile()) return;
-  await UserProfileService.saveProfile(defaultProfile(phoneNumber));
+  const leaving = await UserProfileService.getProfile();
+  await PaymentMethodService.claimUnownedMethods(leaving?.phone || phoneNumber);
+  await UserProfileService.followSignedInNumber(phoneNumber, () => defaultProfile(phoneNumber));
 }
 
 export function errorText(error: unknown): string {

@@ -1,0 +1,30 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import { useEffect } from 'react';
+import { watchForAppUpdate } from '../../core/platform/appUpdate';
+
+export const UPDATE_READY = 'A new version is ready';
+
+/** Tells the user when a new version of the app is ready and loads it when they tap "Reload". */
+export function UpdatePrompt() {
+  useEffect(
+    () =>
+      watchForAppUpdate((activate) => {
+        defineCustomElement();
+        void toastController
+          .create({
+            message: UPDATE_READY,
+            position: 'bottom',
+            cssClass: 'toast-info update-toast',
+            swipeGesture: 'vertical',
+            buttons: [
+              { text: 'Later', role: 'cancel' },
+              { text: 'Reload', handler: activate },
+            ],
+          })
+          .then((toast) => toast.present());
+      }),
+    [],
+  );
+  return null;
+}
