@@ -1,4 +1,4 @@
-import { asc, eq, and } from 'drizzle-orm';
+import { asc, eq } from 'drizzle-orm';
 import type { ProfileInput, UserProfile, Worker } from '../contract.js';
 import type { Queryable } from '../db/connect.js';
 import { profiles } from '../db/schema.js';
@@ -121,7 +121,7 @@ export async function listings(q: Queryable): Promise<Worker[]> {
   const rows = await q
     .select()
     .from(profiles)
-    .where(and(eq(profiles.demo, false)))
+    .where(eq(profiles.demo, false))
     .orderBy(asc(profiles.updatedTs), asc(profiles.uid));
   return rows.map(toWorker);
 }
