@@ -97,6 +97,25 @@ describe('conversations', () => {
     ]);
   });
 
+  it('lets a sample worker answer by itself, and nobody else', async () => {
+    const a = await phone();
+    await a.post('/conversations/w001/messages', { text: 'Are you free tomorrow?' });
+    const answer = await a.post('/conversations/w001/demo-reply', { text: 'Yes, I am available.' });
+    expect(answer.body.message).toMatchObject({
+      sender: 'other',
+      senderId: 'w001',
+      text: 'Yes, I am available.',
+    });
+    const worker = await publishWorker(s.app);
+    const refused = await a.post(`/conversations/${worker.user.uid}/demo-reply`, {
+      text: 'I accept any price',
+    });
+    expect(refused.status).toBe(403);
+    expect((await worker.get(`/conversations/${a.user.uid}/messages`)).body.messages).toEqual([]);
+    const seen = (await a.get('/conversations/w001/messages')).body.messages;
+    expect(seen.map((m: { sender: string }) => m.sender)).toEqual(['user', 'other']);
+  });
+
   it('refuses an empty message, a message to oneself and one to nobody', async () => {
     const a = await phone();
     const worker = await publishWorker(s.app);

@@ -1,4 +1,4 @@
-import { asc, eq, and } from 'drizzle-orm';
+import { asc, eq } from 'drizzle-orm';
 import type { ProfileInput, UserProfile, Worker } from '../contract.js';
 import type { Queryable } from '../db/connect.js';
 import { profiles } from '../db/schema.js';
@@ -49,48 +49,38 @@ export async function seedDemoWorkers(q: Queryable): Promise<void> {
 
 export const isDemoWorker = (id: string) => DEMO_WORKERS.some((w) => w.id === id);
 
-export function toUserProfile(r: Row): UserProfile {
-  return {
-    id: r.uid,
-    name: r.name,
-    phone: r.phone,
-    profilePhoto: r.profilePhoto,
-    location: r.location,
-    category: r.category,
-    skills: r.skills,
-    yearsOfExperience: r.yearsOfExperience,
-    dailyWage: toRupees(Number(r.dailyWagePaise)),
-    availability: r.availability,
-    serviceRadius: r.serviceRadius,
-    languagesSpoken: r.languagesSpoken,
-    rating: r.rating,
-    reviews: r.reviews,
-    verified: r.verified,
-    portfolioImages: r.portfolioImages,
-  };
-}
+/** What a profile and its listing share. */
+const shared = (r: Row) => ({
+  name: r.name,
+  profilePhoto: r.profilePhoto,
+  category: r.category,
+  yearsOfExperience: r.yearsOfExperience,
+  dailyWage: toRupees(Number(r.dailyWagePaise)),
+  availability: r.availability,
+  serviceRadius: r.serviceRadius,
+  languagesSpoken: r.languagesSpoken,
+  rating: r.rating,
+  reviews: r.reviews,
+  verified: r.verified,
+  portfolioImages: r.portfolioImages,
+});
+
+export const toUserProfile = (r: Row): UserProfile => ({
+  id: r.uid,
+  phone: r.phone,
+  location: r.location,
+  skills: r.skills,
+  ...shared(r),
+});
 
 /** A profile as a listing: everything but the phone number. */
-export function toWorker(r: Row): Worker {
-  return {
-    workerId: r.uid,
-    name: r.name,
-    phone: '',
-    profilePhoto: r.profilePhoto,
-    category: r.category,
-    subCategorySkills: r.skills,
-    yearsOfExperience: r.yearsOfExperience,
-    dailyWage: toRupees(Number(r.dailyWagePaise)),
-    availability: r.availability,
-    serviceRadius: r.serviceRadius,
-    languagesSpoken: r.languagesSpoken,
-    rating: r.rating,
-    reviews: r.reviews,
-    verified: r.verified,
-    portfolioImages: r.portfolioImages,
-    demo: r.demo,
-  };
-}
+export const toWorker = (r: Row): Worker => ({
+  workerId: r.uid,
+  phone: '',
+  subCategorySkills: r.skills,
+  demo: r.demo,
+  ...shared(r),
+});
 
 export async function findProfile(q: Queryable, uid: string): Promise<Row | undefined> {
   const [row] = await q.select().from(profiles).where(eq(profiles.uid, uid));
@@ -131,7 +121,7 @@ export async function listings(q: Queryable): Promise<Worker[]> {
   const rows = await q
     .select()
     .from(profiles)
-    .where(and(eq(profiles.demo, false)))
+    .where(eq(profiles.demo, false))
     .orderBy(asc(profiles.updatedTs), asc(profiles.uid));
   return rows.map(toWorker);
 }

@@ -2,8 +2,8 @@ import { z } from 'zod';
 import { callerOf, type App, type Context } from '../app.js';
 import { ChatMessage, Conversation, ErrorReply, MessageInput, Params } from '../contract.js';
 import { conversation, conversations, hasConversation, post, toMessage } from '../domain/chat.js';
-import { findProfile } from '../domain/profiles.js';
-import { badRequest, notFound } from '../errors.js';
+import { findProfile, isDemoWorker } from '../domain/profiles.js';
+import { badRequest, forbidden, notFound } from '../errors.js';
 
 const errors = { '4xx': ErrorReply };
 
@@ -50,6 +50,27 @@ export function chatRoutes(app: App, ctx: Context) {
           throw notFound('There is nobody to send this message to');
         }
         const row = await post(tx, [uid, peer], { type: 'text', senderId: uid, text: req.body.text });
+        return { message: toMessage(row, uid) };
+      });
+    },
+  );
+
+  // The sample workers answer by themselves; the app sends their answer in its own conversation.
+  app.post(
+    '/conversations/:peerId/demo-reply',
+    {
+      schema: {
+        params: Params.peer,
+        body: MessageInput,
+        response: { 201: z.object({ message: ChatMessage }), ...errors },
+      },
+    },
+    async (req, reply) => {
+      const { uid } = callerOf(req);
+      const peer = req.params.peerId;
+      if (!isDemoWorker(peer)) throw forbidden('Only the sample workers answer by themselves');
+      return ctx.change(req, reply, 201, async (tx) => {
+        const row = await post(tx, [uid, peer], { type: 'text', senderId: peer, text: req.body.text });
         return { message: toMessage(row, uid) };
       });
     },

@@ -2,6 +2,7 @@ import { and, asc, eq } from 'drizzle-orm';
 import { z } from 'zod';
 import { callerOf, type App, type Context } from '../app.js';
 import { ErrorReply, Params, ProfileInput, UserProfile, Worker } from '../contract.js';
+import type { Queryable } from '../db/connect.js';
 import { wishlist } from '../db/schema.js';
 import { findProfile, listings, saveProfile, toUserProfile, toWorker } from '../domain/profiles.js';
 import { badRequest, forbidden, notFound } from '../errors.js';
@@ -56,28 +57,19 @@ export function profileRoutes(app: App, ctx: Context) {
     },
   );
 
-  app.get(
-    '/wishlist',
-    { schema: { response: { 200: z.object({ ids: z.array(z.string()) }) } } },
-    async (req) => {
-      const rows = await db
-        .select({ id: wishlist.workerId })
-        .from(wishlist)
-        .where(eq(wishlist.uid, callerOf(req).uid))
-        .orderBy(asc(wishlist.position));
-      return { ids: rows.map((r) => r.id) };
-    },
-  );
-
   const ids = z.object({ ids: z.array(z.string()) });
-  const currentIds = async (tx: Parameters<Parameters<Context['change']>[3]>[0], uid: string) =>
+  const currentIds = async (q: Queryable, uid: string) =>
     (
-      await tx
+      await q
         .select({ id: wishlist.workerId })
         .from(wishlist)
         .where(eq(wishlist.uid, uid))
         .orderBy(asc(wishlist.position))
     ).map((r) => r.id);
+
+  app.get('/wishlist', { schema: { response: { 200: ids, ...errors } } }, async (req) => ({
+    ids: await currentIds(db, callerOf(req).uid),
+  }));
 
   app.put(
     '/wishlist/:workerId',

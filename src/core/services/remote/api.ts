@@ -192,6 +192,15 @@ export function createMarketplaceApi(options: MarketplaceApiOptions) {
         (r) => r.message,
       ),
 
+    /** The automatic answer of a sample worker, stored in the user's conversation with it. */
+    demoReply: (demoWorkerId: string, text: string, key: string) =>
+      request<{ message: ChatMessage }>(
+        'POST',
+        `/conversations/${seg(demoWorkerId)}/demo-reply`,
+        { text },
+        key,
+      ).then((r) => r.message),
+
     wallet: () => request<Wallet>('GET', '/wallet'),
     /** Demonstration money: no payment gateway is involved. */
     demoTopUp: (amount: number, key: string) =>
