@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('./theme.css', () => ({}));
 const { AppTheme } = await import('./appTheme');
+const { STATUS_COLOURS } = await import('./statusColours');
 
 // WCAG relative luminance and contrast ratio.
 function luminance(hex: string): number {
@@ -58,6 +59,16 @@ describe('the dark theme', () => {
     expect(a.palette.accent).toBe('#F5A623');
     expect(a.cssVariables['--ion-background-color']).toBe('#1A1A1A');
     expect(a.cssVariables['--ion-color-primary-contrast']).toBe('#000000');
+  });
+
+  it('gives style sheets every status colour, whole and as channels for see-through shades', () => {
+    const { cssVariables, palette } = AppTheme.darkTheme;
+    expect(cssVariables['--vorlik-status-success']).toBe('#4CAF50');
+    expect(cssVariables['--vorlik-status-success-rgb']).toBe('76, 175, 80');
+    expect(cssVariables['--vorlik-status-danger-rgb']).toBe('244, 67, 54');
+    for (const [name, colour] of Object.entries(STATUS_COLOURS))
+      expect(cssVariables[`--vorlik-status-${name}`]).toBe(colour);
+    expect(palette.success).toBe(STATUS_COLOURS.success);
   });
 
   const AA = 4.5;
