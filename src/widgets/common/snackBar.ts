@@ -44,7 +44,11 @@ export async function showSnack(snack: Snack): Promise<void> {
     buttons: snack.buttons,
   });
   const { present, replaces } = stage.ready(ticket, toast);
-  if (!present) return;
+  // Ionic puts a created toast in the page at once: one never shown must leave it again.
+  if (!present) {
+    toast.remove();
+    return;
+  }
   void toast.onDidDismiss().then(() => stage.gone(toast));
   if (replaces) void replaces.dismiss().catch(() => undefined);
   await toast.present();
