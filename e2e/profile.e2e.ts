@@ -169,7 +169,7 @@ test.describe('profile details', () => {
 
     const saved = await storedProfile(page);
     expect(saved?.profilePhoto).toMatch(LOCAL_COPY);
-    expect(saved?.profilePhoto).toMatch(/^documents\/profile_/);
+    expect(saved?.profilePhoto).toMatch(/^documents\/profile_\d+\.jpg$/);
     const account = visiblePage(page);
     await expect(account.getByRole('heading', { name: 'Photo Tester' })).toBeVisible();
     await expect(account.locator('.account-avatar-ring img')).toHaveAttribute('src', /^data:image\//);

@@ -13,23 +13,43 @@ const RESOLVED = '\0ionic-react:';
 const INTERNALS = ['createInlineOverlayComponent', 'useController', 'useOverlay'] as const;
 const INTERNAL_EXPORT = (name: string) => `__vorlik_${name}`;
 
-interface Wrapper {
+export interface Wrapper {
   name: string;
   body: string;
 }
 
-function extractWrappers(source: string): Map<string, Wrapper> {
-  const found = new Map<string, Wrapper>();
-  const blocks = [
-    // const IonX = /*@__PURE__*/ createComponent({ ... });
+/*
+ * Every step below reads @ionic/react's text by its shape. When an Ionic update changes that shape, a step that
+ * finds nothing must stop the build: silently doing nothing would put every Ionic component in the first page.
+ */
+function shapeChanged(module: string, lookedFor: string): Error {
+  return new Error(
+    `Ionic split: found no ${lookedFor} in ${module}. The package's module shape has changed; ` +
+      'update scripts/vite/ionicReactSplit.ts to the new shape.',
+  );
+}
+
+const WRAPPER_BLOCKS: [string, RegExp][] = [
+  [
+    'component wrappers (const IonX = /*@__PURE__*/ createComponent({ ... });)',
     /^const (Ion[A-Za-z]+) = \/\*@__PURE__\*\/ createComponent\(\{[\s\S]*?^\}\);$/gm,
-    // const IonModal = /*@__PURE__*/ createInlineOverlayComponent('ion-modal', ...);
+  ],
+  [
+    "inline overlay wrappers (const IonModal = /*@__PURE__*/ createInlineOverlayComponent('ion-modal', ...);)",
     /^const (Ion[A-Za-z]+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\([^\n]*\);$/gm,
-    // function useIonAlert() { ... }
+  ],
+  [
+    'overlay hooks (function useIonAlert() { ... })',
     /^function (useIon(?:Alert|ActionSheet|Toast|Modal|Popover|Loading))\([^)]*\) \{[\s\S]*?^\}$/gm,
-  ];
-  for (const pattern of blocks) {
-    for (const match of source.matchAll(pattern)) found.set(match[1], { name: match[1], body: match[0] });
+  ],
+];
+
+export function extractWrappers(source: string, module = '@ionic/react'): Map<string, Wrapper> {
+  const found = new Map<string, Wrapper>();
+  for (const [lookedFor, pattern] of WRAPPER_BLOCKS) {
+    const matches = [...source.matchAll(pattern)];
+    if (matches.length === 0) throw shapeChanged(module, lookedFor);
+    for (const match of matches) found.set(match[1], { name: match[1], body: match[0] });
   }
   // A wrapper that the module also uses itself stays where it is (splitting it would make two copies).
   // Count real uses only: not the imports, comments or quoted names.
@@ -44,6 +64,7 @@ function extractWrappers(source: string): Map<string, Wrapper> {
     const inBody = (wrapper.body.match(exact) ?? []).length;
     if (uses - inBody > 1) found.delete(name);
   }
+  if (found.size === 0) throw shapeChanged(module, 'wrapper that the module does not also use itself');
   return found;
 }
 
@@ -62,26 +83,64 @@ function importLinesFor(source: string, body: string): string[] {
   return lines;
 }
 
+/** The text of a wrapper's own module: the wrapper and the imports its body needs. */
+export function wrapperModule(source: string, wrapper: Wrapper, module = '@ionic/react'): string {
+  const internals = INTERNALS.filter((name) => new RegExp(`\\b${name}\\(`).test(wrapper.body));
+  const imports = importLinesFor(source, wrapper.body);
+  // Ionic's own aliases (IonButton$1, defineCustomElement$9) must come from the imports taken along.
+  const missing = [...new Set(wrapper.body.match(/\b[A-Za-z]+\$[0-9a-z]+\b/g) ?? [])].filter(
+    (alias) => !imports.some((line) => line.includes(`as ${alias} `) || line.includes(`as ${alias},`)),
+  );
+  if (missing.length > 0)
+    throw shapeChanged(module, `import of ${missing.join(', ')} (used by ${wrapper.name})`);
+  return [
+    "import React, { useCallback } from 'react';",
+    "import { createComponent } from '@stencil/react-output-target/runtime';",
+    "import { actionSheetController, alertController, loadingController, modalController, popoverController, toastController } from '@ionic/core/components';",
+    internals.length > 0
+      ? `import { ${internals.map((n) => `${INTERNAL_EXPORT(n)} as ${n}`).join(', ')} } from '@ionic/react';`
+      : '',
+    ...imports,
+    `export ${wrapper.body}`,
+  ].join('\n');
+}
+
+/** Exports the helpers that the split-off overlay wrappers and hooks call. */
+export function exposeInternals(code: string, module = '@ionic/react'): string {
+  for (const name of INTERNALS) {
+    if (!new RegExp(`^(?:const ${name} = |function ${name}\\()`, 'm').test(code))
+      throw shapeChanged(module, `declaration of ${name} (const ${name} = or function ${name}()`);
+  }
+  const exports = INTERNALS.map((name) => `${name} as ${INTERNAL_EXPORT(name)}`).join(', ');
+  return `${code}\nexport { ${exports} };\n`;
+}
+
 /*
  * A few of @ionic/react's wrappers and classes lack the pure annotation the others carry, which keeps unused
  * components (nav, tabs, tab bar, back button) and their custom elements in every bundle. Marking them lets the
  * bundler drop what the app does not use.
  */
+export function markPureWrappers(code: string, module = '@ionic/react'): string {
+  const calls = /^(const [A-Za-z0-9_$]+ = )(createForwardRef|createReactComponent|React\.memo)\(/gm;
+  const classes = /^class ([A-Za-z0-9_$]+) extends (React\.(?:Pure)?Component) \{([\s\S]*?)^\}$/gm;
+  if (code.search(calls) < 0)
+    throw shapeChanged(
+      module,
+      'unmarked wrapper (const X = createForwardRef( / createReactComponent( / React.memo()',
+    );
+  if (code.search(classes) < 0)
+    throw shapeChanged(module, 'component class (class X extends React.Component {)');
+  return code
+    .replace(calls, '$1/*@__PURE__*/ $2(')
+    .replace(classes, 'const $1 = /*@__PURE__*/ (() => class $1 extends $2 {$3})();');
+}
+
 export function ionicReactPureWrappers(): Plugin {
   return {
     name: 'vorlik:ionic-react-pure-wrappers',
     transform(code, id) {
       if (!IONIC_REACT_INDEX.test(id)) return null;
-      const marked = code
-        .replace(
-          /^(const [A-Za-z0-9_$]+ = )(createForwardRef|createReactComponent|React\.memo)\(/gm,
-          '$1/*@__PURE__*/ $2(',
-        )
-        .replace(
-          /^class ([A-Za-z0-9_$]+) extends (React\.(?:Pure)?Component) \{([\s\S]*?)^\}$/gm,
-          'const $1 = /*@__PURE__*/ (() => class $1 extends $2 {$3})();',
-        );
-      return { code: marked, map: null };
+      return { code: markPureWrappers(code, id), map: null };
     },
   };
 }
@@ -90,17 +149,23 @@ export function ionicReactSplit(): Plugin {
   let source = '';
   let wrappers = new Map<string, Wrapper>();
   let indexPath = '';
+  let indexSeen = false;
 
   return {
     name: 'vorlik:ionic-react-split',
     apply: 'build',
     async buildStart() {
+      indexSeen = false;
       const resolved = await this.resolve('@ionic/react');
-      if (!resolved) return;
+      if (!resolved || !IONIC_REACT_INDEX.test(resolved.id))
+        throw shapeChanged(resolved?.id ?? '@ionic/react', `file matching ${IONIC_REACT_INDEX}`);
       indexPath = resolved.id;
       const { readFile } = await import('node:fs/promises');
       source = await readFile(indexPath, 'utf8');
-      wrappers = extractWrappers(source);
+      wrappers = extractWrappers(source, indexPath);
+    },
+    buildEnd(error) {
+      if (!error && !indexSeen) throw shapeChanged(indexPath, 'load of the module itself during the build');
     },
     resolveId(id) {
       if (id.startsWith(VIRTUAL)) return RESOLVED + id.slice(VIRTUAL.length);
@@ -110,22 +175,12 @@ export function ionicReactSplit(): Plugin {
       if (!id.startsWith(RESOLVED)) return null;
       const wrapper = wrappers.get(id.slice(RESOLVED.length));
       if (!wrapper) return null;
-      const internals = INTERNALS.filter((name) => new RegExp(`\\b${name}\\(`).test(wrapper.body));
-      return [
-        "import React, { useCallback } from 'react';",
-        "import { createComponent } from '@stencil/react-output-target/runtime';",
-        "import { actionSheetController, alertController, loadingController, modalController, popoverController, toastController } from '@ionic/core/components';",
-        internals.length > 0
-          ? `import { ${internals.map((n) => `${INTERNAL_EXPORT(n)} as ${n}`).join(', ')} } from '@ionic/react';`
-          : '',
-        ...importLinesFor(source, wrapper.body),
-        `export ${wrapper.body}`,
-      ].join('\n');
+      return wrapperModule(source, wrapper, indexPath);
     },
     transform(code, id) {
       if (IONIC_REACT_INDEX.test(id)) {
-        const exports = INTERNALS.map((name) => `${name} as ${INTERNAL_EXPORT(name)}`).join(', ');
-        return { code: `${code}\nexport { ${exports} };\n`, map: null };
+        indexSeen = true;
+        return { code: exposeInternals(code, id), map: null };
       }
       if (id.includes('node_modules') || !/\.(t|j)sx?$/.test(id) || wrappers.size === 0) return null;
       let changed = false;
@@ -160,6 +215,14 @@ export function ionicReactSplit(): Plugin {
 const ICON_VIRTUAL = 'virtual:ionicon/';
 const ICON_RESOLVED = '\0ionicon:';
 
+export function readIcons(text: string, module = 'ionicons/icons'): Map<string, string> {
+  const icons = new Map(
+    [...text.matchAll(/^export const ([A-Za-z0-9_$]+) = ("[^\n]*");?$/gm)].map((m) => [m[1], m[2]]),
+  );
+  if (icons.size === 0) throw shapeChanged(module, 'icon (export const name = "data:...";)');
+  return icons;
+}
+
 export function ioniconsSplit(): Plugin {
   let icons = new Map<string, string>();
   return {
@@ -167,12 +230,9 @@ export function ioniconsSplit(): Plugin {
     apply: 'build',
     async buildStart() {
       const resolved = await this.resolve('ionicons/icons');
-      if (!resolved) return;
+      if (!resolved) throw shapeChanged('ionicons/icons', 'file to resolve');
       const { readFile } = await import('node:fs/promises');
-      const text = await readFile(resolved.id, 'utf8');
-      icons = new Map(
-        [...text.matchAll(/^export const ([A-Za-z0-9_$]+) = ("[^\n]*");?$/gm)].map((m) => [m[1], m[2]]),
-      );
+      icons = readIcons(await readFile(resolved.id, 'utf8'), resolved.id);
     },
     resolveId(id) {
       return id.startsWith(ICON_VIRTUAL) ? ICON_RESOLVED + id.slice(ICON_VIRTUAL.length) : null;

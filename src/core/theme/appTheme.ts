@@ -1,4 +1,5 @@
 import './theme.css';
+import { STATUS_COLOURS } from './statusColours';
 
 export interface ThemePalette {
   readonly accent: string;
@@ -38,6 +39,15 @@ function ionColour(name: string, base: string, contrast: string, shade: string, 
   };
 }
 
+function statusVariables(): Record<string, string> {
+  const variables: Record<string, string> = {};
+  for (const [name, colour] of Object.entries(STATUS_COLOURS)) {
+    variables[`--vorlik-status-${name}`] = colour;
+    variables[`--vorlik-status-${name}-rgb`] = rgb(colour);
+  }
+  return variables;
+}
+
 function buildDarkTheme(): Theme {
   const palette: ThemePalette = {
     accent: '#F5A623',
@@ -50,8 +60,8 @@ function buildDarkTheme(): Theme {
     onError: '#000000',
     muted: '#999999',
     text: '#FFFFFF',
-    success: '#4CAF50',
-    warning: '#FF9800',
+    success: STATUS_COLOURS.success,
+    warning: STATUS_COLOURS.progress,
   };
   const cssVariables = {
     ...ionColour('primary', palette.accent, palette.onAccent, '#d8921f', '#f6af39'),
@@ -79,6 +89,7 @@ function buildDarkTheme(): Theme {
     '--vorlik-secondary': palette.secondary,
     '--vorlik-background': palette.background,
     '--vorlik-muted': palette.muted,
+    ...statusVariables(),
   };
   return Object.freeze({
     brightness: 'dark',

@@ -5,7 +5,6 @@ import {
   IonRefresher,
   IonRefresherContent,
   type RefresherEventDetail,
-  useIonToast,
 } from '@ionic/react';
 import { heartOutline, refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
@@ -15,7 +14,7 @@ import { WishlistService } from '../../core/services/wishlistService';
 import { MockData } from '../../data/mockData';
 import type { Worker } from '../../data/models/worker';
 import { PageHeader } from '../../widgets/common/PageHeader';
-import { useSnackBar } from '../../widgets/common/snackBar';
+import { showSnack, useSnackBar } from '../../widgets/common/snackBar';
 import { useDataChanges } from '../../widgets/common/useDataChanges';
 import { DismissibleWorkerCard } from '../../widgets/worker/DismissibleWorkerCard';
 import './wishlistScreen.css';
@@ -29,7 +28,6 @@ export function WishlistScreen() {
   const [loading, setLoading] = useState(true);
   const stillShown = useStillShown();
   const show = useSnackBar();
-  const [presentToast, dismissToast] = useIonToast();
 
   // A quiet reload keeps the list on screen (after a removal, an undo, or a pull with its own spinner).
   const loadWishlist = useCallback(
@@ -79,13 +77,10 @@ export function WishlistScreen() {
     }
     void loadWishlist(true);
     if (!stillShown()) return;
-    await dismissToast().catch(() => undefined);
-    void presentToast({
+    void showSnack({
       message: `${worker.name} removed from wishlist`,
-      duration: 4000,
-      position: 'bottom',
+      durationMs: 4000,
       cssClass: 'toast-info wishlist-undo-toast',
-      swipeGesture: 'vertical',
       buttons: [{ text: 'Undo', handler: () => void undo(worker) }],
     });
   };

@@ -3,12 +3,13 @@ import type { Booking } from '../../data/models/booking';
 import type { ChatMessage } from '../../data/models/chatMessage';
 import type { RecentChat } from '../../data/mockData';
 import { CHAT_PHOTO_PLACEHOLDER } from '../../data/models/placeholders';
+import { STATUS_COLOURS } from '../../core/theme/statusColours';
 
 export const BADGE_COLORS = {
-  blue: '#2196F3',
-  orange: '#FF9800',
-  green: '#4CAF50',
-  grey: '#9E9E9E',
+  blue: STATUS_COLOURS.info,
+  orange: STATUS_COLOURS.progress,
+  green: STATUS_COLOURS.success,
+  grey: STATUS_COLOURS.neutral,
 } as const;
 
 /** One row of the conversations list. */

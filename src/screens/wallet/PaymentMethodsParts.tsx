@@ -10,6 +10,7 @@ import {
 } from 'ionicons/icons';
 import type { PaymentMethod } from '../../data/models/paymentMethod';
 import { methodStats } from './paymentMethodsLogic';
+import { STATUS_COLOURS } from '../../core/theme/statusColours';
 
 function Stat({ icon, color, value, label }: { icon: string; color: string; value: number; label: string }) {
   return (
@@ -30,7 +31,7 @@ export function MethodStatsBar({ methods }: { methods: readonly PaymentMethod[] 
     <div className="pm-stats">
       <Stat icon={card} color="var(--ion-color-primary)" value={stats.total} label="Total Methods" />
       <span className="pm-stat-divider" aria-hidden="true" />
-      <Stat icon={shieldCheckmark} color="#4CAF50" value={stats.defaults} label="Default" />
+      <Stat icon={shieldCheckmark} color={STATUS_COLOURS.success} value={stats.defaults} label="Default" />
       <span className="pm-stat-divider" aria-hidden="true" />
       <Stat icon={phonePortrait} color="#FF9800" value={stats.upi} label="UPI" />
     </div>

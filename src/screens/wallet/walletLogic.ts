@@ -1,8 +1,9 @@
 import { parseAmount, rupeesTwoDecimals, rupeesWhole } from '../../core/platform/money';
 import type { WalletTransaction } from '../../data/models/walletTransaction';
+import { STATUS_COLOURS } from '../../core/theme/statusColours';
 
-export const CREDIT_COLOR = '#4CAF50';
-export const DEBIT_COLOR = '#F44336';
+export const CREDIT_COLOR = STATUS_COLOURS.success;
+export const DEBIT_COLOR = STATUS_COLOURS.danger;
 
 // Stored entries are plain maps: every field is read defensively.
 const present = (v: unknown): v is string | number =>

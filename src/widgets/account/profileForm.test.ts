@@ -125,6 +125,9 @@ describe('profile form', () => {
     ['a service radius of letters', { serviceRadius: 'far' }, (p) => p.serviceRadius, 10],
     ['a service radius with a fraction', { serviceRadius: '2.5' }, (p) => p.serviceRadius, 10],
     ['a whole service radius', { serviceRadius: '25' }, (p) => p.serviceRadius, 25],
+    ['a negative service radius', { serviceRadius: '-5' }, (p) => p.serviceRadius, 10],
+    ['a negative zero service radius', { serviceRadius: '-0' }, (p) => p.serviceRadius, 10],
+    ['a service radius with spaces around it', { serviceRadius: ' 8 ' }, (p) => p.serviceRadius, 8],
     ['no selected language', { languages: [] }, (p) => p.languagesSpoken, []],
     [
       'languages in selection order',

@@ -3,6 +3,7 @@ import { calendar, grid, informationCircle, play, playCircle, ticket, time } fro
 import { type BookingMap, bookingDate, textOf, wholeAmount, amountOf } from '../bookings/bookingFields';
 import { BookingSheet } from '../bookings/BookingSheet';
 import { SummaryRow } from '../bookings/SummaryRow';
+import { STATUS_COLOURS } from '../../core/theme/statusColours';
 
 interface StartWorkSheetProps {
   /** The confirmed booking to start; null while closed. */
@@ -38,7 +39,7 @@ function StartWorkBody({ booking, close }: { booking: BookingMap; close: (start:
           icon="₹"
           label="Earnings"
           value={`₹${wholeAmount(amountOf(booking))}`}
-          valueColor="#4CAF50"
+          valueColor={STATUS_COLOURS.success}
         />
       </div>
       <p className="bk-sheet-note">

@@ -1,4 +1,5 @@
 import { calendar, checkmarkCircle, closeCircle, informationCircle, playCircle, time } from 'ionicons/icons';
+import { STATUS_COLOURS } from '../../core/theme/statusColours';
 
 /** Colour and icon of a booking status. */
 export interface StatusLook {
@@ -8,13 +9,13 @@ export interface StatusLook {
 
 // One table for both sides of a booking; keys are lower case, so "Confirmed" and "CONFIRMED" match.
 const LOOKS: Readonly<Record<string, StatusLook>> = {
-  completed: { color: '#4CAF50', icon: checkmarkCircle },
-  confirmed: { color: '#2196F3', icon: calendar },
-  'in progress': { color: '#FF9800', icon: playCircle },
-  pending: { color: '#FFC107', icon: time },
-  cancelled: { color: '#F44336', icon: closeCircle },
+  completed: { color: STATUS_COLOURS.success, icon: checkmarkCircle },
+  confirmed: { color: STATUS_COLOURS.info, icon: calendar },
+  'in progress': { color: STATUS_COLOURS.progress, icon: playCircle },
+  pending: { color: STATUS_COLOURS.pending, icon: time },
+  cancelled: { color: STATUS_COLOURS.danger, icon: closeCircle },
 };
-const OTHER: StatusLook = { color: '#9E9E9E', icon: informationCircle };
+const OTHER: StatusLook = { color: STATUS_COLOURS.neutral, icon: informationCircle };
 
 /** The status text as stored, or "Pending" for a booking without one. */
 export function shownStatus(status: unknown): string {

@@ -17,6 +17,7 @@ import { amountOf, formatBookingDate, textOf, wholeAmount } from './bookingField
 import { Glyph } from '../common/Glyph';
 import { ProgressStepper } from './ProgressStepper';
 import { SummaryRow } from './SummaryRow';
+import { STATUS_COLOURS } from '../../core/theme/statusColours';
 
 interface JobCardProps {
   booking: Booking;
@@ -96,7 +97,7 @@ export const JobCard = memo(function JobCard({ booking, duration, onStart, onCom
           icon="₹"
           label="Earnings"
           value={`₹${wholeAmount(amountOf(booking))}`}
-          valueColor="#4CAF50"
+          valueColor={STATUS_COLOURS.success}
         />
       </div>
       {status === 'Confirmed' && (

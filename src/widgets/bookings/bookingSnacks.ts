@@ -1,6 +1,6 @@
-import { useIonToast } from '@ionic/react';
 import { alertCircle, checkmarkCircle, playCircle, star } from 'ionicons/icons';
 import { useMemo } from 'react';
+import { showSnack } from '../common/snackBar';
 import { wholeAmount } from './bookingFields';
 
 function errorText(error: unknown): string {
@@ -9,18 +9,9 @@ function errorText(error: unknown): string {
 
 /** The snack bars of the booking steps: success in each step's own colour, failures in red. */
 export function useBookingSnacks() {
-  const [present] = useIonToast();
   return useMemo(() => {
     const show = (cssClass: string, icon: string, header: string | undefined, message: string) =>
-      void present({
-        header,
-        message,
-        icon,
-        cssClass: `booking-toast ${cssClass}`,
-        duration: 3000,
-        position: 'bottom',
-        swipeGesture: 'vertical',
-      });
+      void showSnack({ header, message, icon, cssClass: `booking-toast ${cssClass}`, durationMs: 3000 });
     return {
       cancelled(refund: number) {
         if (refund > 0)
@@ -51,5 +42,5 @@ export function useBookingSnacks() {
         show('toast-error', alertCircle, what, errorText(error));
       },
     };
-  }, [present]);
+  }, []);
 }

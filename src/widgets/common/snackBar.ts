@@ -1,7 +1,8 @@
-import { toastController } from '@ionic/core/components';
+import { toastController, type ToastButton } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { alertCircle, checkmarkCircle, informationCircle, warning } from 'ionicons/icons';
 import { useCallback } from 'react';
+import { SnackStage } from './snackStage';
 
 export type SnackKind = 'success' | 'error' | 'warning' | 'info';
 
@@ -12,33 +13,50 @@ const ICONS: Record<SnackKind, string> = {
   info: informationCircle,
 };
 
-let current: HTMLIonToastElement | null = null;
+/** The colour class of a kind of snack bar (the colours live in the theme). */
+export const snackClass = (kind: SnackKind) => `toast-${kind}`;
 
-/**
- * Shows a floating snack bar: green for success, red for errors, orange for warnings and notices. A new one
- * replaces the one on screen, so no message is ever dropped.
- */
-export async function showSnackBar(
-  message: string,
-  kind: SnackKind = 'info',
-  durationMs = 2500,
-): Promise<void> {
+export interface Snack {
+  message: string;
+  header?: string;
+  icon?: string;
+  /** Classes that colour and style the snack bar. */
+  cssClass: string;
+  durationMs: number;
+  buttons?: ToastButton[];
+}
+
+// Every snack bar of the app goes through this one stage, whichever screen or dialog shows it.
+const stage = new SnackStage<HTMLIonToastElement>();
+
+/** Shows a floating snack bar; it replaces the one on screen, so the newest message is the one the user sees. */
+export async function showSnack(snack: Snack): Promise<void> {
+  const ticket = stage.ask();
   defineCustomElement();
   const toast = await toastController.create({
-    message,
-    duration: durationMs,
+    header: snack.header,
+    message: snack.message,
+    icon: snack.icon,
+    duration: snack.durationMs,
     position: 'bottom',
-    cssClass: `toast-${kind}`,
-    icon: ICONS[kind],
+    cssClass: snack.cssClass,
     swipeGesture: 'vertical',
+    buttons: snack.buttons,
   });
-  const previous = current;
-  current = toast;
-  void toast.onDidDismiss().then(() => {
-    if (current === toast) current = null;
-  });
-  if (previous) void previous.dismiss().catch(() => undefined);
+  const { present, replaces } = stage.ready(ticket, toast);
+  // Ionic puts a created toast in the page at once: one never shown must leave it again.
+  if (!present) {
+    toast.remove();
+    return;
+  }
+  void toast.onDidDismiss().then(() => stage.gone(toast));
+  if (replaces) void replaces.dismiss().catch(() => undefined);
   await toast.present();
+}
+
+/** A snack bar in the colour and with the icon of its kind: green success, red error, orange warning. */
+export function showSnackBar(message: string, kind: SnackKind = 'info', durationMs = 2500): Promise<void> {
+  return showSnack({ message, icon: ICONS[kind], cssClass: snackClass(kind), durationMs });
 }
 
 export function useSnackBar(): (message: string, kind?: SnackKind, durationMs?: number) => void {
