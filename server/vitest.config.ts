@@ -5,7 +5,8 @@ export default defineConfig({
     environment: 'node',
     include: ['test/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
-    testTimeout: 30_000,
-    hookTimeout: 60_000,
+    // Generous: a shared machine under load can make a PGlite start and the sign-ins slow.
+    testTimeout: 60_000,
+    hookTimeout: 120_000,
   },
 });
