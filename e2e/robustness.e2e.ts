@@ -97,6 +97,18 @@ interface Ctx {
   profileId: string;
   /** Whether the stored content is read as records rather than as the owner's fallback. */
   readable: boolean;
+  /** The elements of stored content that is a JSON list: kept, readable or not, by the next change. */
+  kept: unknown[];
+}
+
+/** The elements of `content` when it is a JSON list; nothing for anything else. */
+function listElements(content: string): unknown[] {
+  try {
+    const decoded: unknown = JSON.parse(content);
+    return Array.isArray(decoded) ? decoded : [];
+  } catch {
+    return [];
+  }
 }
 
 interface KeyCase {
@@ -181,10 +193,11 @@ const CASES: KeyCase[] = [
       await dialog.getByRole('button', { name: 'Confirm Booking' }).click();
       await expect(page).toHaveURL(/\/chat\/w002$/);
     },
-    async replaced({ page, readable }) {
+    async replaced({ page, kept }) {
       const list = await storedList(page, 'user_bookings');
       expect(list[0]).toMatchObject({ workerId: 'w002', status: 'Confirmed', paymentMethod: 'cash' });
-      expect(list).toHaveLength(readable ? 3 : 1);
+      // Every element of a stored list stays, readable or not; anything else is replaced.
+      expect(list.slice(1)).toEqual(kept);
     },
   },
   {
@@ -284,10 +297,10 @@ const CASES: KeyCase[] = [
       }
     },
     change: addMoney,
-    async replaced({ page, readable }) {
+    async replaced({ page, kept }) {
       const list = await storedList(page, 'wallet_transactions');
       expect(list[0]).toMatchObject({ title: 'Added to Wallet', amount: 500, isCredit: true });
-      expect(list).toHaveLength(readable ? 3 : 1);
+      expect(list.slice(1)).toEqual(kept);
     },
   },
   {
@@ -308,9 +321,10 @@ const CASES: KeyCase[] = [
           {},
         ]),
       ),
-    async fallback({ page, readable }) {
+    async fallback({ page, kept }) {
       await open(page, '/chat/w001');
-      if (readable) await expect(screenOf(page).getByText(GREETING)).toHaveCount(0);
+      // A stored list (even of unreadable messages) is the conversation; anything else reads as the greetings.
+      if (kept.length > 0) await expect(screenOf(page).getByText(GREETING)).toHaveCount(0);
       else await expect(screenOf(page).getByText(GREETING)).toBeVisible();
     },
     async change({ page }) {
@@ -319,15 +333,16 @@ const CASES: KeyCase[] = [
       await screenOf(page).getByRole('button', { name: 'Send' }).click();
       await expect(screenOf(page).getByText('Is Monday fine?')).toBeVisible();
     },
-    async replaced({ page, readable }) {
+    async replaced({ page, kept }) {
       const list = await storedList(page, 'chat_messages_w001');
-      expect(list.at(readable ? -1 : 2)).toMatchObject({
+      expect(list.at(-1)).toMatchObject({
         type: 'text',
         text: 'Is Monday fine?',
         sender: 'user',
       });
-      if (!readable) expect(list.slice(0, 2).map((m) => m.id)).toEqual(['1', '2']);
-      expect(list.length).toBe(readable ? 7 : 3);
+      if (kept.length > 0) expect(list.slice(0, -1)).toEqual(kept);
+      else expect(list.map((m) => m.id).slice(0, 2)).toEqual(['1', '2']);
+      expect(list.length).toBe(kept.length > 0 ? kept.length + 1 : 3);
     },
   },
   {
@@ -351,10 +366,10 @@ const CASES: KeyCase[] = [
       await form.getByRole('button', { name: 'Add Payment Method' }).click();
       await expect(toast(page, 'Payment method added successfully')).toBeVisible();
     },
-    async replaced({ page }) {
+    async replaced({ page, kept }) {
       const list = await storedList(page, 'user_payment_methods');
-      expect(list).toHaveLength(1);
-      expect(list[0]).toMatchObject({ type: 'upi', details: { upiId: 'asha@okaxis' }, isDefault: true });
+      expect(list.slice(0, -1)).toEqual(kept);
+      expect(list.at(-1)).toMatchObject({ type: 'upi', details: { upiId: 'asha@okaxis' }, isDefault: true });
     },
   },
   {
@@ -396,10 +411,10 @@ const CASES: KeyCase[] = [
       await expect(screenOf(page).locator(`[data-worker-id="${profileId}"]`)).toHaveCount(0);
     },
     change: saveProfile,
-    async replaced({ page, profileId }) {
+    async replaced({ page, profileId, kept }) {
       const list = await storedList(page, 'all_user_profiles');
-      expect(list).toHaveLength(1);
-      expect(list[0]).toMatchObject({ id: profileId, name: 'Asha Rao' });
+      expect(list.slice(0, -1)).toEqual(kept);
+      expect(list.at(-1)).toMatchObject({ id: profileId, name: 'Asha Rao' });
     },
   },
   {
@@ -409,17 +424,20 @@ const CASES: KeyCase[] = [
       ...listContents('["w001",5,null,{"id":"w002"}]', '[1,{"id":"w001"},null]'),
       'wrong JSON type': '"w001"',
     }),
-    async fallback({ page }) {
+    async fallback({ page, kept }) {
       await open(page, '/account/wishlist');
-      await expect(screenOf(page).getByText('Your wishlist is empty')).toBeVisible();
+      // The one readable id among unreadable entries still shows.
+      if (kept.includes('w001'))
+        await expect(screenOf(page).locator('[data-worker-id="w001"]')).toBeVisible();
+      else await expect(screenOf(page).getByText('Your wishlist is empty')).toBeVisible();
     },
     async change({ page }) {
       await open(page, '/worker/w003');
       await screenOf(page).getByRole('button', { name: 'Save to wishlist' }).click();
       await expect(screenOf(page).getByRole('button', { name: 'Remove from wishlist' })).toBeVisible();
     },
-    async replaced({ page }) {
-      expect(await readStoreJson(page, 'user_wishlist')).toEqual(['w003']);
+    async replaced({ page, kept }) {
+      expect(await readStoreJson(page, 'user_wishlist')).toEqual([...kept, 'w003']);
     },
   },
 ];
@@ -449,6 +467,15 @@ async function saveProfile({ page }: Ctx) {
 }
 
 const KEYS = CASES.map((c) => c.key);
+// Keys whose value is a list: read element by element, every element kept by the next change.
+const LIST_KEYS = new Set([
+  'user_bookings',
+  'wallet_transactions',
+  'chat_messages_w001',
+  'user_payment_methods',
+  'all_user_profiles',
+  'user_wishlist',
+]);
 const ANSI_COLOUR = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
 
 /** The start of a failure's message, without terminal colours, for the matrix. */
@@ -471,13 +498,17 @@ for (const keyCase of CASES) {
         await page.goto('/account/help');
         const errors = watchPageErrors(page);
         const profileId = await currentProfileId(page);
-        const ctx: Ctx = { page, column, profileId, readable: keyCase.readable(column) };
+        const content = keyCase.contents(profileId)[column];
+        const ctx: Ctx = {
+          page,
+          column,
+          profileId,
+          readable: keyCase.readable(column),
+          kept: LIST_KEYS.has(keyCase.key) ? listElements(content) : [],
+        };
         let result: CellResult = 'pass';
         try {
-          await writeStore(page, {
-            ...keyCase.alongside,
-            [keyCase.key]: keyCase.contents(profileId)[column],
-          });
+          await writeStore(page, { ...keyCase.alongside, [keyCase.key]: content });
           await visitAll(context, everyScreen(profileId));
           await keyCase.fallback(ctx);
           await keyCase.change(ctx);
