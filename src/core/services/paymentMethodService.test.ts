@@ -232,3 +232,21 @@ describe('PaymentMethodService with several people on one device', () => {
     expect(await defaults()).toEqual([['pm_old', true]]);
   });
 });
+
+describe('PaymentMethodService on a full storage', () => {
+  it('still lists the methods it could not claim, and claims them on a later read', async () => {
+    useStore({
+      [KEY]: JSON.stringify([method('pm_old', { isDefault: true }).toJson()]),
+      [StoreKeys.userPhone]: '+919876543210',
+    });
+    const set = backend.set.bind(backend);
+    backend.set = async () => {
+      throw new Error('Could not save data');
+    };
+    expect(await defaults()).toEqual([['pm_old', true]]);
+    expect(JSON.parse(backend.data.get(KEY) ?? '[]')[0]).not.toHaveProperty('owner');
+    backend.set = set;
+    expect(await defaults()).toEqual([['pm_old', true]]);
+    expect(JSON.parse(backend.data.get(KEY) ?? '[]')[0].owner).toBe('+919876543210');
+  });
+});

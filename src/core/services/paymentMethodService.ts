@@ -78,23 +78,35 @@ export class PaymentMethodService {
     const store = await PreferencesStore.getInstance();
     const owner = await AuthService.signedInPhone();
     const stored = readMethodList(store);
-    if (claimed(stored, owner) === null) return stored.items.filter(ownedBy(owner));
-    return changeMethods((methods, mine) => ({ next: methods, result: methods.items.filter(mine) }));
+    const claimedNow = claimed(stored, owner);
+    if (claimedNow === null) return stored.items.filter(ownedBy(owner));
+    try {
+      return await changeMethods((methods, mine) => ({ next: methods, result: methods.items.filter(mine) }));
+    } catch (error) {
+      // A full storage must not hide them: they are this number's all the same, and the claim is tried again.
+      log('Payment methods could not be claimed: ', error);
+      return claimedNow.items.filter(ownedBy(owner));
+    }
   }
 
   /**
    * Gives the methods saved before methods had owners to `owner`, once: sign-in calls it with the number of
    * the profile that was in use, before the profile follows the new number, so the person who saved them
-   * keeps them. Later methods carry their owner already.
+   * keeps them. Later methods carry their owner already. Never throws: a failed write is logged.
    */
   static async claimUnownedMethods(owner: string): Promise<void> {
     const store = await PreferencesStore.getInstance();
-    await store.exclusive([KEY], async () => {
-      const next = claimed(readMethodList(store), owner);
-      if (next === null) return;
-      await writeMethods(store, next);
-      log(`Payment methods claimed for: ${owner}`);
-    });
+    try {
+      await store.exclusive([KEY], async () => {
+        const next = claimed(readMethodList(store), owner);
+        if (next === null) return;
+        await writeMethods(store, next);
+        log(`Payment methods claimed for: ${owner}`);
+      });
+    } catch (error) {
+      // A full storage must not stop the sign-in; the methods stay unclaimed as they were.
+      log('Payment methods could not be claimed: ', error);
+    }
   }
 
   /**
