@@ -234,6 +234,8 @@ const CASES: KeyCase[] = [
       await sheet(page).getByRole('radio', { name: '5 stars' }).click();
       await sheet(page).getByRole('button', { name: 'Submit Rating' }).click();
       await sheetClosed(page);
+      // The rating is stored after the sheet has closed.
+      await expect(toast(page, 'Rating submitted!')).toBeVisible();
     },
     async replaced({ page, column }) {
       const ratings = (await readStoreJson<Record<string, Stored>>(page, 'worker_ratings')) ?? {};
