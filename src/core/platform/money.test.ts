@@ -31,7 +31,7 @@ describe('money display', () => {
     expect(rupeesGrouped(125000.5)).toBe('₹125,000.50');
   });
 
-  it.each([1e21, 1e23, 99999999999999999999999, Number.MAX_VALUE, -1e23])(
+  it.each([1e21, 1e23, Number.MAX_VALUE, -1e23])(
     'never shows %d in exponent form, whatever the formatter',
     (amount) => {
       for (const text of [

@@ -328,7 +328,7 @@ describe('WalletService counts in whole paise', () => {
 });
 
 describe('WalletService applies each user action once', () => {
-  const slowBackend = () => {
+  const useSlowBackend = () => {
     const inner = memoryBackend();
     PreferencesStore.useBackendForTests({
       ...inner,
@@ -341,7 +341,7 @@ describe('WalletService applies each user action once', () => {
   };
 
   it('moves money once when the same debit and credit are each sent 10 times at once', async () => {
-    const inner = slowBackend();
+    const inner = useSlowBackend();
     const debits = await Promise.all(
       Array.from({ length: 10 }, () => WalletService.deductAmount('Withdrawn from Wallet', 1000, 'act_w')),
     );
@@ -359,7 +359,7 @@ describe('WalletService applies each user action once', () => {
   });
 
   it('applies every one of 10 overlapping moves with distinct action ids', async () => {
-    slowBackend();
+    useSlowBackend();
     await Promise.all(
       Array.from({ length: 10 }, (_, i) => WalletService.addAmount('Added to Wallet', 10, `act_${i}`)),
     );
