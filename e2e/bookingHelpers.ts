@@ -63,3 +63,35 @@ export function savedProfileJson(id: string, name: string, category: string): St
     dailyWage: 900,
   });
 }
+
+/**
+ * Makes the next write of the store key fail in the running page, the way the platform refuses one:
+ * 'refuse' throws once and later writes go through; 'die' acts as if the app were killed at that
+ * write: it and every later write are lost, and the page reloads (a new start over what was stored).
+ */
+export async function failNextStoreWrite(page: Page, key: string, mode: 'refuse' | 'die'): Promise<void> {
+  await page.evaluate(
+    ({ key, mode }) => {
+      const setItem = Storage.prototype.setItem;
+      const removeItem = Storage.prototype.removeItem;
+      let failed = false;
+      Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
+        if (failed && mode === 'die') return;
+        if (!failed && name === `CapacitorStorage.${key}`) {
+          failed = true;
+          if (mode === 'die') {
+            location.reload();
+            return;
+          }
+          throw new Error('Booking could not be saved (test)');
+        }
+        setItem.call(this, name, value);
+      };
+      Storage.prototype.removeItem = function (this: Storage, name: string) {
+        if (failed && mode === 'die') return;
+        removeItem.call(this, name);
+      };
+    },
+    { key, mode },
+  );
+}

@@ -57,14 +57,13 @@ export function AmountDialog({ isOpen, title, note, confirmLabel, onConfirm, onC
         {note && <p className="wallet-dialog-note">{note}</p>}
         <IonInput
           ref={input}
-          className={`vorlik-field${message ? ' ion-invalid ion-touched' : ''}`}
+          className="vorlik-field"
           type="text"
           inputmode="decimal"
           label="Amount"
           labelPlacement="stacked"
           placeholder="Enter amount"
           value={text}
-          errorText={message ?? undefined}
           onIonInput={(e) => {
             setText(String(e.detail.value ?? ''));
             setMessage(null);
@@ -74,6 +73,11 @@ export function AmountDialog({ isOpen, title, note, confirmLabel, onConfirm, onC
             ₹{'\u00a0'}
           </span>
         </IonInput>
+        {message && (
+          <div className="vorlik-field-error" role="alert">
+            {message}
+          </div>
+        )}
         <div className="wallet-dialog-actions">
           <IonButton fill="clear" className="wallet-dialog-cancel" onClick={onClose}>
             Cancel
