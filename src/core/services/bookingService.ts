@@ -211,6 +211,11 @@ function refundOf(booking: Booking): number {
   return booking.paymentMethod === 'wallet' && total > 0 ? fromPaise(total) : 0;
 }
 
+/** The bookings as stored now, read in a step of their own (so as another tab last wrote them). */
+function freshBookings(store: PreferencesStore): Promise<Booking[]> {
+  return store.exclusive([BOOKINGS], async () => readBookings(store));
+}
+
 /**
  * Finishes one move that was cut short, from what the store shows: a payment whose booking was
  * stored is done; one whose debit was made without a booking is credited back; a refund of a
@@ -218,8 +223,8 @@ function refundOf(booking: Booking): number {
  * once however often this runs. False when the credit failed (the move stays for the next time).
  */
 async function settle(store: PreferencesStore, move: PendingMove): Promise<boolean> {
-  const bookings = readBookings(store);
   try {
+    const bookings = await freshBookings(store);
     if (move.kind === 'payment') {
       const booked = bookings.some((b) => b.actionId === move.actionId);
       if (!booked && (await WalletService.hasApplied(move.actionId))) {
@@ -460,7 +465,7 @@ export class BookingService {
     const store = await PreferencesStore.getInstance();
     return store.exclusive([PENDING], async () => {
       await settleAll(store);
-      const earlier = readBookings(store).find((b) => b.actionId === actionId);
+      const earlier = (await freshBookings(store)).find((b) => b.actionId === actionId);
       if (earlier) return { kind: 'booked', bookingId: earlier.id };
       if (method !== 'wallet') {
         const booking = await BookingService.createBooking({ ...draft, paymentMethod: method, actionId });
@@ -513,7 +518,7 @@ export class BookingService {
     const store = await PreferencesStore.getInstance();
     return store.exclusive([PENDING], async () => {
       await settleAll(store);
-      const booking = readBookings(store).find((b) => b.id === bookingId);
+      const booking = (await freshBookings(store)).find((b) => b.id === bookingId);
       const refund = booking ? refundOf(booking) : 0;
       if (booking && booking.cancelActionId === actionId) {
         if (readPendingMoves(store).some((m) => m.actionId === actionId)) throw new RefundPendingError(null);

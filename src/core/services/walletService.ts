@@ -134,7 +134,10 @@ export class WalletService {
 
   /** Whether the history holds an entry made by the user action `actionId`. */
   static async hasApplied(actionId: string): Promise<boolean> {
-    return applied(readTransactions(await PreferencesStore.getInstance()), actionId);
+    const store = await PreferencesStore.getInstance();
+    return store.exclusive([StoreKeys.walletBalance, StoreKeys.walletTransactions], async () =>
+      applied(readTransactions(store), actionId),
+    );
   }
 
   /** "Today, 9:05 AM" for a moment of the current day, otherwise "5/1/2026". */
