@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   bookingSheet,
-  failNextStoreWrite,
+  failStoreWrites,
   openBookingForm,
   openWorkerFromHome,
   paymentDialog,
@@ -238,7 +238,7 @@ test.describe('payment dialog', () => {
     page,
   }) => {
     const dialog = await toPayment(page, 10000);
-    await failNextStoreWrite(page, 'user_bookings', 'refuse');
+    await failStoreWrites(page, 'user_bookings', 'once');
     await dialog.getByRole('button', { name: 'Pay Now' }).click();
     await expect(
       toast(
@@ -268,7 +268,7 @@ test.describe('payment dialog', () => {
     page,
   }) => {
     const dialog = await toPayment(page, 10000);
-    await failNextStoreWrite(page, 'user_bookings', 'die');
+    await failStoreWrites(page, 'user_bookings', 'die');
     await dialog.getByRole('button', { name: 'Pay Now' }).click();
     await page.waitForEvent('load');
     await expect(visiblePage(page)).toBeVisible();

@@ -65,11 +65,16 @@ export function savedProfileJson(id: string, name: string, category: string): St
 }
 
 /**
- * Makes the next write of the store key fail in the running page, the way the platform refuses one:
- * 'refuse' throws once and later writes go through; 'die' acts as if the app were killed at that
- * write: it and every later write are lost, and the page reloads (a new start over what was stored).
+ * Makes writes of the store key fail in the running page, the way the platform refuses one: 'once'
+ * throws for the next write only; 'always' throws for every write until the page is loaded again;
+ * 'die' acts as if the app were killed at the next write: it and every later write are lost, and the
+ * page reloads (a new start over what was stored).
  */
-export async function failNextStoreWrite(page: Page, key: string, mode: 'refuse' | 'die'): Promise<void> {
+export async function failStoreWrites(
+  page: Page,
+  key: string,
+  mode: 'once' | 'always' | 'die',
+): Promise<void> {
   await page.evaluate(
     ({ key, mode }) => {
       const setItem = Storage.prototype.setItem;
@@ -77,7 +82,7 @@ export async function failNextStoreWrite(page: Page, key: string, mode: 'refuse'
       let failed = false;
       Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
         if (failed && mode === 'die') return;
-        if (!failed && name === `CapacitorStorage.${key}`) {
+        if ((!failed || mode === 'always') && name === `CapacitorStorage.${key}`) {
           failed = true;
           if (mode === 'die') {
             location.reload();
