@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   bookingSheet,
+  failStoreWrites,
   openBookingForm,
   openWorkerFromHome,
   paymentDialog,
@@ -237,11 +238,14 @@ test.describe('payment dialog', () => {
     page,
   }) => {
     const dialog = await toPayment(page, 10000);
-    await page.evaluate(() => {
-      (globalThis as { __vorlikFailNextBooking?: boolean }).__vorlikFailNextBooking = true;
-    });
+    await failStoreWrites(page, 'user_bookings', 'once');
     await dialog.getByRole('button', { name: 'Pay Now' }).click();
-    await expect(toast(page, 'Error processing booking: Booking could not be saved (test)')).toBeVisible();
+    await expect(
+      toast(
+        page,
+        'Error processing booking: Could not save data (user_bookings): Booking could not be saved (test)',
+      ),
+    ).toBeVisible();
     expect(await readStore(page, 'wallet_balance')).toBe(stored.double(10000));
     const history =
       (await readStoreJson<{ title: string; amount: number; isCredit: boolean }[]>(
@@ -258,5 +262,28 @@ test.describe('payment dialog', () => {
     await dialog.getByRole('button', { name: 'Pay Now' }).click();
     await expect(page).toHaveURL(/\/chat\/w002$/);
     expect(await readStore(page, 'wallet_balance')).toBe(stored.double(5500));
+  });
+
+  test('when the app dies between the debit and the booking, the next start gives the money back once', async ({
+    page,
+  }) => {
+    const dialog = await toPayment(page, 10000);
+    await failStoreWrites(page, 'user_bookings', 'die');
+    await dialog.getByRole('button', { name: 'Pay Now' }).click();
+    await page.waitForEvent('load');
+    await expect(visiblePage(page)).toBeVisible();
+    await page.goto('/wallet');
+    await expect(visiblePage(page).getByTestId('wallet-balance')).toHaveText('10000.00');
+    expect(await readStore(page, 'wallet_balance')).toBe(stored.double(10000));
+    const titles = visiblePage(page).locator('.tx-item-title');
+    await expect(titles.first()).toHaveText('Refund for failed booking with Suresh Reddy');
+    await expect(titles.filter({ hasText: 'Refund for failed booking' })).toHaveCount(1);
+    await expect(titles.filter({ hasText: 'Paid to Suresh Reddy' })).toHaveCount(1);
+    expect(await bookings(page)).toBeNull();
+    expect(await readStore(page, 'pending_money_moves')).toBeNull();
+    // Another start settles nothing more.
+    await page.reload();
+    await expect(visiblePage(page).getByTestId('wallet-balance')).toHaveText('10000.00');
+    await expect(titles.filter({ hasText: 'Refund for failed booking' })).toHaveCount(1);
   });
 });

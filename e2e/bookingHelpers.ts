@@ -63,3 +63,40 @@ export function savedProfileJson(id: string, name: string, category: string): St
     dailyWage: 900,
   });
 }
+
+/**
+ * Makes writes of the store key fail in the running page, the way the platform refuses one: 'once'
+ * throws for the next write only; 'always' throws for every write until the page is loaded again;
+ * 'die' acts as if the app were killed at the next write: it and every later write are lost, and the
+ * page reloads (a new start over what was stored).
+ */
+export async function failStoreWrites(
+  page: Page,
+  key: string,
+  mode: 'once' | 'always' | 'die',
+): Promise<void> {
+  await page.evaluate(
+    ({ key, mode }) => {
+      const setItem = Storage.prototype.setItem;
+      const removeItem = Storage.prototype.removeItem;
+      let failed = false;
+      Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
+        if (failed && mode === 'die') return;
+        if ((!failed || mode === 'always') && name === `CapacitorStorage.${key}`) {
+          failed = true;
+          if (mode === 'die') {
+            location.reload();
+            return;
+          }
+          throw new Error('Booking could not be saved (test)');
+        }
+        setItem.call(this, name, value);
+      };
+      Storage.prototype.removeItem = function (this: Storage, name: string) {
+        if (failed && mode === 'die') return;
+        removeItem.call(this, name);
+      };
+    },
+    { key, mode },
+  );
+}

@@ -10,6 +10,7 @@ import {
   statusChips,
   storedDouble,
 } from './bookingsHelpers';
+import { failStoreWrites } from './bookingHelpers';
 import { readStore, readStoreJson, seedStore, signIn, visiblePage } from './helpers';
 
 type Stored = Record<string, unknown>;
@@ -73,6 +74,27 @@ test.describe('cancelling a booking', () => {
     await expect(visiblePage(page).getByRole('article', { name: `Booking Cancelled ${id}` })).toBeVisible();
     const messages = (await readStoreJson<Stored[]>(page, 'chat_messages_w002')) ?? [];
     expect(messages.filter((m) => m.type === 'cancellation')).toHaveLength(1);
+  });
+
+  test('a refund that cannot be stored leaves the booking cancelled, says so, and is credited at the next start', async ({
+    page,
+  }) => {
+    const id = 'BK1765000000009';
+    await openWith(page, [bookingJson({ id, paymentMethod: 'wallet', totalAmount: 1500.0 })]);
+    await failStoreWrites(page, 'wallet_transactions', 'always');
+    await cancelWithReason(page, id, 'Schedule conflict');
+    await expect(snackBar(page)).toContainText('Booking cancelled, but the refund could not be added');
+    await expect(snackBar(page)).toContainText('will be added to the wallet when the app next starts');
+    await expect(card(page, id).locator('.bk-status-pill')).toHaveText('Cancelled');
+    expect(await readStore(page, 'wallet_balance')).toBeNull();
+    expect(await readStore(page, 'pending_money_moves')).not.toBeNull();
+
+    await page.reload();
+    await expect(card(page, id).locator('.bk-status-pill')).toHaveText('Cancelled');
+    expect(await storedDouble(page, 'wallet_balance')).toBe(3050 + 1500);
+    const history = (await readStoreJson<Stored[]>(page, 'wallet_transactions')) ?? [];
+    expect(history.filter((t) => t.title === `Refund for cancelled booking ${id}`)).toHaveLength(1);
+    expect(await readStore(page, 'pending_money_moves')).toBeNull();
   });
 
   test('a cash booking cancels with no refund box, no refund and a one-line snack bar', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { bookingSheet, openBookingForm, paymentDialog, pickDates } from './bookingHelpers';
 import { readStore, readStoreJson, stored, visiblePage } from './helpers';
 import { openSignedIn } from './walletHelpers';
 
@@ -9,7 +10,7 @@ const sheet = (page: Page) => page.locator('ion-modal.wallet-sheet.show-modal');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 async function openDialog(page: Page, button: 'Add Money' | 'Withdraw') {
-  await visiblePage(page).getByRole('button', { name: button }).click();
+  await visiblePage(page).getByRole('button', { name: button, exact: true }).click();
   await expect(dialog(page)).toBeVisible();
 }
 
@@ -67,20 +68,40 @@ test.describe('wallet', () => {
     await expect(history(page).first().locator('.tx-item-amount')).toHaveText('+ ₹251');
   });
 
+  const VALID = 'Enter a valid amount';
+  const LIMIT = 'Enter an amount up to ₹10,00,000';
+  const refused: [string, string][] = [
+    ['abc', VALID],
+    ['0', VALID],
+    ['-50', VALID],
+    ['', VALID],
+    ['1e3', VALID],
+    ['+5', VALID],
+    ['1,000', VALID],
+    ['٥٠٠', VALID],
+    ['12.345', VALID],
+    ['1000000.01', LIMIT],
+    ['99999999999999999999999', LIMIT],
+  ];
   for (const [button, confirm] of [
     ['Add Money', 'Add'],
     ['Withdraw', 'Withdraw'],
   ] as const) {
-    test(`"abc", 0 and -50 in the ${button} dialog do nothing`, async ({ page }) => {
+    test(`the ${button} dialog says why it refuses an amount and moves nothing`, async ({ page }) => {
       await openSignedIn(page, '/wallet');
       await expect(balance(page)).toHaveText('3050.00');
       await openDialog(page, button);
-      for (const text of ['abc', '0', '-50']) {
+      const message = dialog(page).getByRole('alert');
+      for (const [text, expected] of refused) {
         await submitAmount(page, text, confirm);
-        await page.waitForTimeout(300);
+        await expect(message, `message for ${JSON.stringify(text)}`).toHaveText(expected);
+        await expect(message).toBeVisible();
         await expect(dialog(page)).toBeVisible();
         await expect(page.locator('ion-toast')).toHaveCount(0);
       }
+      // Typing again takes the message away.
+      await dialog(page).getByLabel('Amount').fill('5');
+      await expect(message).toBeHidden();
       await dialog(page).getByRole('button', { name: 'Cancel' }).click();
       await expect(dialog(page)).toHaveCount(0);
       await expect(balance(page)).toHaveText('3050.00');
@@ -88,6 +109,70 @@ test.describe('wallet', () => {
       expect(await readStore(page, 'wallet_transactions')).toBeNull();
     });
   }
+
+  test('after adding 0.7 and withdrawing 0.4, the 0.30 shown can be withdrawn', async ({ page }) => {
+    await openSignedIn(page, '/wallet', { wallet_balance: stored.double(0) });
+    await expect(balance(page)).toHaveText('0.00');
+    await openDialog(page, 'Add Money');
+    await submitAmount(page, '0.7', 'Add');
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(balance(page)).toHaveText('0.70');
+    await openDialog(page, 'Withdraw');
+    await submitAmount(page, '0.4', 'Withdraw');
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(balance(page)).toHaveText('0.30');
+    expect(await readStore(page, 'wallet_balance')).toBe(stored.double(0.3));
+    await openDialog(page, 'Withdraw');
+    await submitAmount(page, '0.30', 'Withdraw');
+    await expect(page.locator('ion-toast').filter({ hasText: 'Insufficient balance' })).toHaveCount(0);
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(balance(page)).toHaveText('0.00');
+    expect(await readStore(page, 'wallet_balance')).toBe(stored.double(0));
+  });
+
+  test('a stored balance far too large shows every digit, never an exponent', async ({ page }) => {
+    await openSignedIn(page, '/wallet', { wallet_balance: stored.double(1e23) });
+    await expect(balance(page)).toHaveText('99999999999999991611392.00');
+  });
+
+  test('a withdrawal the wallet refuses (the balance was spent since the screen loaded) says so and changes nothing', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: new Date('2026-12-16T10:00:00') });
+    await openSignedIn(page, '/wallet', {
+      wallet_balance: stored.double(10000),
+      user_wishlist: JSON.stringify(['w002']),
+    });
+    await expect(balance(page)).toHaveText('10000.00');
+    // Pay ₹4500 from the wallet on pages pushed over it: the wallet screen stays as it was below them.
+    await visiblePage(page).getByRole('button', { name: 'Wishlist' }).click();
+    await visiblePage(page).locator('[data-worker-id="w002"]').click();
+    await expect(page).toHaveURL(/\/worker\/w002$/);
+    const sheet = await openBookingForm(page);
+    await pickDates(page, 'December 16th, 2026', 'December 18th, 2026');
+    await sheet.getByRole('textbox', { name: 'Address' }).fill('12 MG Road, Bengaluru');
+    await sheet.getByRole('button', { name: 'Proceed to Payment' }).click();
+    await paymentDialog(page).getByRole('button', { name: 'Pay Now' }).click();
+    await expect(page).toHaveURL(/\/chat\/w002$/);
+    await expect(bookingSheet(page)).toBeHidden();
+    expect(await readStore(page, 'wallet_balance')).toBe(stored.double(5500));
+    for (const back of [/\/worker\/w002$/, /\/account\/wishlist$/, /\/wallet$/]) {
+      await page.goBack();
+      await expect(page).toHaveURL(back);
+    }
+    await expect(balance(page)).toHaveText('10000.00');
+
+    await openDialog(page, 'Withdraw');
+    await submitAmount(page, '6000', 'Withdraw');
+    await expect(toast(page, 'Insufficient balance')).toBeVisible();
+    await expect(dialog(page)).toBeVisible();
+    await expect(toast(page, '₹6000 withdrawn')).toHaveCount(0);
+    expect(await readStore(page, 'wallet_balance')).toBe(stored.double(5500));
+    const entries = (await readStoreJson<{ title: string }[]>(page, 'wallet_transactions')) ?? [];
+    expect(entries.filter((t) => t.title === 'Withdrawn from Wallet')).toEqual([]);
+    // The screen takes the true balance.
+    await expect(balance(page)).toHaveText('5500.00');
+  });
 
   test('with 300, withdrawing 300 leaves 0.00', async ({ page }) => {
     await openSignedIn(page, '/wallet', { wallet_balance: stored.double(300) });

@@ -52,6 +52,11 @@ async function main(): Promise<void> {
     () => import('./core/services/authService'),
     ({ AuthService }) => AuthService.initialize(),
   );
+  // Before any screen shows a balance: a payment cut short by a crash is put right first.
+  await step(
+    () => import('./core/services/unfinishedMoves'),
+    ({ settleUnfinishedMoves }) => settleUnfinishedMoves().catch(() => undefined),
+  );
   await step(
     () => import('./core/platform/systemBars'),
     ({ applySystemBarStyle }) => applySystemBarStyle(),

@@ -36,3 +36,16 @@ export function uniqueMillis(): number {
 export function newId(prefix: string): string {
   return `${prefix}${uniqueMillis()}`;
 }
+
+/**
+ * The id of one user action (a press of "Add", "Pay Now", "Cancel Booking"), made once when the action
+ * starts and sent with every request it makes, so a repeated request applies once. Random, so two tabs
+ * or devices never make the same one.
+ */
+export function newActionId(): string {
+  const random =
+    typeof globalThis.crypto?.randomUUID === 'function'
+      ? globalThis.crypto.randomUUID()
+      : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  return `act_${random}`;
+}

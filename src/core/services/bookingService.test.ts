@@ -44,7 +44,6 @@ beforeEach(() => {
 
 afterEach(() => {
   Clock.setForTests(null);
-  globalThis.__vorlikFailNextBooking = undefined;
 });
 
 describe('BookingService on a fresh install', () => {
@@ -129,15 +128,6 @@ describe('BookingService.createBooking', () => {
     await expect(BookingService.createBooking(bookingInput())).rejects.toThrow('storage full');
     expect(storedText()).toBe(earlier);
     expect(logs.some((l) => l.startsWith('Booking created'))).toBe(false);
-  });
-
-  it('fails on purpose, storing nothing, once the test seam is set, then works again', async () => {
-    globalThis.__vorlikFailNextBooking = true;
-    await expect(BookingService.createBooking(bookingInput())).rejects.toThrow();
-    expect(backend.data.size).toBe(0);
-    expect(globalThis.__vorlikFailNextBooking).toBeUndefined();
-    await BookingService.createBooking(bookingInput());
-    expect(storedBookings()).toHaveLength(1);
   });
 });
 

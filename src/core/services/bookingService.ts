@@ -1,5 +1,6 @@
 import {
   type Booking,
+  type BookingPaymentMethod,
   BookingStatus,
   decodeMapList,
   type WorkerRatingSummary,
@@ -10,9 +11,19 @@ import { StoredList } from '../../data/models/storedList';
 import { Clock, newId } from '../platform/clock';
 import { parseIsoLocal, toIsoLocal } from '../platform/dates';
 import { log } from '../platform/log';
+import { fromPaise, toPaise } from '../platform/money';
 import { PreferencesStore } from '../storage/preferencesStore';
 import { StoreKeys } from '../storage/storeKeys';
 import { ChatService } from './chatService';
+import {
+  addPendingMove,
+  dropPendingMove,
+  forgetPendingMove,
+  type PendingMove,
+  readPendingMoves,
+  withRetry,
+} from './pendingMoves';
+import { WalletService } from './walletService';
 
 /** What the payment dialog passes to `createBooking`. */
 export interface NewBooking {
@@ -32,6 +43,30 @@ export interface NewBooking {
   totalAmount: number;
   workerId: string;
   workerName: string;
+  /** The user action that makes the booking, stored with it so a repeated request finds it. */
+  actionId?: string;
+}
+
+/** What the booking form hands to the payment dialog, apart from the way of paying. */
+export type BookingDraft = Omit<NewBooking, 'paymentMethod' | 'actionId'>;
+
+export type PaymentOutcome = { kind: 'booked'; bookingId: string } | { kind: 'insufficient' };
+
+/** What a cancellation did: whether the booking was cancelled, and the rupees refunded to the wallet. */
+export interface CancelOutcome {
+  cancelled: boolean;
+  refund: number;
+}
+
+export const refundTitle = (workerName: string) => `Refund for failed booking with ${workerName}`;
+export const cancelRefundTitle = (bookingId: string) => `Refund for cancelled booking ${bookingId}`;
+
+/** The booking was cancelled but its refund could not be credited now; it is kept and credited later. */
+export class RefundPendingError extends Error {
+  constructor(cause: unknown) {
+    super('The refund is saved and will be added to the wallet when the app next starts', { cause });
+    this.name = 'RefundPendingError';
+  }
 }
 
 /** Input that the booking rules refuse (a bad amount or rating); nothing is stored. */
@@ -52,19 +87,8 @@ const ENTERED_FROM: Readonly<Record<string, string>> = {
 const BOOKINGS = StoreKeys.userBookings;
 const RATINGS = StoreKeys.workerRatings;
 
-declare global {
-  /**
-   * Test seam for browser tests: set to true and the next `createBooking` fails before storing
-   * anything, so the payment dialog's recovery can be exercised. Nothing in the app sets it.
-   */
-  var __vorlikFailNextBooking: boolean | undefined;
-}
-
-function failureRequestedByTest(): boolean {
-  if (globalThis.__vorlikFailNextBooking !== true) return false;
-  globalThis.__vorlikFailNextBooking = undefined;
-  return true;
-}
+const PENDING = StoreKeys.pendingMoneyMoves;
+const refundActionOf = (actionId: string) => `${actionId}:refund`;
 
 /** The stored bookings element by element (unreadable ones kept for the next write); unreadable text reads as none. */
 function readBookingList(store: PreferencesStore): StoredList<Booking> {
@@ -194,6 +218,58 @@ function checkSummary(workerId: string, value: unknown): WorkerRatingSummary {
   return value as unknown as WorkerRatingSummary;
 }
 
+/** What cancelling gives back: the whole amount of a booking paid exactly "wallet", else 0. */
+function refundOf(booking: Booking): number {
+  const amount = Number(booking.totalAmount);
+  const total = Number.isFinite(amount) ? toPaise(amount) : 0;
+  return booking.paymentMethod === 'wallet' && total > 0 ? fromPaise(total) : 0;
+}
+
+/** The bookings as stored now, read in a step of their own (so as another tab last wrote them). */
+function freshBookings(store: PreferencesStore): Promise<Booking[]> {
+  return store.exclusive([BOOKINGS], async () => readBookings(store));
+}
+
+/**
+ * Finishes one move that was cut short, from what the store shows: a payment whose booking was
+ * stored is done; one whose debit was made without a booking is credited back; a refund of a
+ * booking cancelled by that action is credited. Each credit carries its own action id, so it is made
+ * once however often this runs. False when the credit failed (the move stays for the next time).
+ */
+async function settle(store: PreferencesStore, move: PendingMove): Promise<boolean> {
+  try {
+    const bookings = await freshBookings(store);
+    if (move.kind === 'payment') {
+      const booked = bookings.some((b) => b.actionId === move.actionId);
+      if (!booked && (await WalletService.hasApplied(move.actionId))) {
+        await WalletService.addAmount(
+          refundTitle(move.workerName),
+          move.amount,
+          refundActionOf(move.actionId),
+        );
+        log(`Unfinished payment refunded: ${move.actionId}`);
+      }
+    } else {
+      const booking = bookings.find((b) => b.id === move.bookingId);
+      if (booking && booking.cancelActionId === move.actionId) {
+        await WalletService.addAmount(cancelRefundTitle(booking.id), move.amount, move.actionId);
+      }
+    }
+  } catch (error) {
+    log('Error settling an unfinished money move: ', error);
+    return false;
+  }
+  await dropPendingMove(store, move.actionId).catch((error: unknown) => {
+    log('Error clearing a pending money move: ', error);
+  });
+  return true;
+}
+
+/** Settles every move left unfinished. Runs under the lock of the pending moves, so none is still running. */
+async function settleAll(store: PreferencesStore): Promise<void> {
+  for (const move of readPendingMoves(store)) await settle(store, move);
+}
+
 /** Every booking made on this device, their states, and the workers' rating summaries. */
 export class BookingService {
   /** All bookings, newest first; empty when none are stored or the stored text is unreadable. */
@@ -214,7 +290,6 @@ export class BookingService {
    */
   static async createBooking(input: NewBooking): Promise<Booking> {
     checkTotal(input.totalAmount, 'Total amount');
-    if (failureRequestedByTest()) throw new Error('Booking could not be saved (test)');
     const booking: Booking = {
       id: newId('BK'),
       workerId: input.workerId,
@@ -227,11 +302,12 @@ export class BookingService {
       endTime: input.endTime,
       address: input.address,
       instructions: input.instructions,
-      totalAmount: input.totalAmount,
+      totalAmount: fromPaise(toPaise(input.totalAmount)),
       paymentMethod: input.paymentMethod,
       status: BookingStatus.confirmed,
       createdAt: toIsoLocal(Clock.now()),
     };
+    if (input.actionId !== undefined) booking.actionId = input.actionId;
     const store = await PreferencesStore.getInstance();
     await store.exclusive([BOOKINGS], () => writeBookings(store, readBookingList(store).prepend(booking)));
     try {
@@ -316,6 +392,7 @@ export class BookingService {
     bookingId: string,
     reason: string,
     refundAmount?: number | null,
+    actionId?: string,
   ): Promise<boolean> {
     if (hasValue(refundAmount)) checkTotal(Number(refundAmount), 'Refund amount');
     const changed = await changeBooking(bookingId, (b) => {
@@ -327,6 +404,7 @@ export class BookingService {
         cancelledAt: toIsoLocal(Clock.now()),
       };
       if (hasValue(refundAmount)) next.refundAmount = Number(refundAmount);
+      if (actionId !== undefined) next.cancelActionId = actionId;
       return next;
     });
     if (!changed) return false;
@@ -387,6 +465,129 @@ export class BookingService {
     return done;
   }
 
+  /**
+   * Pays for and stores a booking as one operation. From the wallet: the intent is recorded, the
+   * wallet debited, the booking stored and the intent cleared; when storing the booking fails the
+   * debit is credited back (retried; if that fails too, at the next start) before the error goes on.
+   * A debit the wallet refuses stores nothing. A repeated call with the same `actionId` gives the
+   * first booking and moves nothing.
+   */
+  static async payAndBook(
+    draft: BookingDraft,
+    method: BookingPaymentMethod,
+    actionId: string,
+  ): Promise<PaymentOutcome> {
+    const store = await PreferencesStore.getInstance();
+    return store.exclusive([PENDING], async () => {
+      await settleAll(store);
+      const earlier = (await freshBookings(store)).find((b) => b.actionId === actionId);
+      if (earlier) return { kind: 'booked', bookingId: earlier.id };
+      if (method !== 'wallet') {
+        const booking = await BookingService.createBooking({ ...draft, paymentMethod: method, actionId });
+        return { kind: 'booked', bookingId: booking.id };
+      }
+      const move: PendingMove = {
+        kind: 'payment',
+        actionId,
+        amount: fromPaise(toPaise(draft.totalAmount)),
+        workerName: draft.workerName,
+        createdAt: toIsoLocal(Clock.now()),
+      };
+      await addPendingMove(store, move);
+      let debited: boolean;
+      try {
+        debited = await WalletService.deductAmount(
+          `Paid to ${draft.workerName}`,
+          draft.totalAmount,
+          actionId,
+        );
+      } catch (error) {
+        await forgetPendingMove(store, actionId);
+        throw error;
+      }
+      if (!debited) {
+        await forgetPendingMove(store, actionId);
+        return { kind: 'insufficient' };
+      }
+      let booking: Booking;
+      try {
+        booking = await BookingService.createBooking({ ...draft, paymentMethod: method, actionId });
+      } catch (error) {
+        await refundFailedPayment(store, move, error);
+        throw error;
+      }
+      // Left behind, the intent is harmless: settling finds the booking and refunds nothing.
+      await forgetPendingMove(store, actionId);
+      return { kind: 'booked', bookingId: booking.id };
+    });
+  }
+
+  /**
+   * Cancels a "Confirmed" booking and, when it was paid from the wallet, credits its whole amount, as
+   * one operation. The refund is recorded before the cancel and retried; when it still fails the
+   * booking stays cancelled and the refund is credited at the next start (`RefundPendingError`). An
+   * unknown, sample or no longer "Confirmed" booking changes nothing and credits nothing. A repeated
+   * call with the same `actionId` gives the first result and moves nothing.
+   */
+  static async cancelWithRefund(bookingId: string, reason: string, actionId: string): Promise<CancelOutcome> {
+    const store = await PreferencesStore.getInstance();
+    return store.exclusive([PENDING], async () => {
+      await settleAll(store);
+      const booking = (await freshBookings(store)).find((b) => b.id === bookingId);
+      const refund = booking ? refundOf(booking) : 0;
+      if (booking && booking.cancelActionId === actionId) {
+        if (readPendingMoves(store).some((m) => m.actionId === actionId)) throw new RefundPendingError(null);
+        return { cancelled: true, refund };
+      }
+      if (refund > 0) {
+        await addPendingMove(store, {
+          kind: 'refund',
+          actionId,
+          amount: refund,
+          workerName: typeof booking?.workerName === 'string' ? booking.workerName : 'Worker',
+          bookingId,
+          createdAt: toIsoLocal(Clock.now()),
+        });
+      }
+      let cancelled: boolean;
+      try {
+        cancelled = await BookingService.cancelBooking(
+          bookingId,
+          reason,
+          refund > 0 ? refund : undefined,
+          actionId,
+        );
+      } catch (error) {
+        if (refund > 0) await forgetPendingMove(store, actionId);
+        throw error;
+      }
+      if (!cancelled) {
+        if (refund > 0) await forgetPendingMove(store, actionId);
+        return { cancelled: false, refund: 0 };
+      }
+      if (refund > 0) {
+        try {
+          await withRetry(() => WalletService.addAmount(cancelRefundTitle(bookingId), refund, actionId));
+        } catch (error) {
+          log('Error refunding cancelled booking: ', error);
+          throw new RefundPendingError(error);
+        }
+        await forgetPendingMove(store, actionId);
+      }
+      return { cancelled: true, refund };
+    });
+  }
+
+  /**
+   * Start-up: finishes the money moves that a closed or crashed app left halfway (a payment without
+   * its booking is credited back, a cancelled booking's refund is credited), each exactly once.
+   */
+  static async settleUnfinishedMoves(): Promise<void> {
+    const store = await PreferencesStore.getInstance();
+    if (!store.has(PENDING)) return;
+    await store.exclusive([PENDING], () => settleAll(store));
+  }
+
   /** The worker's rating summary, or undefined when never rated or the stored text is unreadable. */
   static async getWorkerRating(workerId: string): Promise<WorkerRatingSummary | undefined> {
     const store = await PreferencesStore.getInstance();
@@ -400,4 +601,24 @@ export class BookingService {
       return undefined;
     }
   }
+}
+
+/** Credits back a payment whose booking failed; if that fails too, the intent stays for the next start. */
+async function refundFailedPayment(
+  store: PreferencesStore,
+  move: PendingMove,
+  cause: unknown,
+): Promise<void> {
+  try {
+    await withRetry(() =>
+      WalletService.addAmount(refundTitle(move.workerName), move.amount, refundActionOf(move.actionId)),
+    );
+  } catch (refundError) {
+    log('Error refunding failed booking: ', refundError);
+    const reason = cause instanceof Error ? cause.message : String(cause);
+    throw new Error(`${reason}; the amount will be returned to the wallet when the app next starts`, {
+      cause: refundError,
+    });
+  }
+  await forgetPendingMove(store, move.actionId);
 }

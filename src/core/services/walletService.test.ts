@@ -261,3 +261,119 @@ describe('WalletService keeps balance and history together', () => {
     expect(inner.data.has(StoreKeys.walletTransactions)).toBe(false);
   });
 });
+
+describe('WalletService counts in whole paise', () => {
+  it('reads a stored 0.29999999999999993 as 0.30 and lets exactly that be withdrawn', async () => {
+    useStore({ [StoreKeys.walletBalance]: storedForm.double(0.29999999999999993) });
+    expect(await WalletService.getBalance()).toBe(0.3);
+    expect(await WalletService.deductAmount('Withdrawn from Wallet', 0.3)).toBe(true);
+    expect(backend.data.get(StoreKeys.walletBalance)).toBe(storedForm.double(0));
+  });
+
+  it('stores sums of decimals as rupees with at most two decimals', async () => {
+    useStore({ [StoreKeys.walletBalance]: storedForm.double(0) });
+    await WalletService.addAmount('Added to Wallet', 0.1);
+    await WalletService.addAmount('Added to Wallet', 0.2);
+    expect(backend.data.get(StoreKeys.walletBalance)).toBe(storedForm.double(0.3));
+    await WalletService.deductAmount('Withdrawn from Wallet', 0.7 - 0.4);
+    expect(backend.data.get(StoreKeys.walletBalance)).toBe(storedForm.double(0));
+  });
+
+  it('rounds a sub-paisa amount to the paisa, for the balance and the entry', async () => {
+    await WalletService.addAmount('Added to Wallet', 10.004);
+    await WalletService.deductAmount('Withdrawn from Wallet', 99.999);
+    expect(await WalletService.getBalance()).toBe(2960);
+    expect(storedHistory().slice(0, 2)).toMatchObject([
+      { amount: 100, processingFee: 2 },
+      { amount: 10, processingFee: 0 },
+    ]);
+  });
+
+  it('refuses less than one paisa', async () => {
+    await expect(WalletService.addAmount('Added to Wallet', 0.004)).rejects.toBeInstanceOf(
+      InvalidAmountError,
+    );
+    expect(backend.data.size).toBe(0);
+  });
+
+  it.each([
+    ['just above ₹10,00,000', 1_000_000.01],
+    ['1e23', 1e23],
+    ['the largest double', Number.MAX_VALUE],
+  ])('refuses a credit or debit of %s and stores nothing', async (_, amount) => {
+    await expect(WalletService.addAmount('Added to Wallet', amount)).rejects.toThrow('at most ₹10,00,000');
+    await expect(WalletService.deductAmount('Withdrawn', amount)).rejects.toThrow('at most ₹10,00,000');
+    expect(backend.data.size).toBe(0);
+  });
+
+  it('refuses two huge credits instead of adding them to Infinity', async () => {
+    const huge = Number.MAX_VALUE;
+    const outcomes = await Promise.allSettled([
+      WalletService.addAmount('Added to Wallet', huge),
+      WalletService.addAmount('Added to Wallet', huge),
+    ]);
+    expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected']);
+    expect(await WalletService.getBalance()).toBe(3050);
+    expect(backend.data.size).toBe(0);
+  });
+
+  it('refuses a credit that would take the balance beyond what is counted exactly', async () => {
+    useStore({ [StoreKeys.walletBalance]: storedForm.double(90_071_992_547_409) });
+    await expect(WalletService.addAmount('Added to Wallet', 1_000_000)).rejects.toThrow(
+      'The wallet cannot hold a balance that large',
+    );
+    expect(backend.data.get(StoreKeys.walletBalance)).toBe(storedForm.double(90_071_992_547_409));
+    expect(backend.data.has(StoreKeys.walletTransactions)).toBe(false);
+  });
+});
+
+describe('WalletService applies each user action once', () => {
+  const useSlowBackend = () => {
+    const inner = memoryBackend();
+    PreferencesStore.useBackendForTests({
+      ...inner,
+      set: async (key, value) => {
+        await new Promise((resolve) => setTimeout(resolve, Math.random() * 3));
+        await inner.set(key, value);
+      },
+    });
+    return inner;
+  };
+
+  it('moves money once when the same debit and credit are each sent 10 times at once', async () => {
+    const inner = useSlowBackend();
+    const debits = await Promise.all(
+      Array.from({ length: 10 }, () => WalletService.deductAmount('Withdrawn from Wallet', 1000, 'act_w')),
+    );
+    await Promise.all(
+      Array.from({ length: 10 }, () => WalletService.addAmount('Added to Wallet', 250, 'act_a')),
+    );
+    expect(debits).toEqual(Array.from({ length: 10 }, () => true));
+    expect(await WalletService.getBalance()).toBe(2300);
+    const history = JSON.parse(inner.data.get(StoreKeys.walletTransactions) ?? '[]');
+    expect(history.filter((t: { actionId?: string }) => t.actionId !== undefined)).toMatchObject([
+      { actionId: 'act_a', amount: 250, isCredit: true },
+      { actionId: 'act_w', amount: 1000, isCredit: false },
+    ]);
+    expect(history).toHaveLength(5);
+  });
+
+  it('applies every one of 10 overlapping moves with distinct action ids', async () => {
+    useSlowBackend();
+    await Promise.all(
+      Array.from({ length: 10 }, (_, i) => WalletService.addAmount('Added to Wallet', 10, `act_${i}`)),
+    );
+    expect(await WalletService.getBalance()).toBe(3150);
+    expect(await WalletService.hasApplied('act_7')).toBe(true);
+    expect(await WalletService.hasApplied('act_other')).toBe(false);
+  });
+
+  it('lets a refused debit be tried again under the same action once the balance covers it', async () => {
+    useStore({ [StoreKeys.walletBalance]: storedForm.double(100) });
+    expect(await WalletService.deductAmount('Withdrawn from Wallet', 200, 'act_r')).toBe(false);
+    await WalletService.addAmount('Added to Wallet', 100);
+    expect(await WalletService.deductAmount('Withdrawn from Wallet', 200, 'act_r')).toBe(true);
+    expect(await WalletService.deductAmount('Withdrawn from Wallet', 200, 'act_r')).toBe(true);
+    expect(await WalletService.getBalance()).toBe(0);
+  });
+});

@@ -5,25 +5,35 @@ import type { WalletTransaction } from '../../data/models/walletTransaction';
 import { Clock, uniqueMillis } from '../platform/clock';
 import { isSameLocalDay, toIsoLocal } from '../platform/dates';
 import { log } from '../platform/log';
+import { fromPaise, MAX_MOVE_PAISE, roundRupees, toPaise } from '../platform/money';
 import { PreferencesStore } from '../storage/preferencesStore';
 import { StoreKeys } from '../storage/storeKeys';
 
 export const DEFAULT_WALLET_BALANCE = 3050.0;
 export const MAX_WALLET_TRANSACTIONS = 50;
-const FEE_FROM = 100.0;
-const FEE = 2.0;
+const FEE_FROM_PAISE = 10_000;
+const FEE_PAISE = 200;
 
-/** A credit or debit of something that is not a finite number above 0. */
+/**
+ * A credit or debit that is not at least one paisa, is above ₹10,00,000, or would take the balance
+ * beyond what can be counted exactly. Nothing is stored.
+ */
 export class InvalidAmountError extends Error {
-  constructor(amount: unknown) {
-    super(`Amount must be a number greater than 0 (got ${String(amount)})`);
+  constructor(amount: unknown, message = `Amount must be a number greater than 0 (got ${String(amount)})`) {
+    super(message);
     this.name = 'InvalidAmountError';
   }
 }
 
-function checkAmount(amount: number): void {
-  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0)
-    throw new InvalidAmountError(amount);
+/** The amount in whole paise (rounded), or an `InvalidAmountError`. */
+function checkAmount(amount: number): number {
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) throw new InvalidAmountError(amount);
+  const paise = toPaise(amount);
+  if (paise <= 0) throw new InvalidAmountError(amount);
+  if (paise > MAX_MOVE_PAISE) {
+    throw new InvalidAmountError(amount, `Amount must be at most ₹10,00,000 (got ${String(amount)})`);
+  }
+  return paise;
 }
 
 function sampleTransactions(): WalletTransaction[] {
@@ -35,9 +45,10 @@ function sampleTransactions(): WalletTransaction[] {
   ];
 }
 
+/** The balance in rupees, rounded to paise: a stored 0.29999999999999993 reads as 0.30. */
 function readBalance(store: PreferencesStore): number {
   const stored = store.getDouble(StoreKeys.walletBalance);
-  return stored !== undefined && Number.isFinite(stored) ? stored : DEFAULT_WALLET_BALANCE;
+  return stored !== undefined && Number.isFinite(stored) ? roundRupees(stored) : DEFAULT_WALLET_BALANCE;
 }
 
 /** The history element by element: an unreadable entry is skipped here and kept on the next write. */
@@ -58,10 +69,16 @@ function readTransactions(store: PreferencesStore): WalletTransaction[] {
   return readTransactionList(store).items;
 }
 
-function buildTransaction(title: string, amount: number, isCredit: boolean): WalletTransaction {
+function buildTransaction(
+  title: string,
+  paise: number,
+  isCredit: boolean,
+  actionId: string | undefined,
+): WalletTransaction {
   const ms = uniqueMillis();
   const now = Clock.now();
-  return {
+  const amount = fromPaise(paise);
+  const entry: WalletTransaction = {
     id: `TXN${ms}`,
     title,
     date: WalletService.formatDate(now),
@@ -73,8 +90,16 @@ function buildTransaction(title: string, amount: number, isCredit: boolean): Wal
     bankAccount: isCredit ? 'HDFC Bank ****4521' : null,
     upiId: isCredit ? null : 'yourname@upi',
     referenceId: `REF${String(ms).slice(5)}`,
-    processingFee: !isCredit && amount >= FEE_FROM ? FEE : 0.0,
+    processingFee: fromPaise(!isCredit && paise >= FEE_FROM_PAISE ? FEE_PAISE : 0),
   };
+  // The user action that made the entry: a repeated request of the same action finds it and moves nothing.
+  if (actionId !== undefined) entry.actionId = actionId;
+  return entry;
+}
+
+/** Whether the history holds the entry that the user action `actionId` produced. */
+function applied(history: readonly WalletTransaction[], actionId: string | undefined): boolean {
+  return actionId !== undefined && history.some((t) => t.actionId === actionId);
 }
 
 /** The wallet: a balance in rupees and a history of credits and debits, kept on the device. */
@@ -90,25 +115,37 @@ export class WalletService {
   }
 
   /**
-   * Adds `amount` to the balance and records a credit titled `title`. Throws `InvalidAmountError`
-   * (storing nothing) unless `amount` is a finite number above 0.
+   * Adds `amount` (rounded to paise) to the balance and records a credit titled `title`. Throws
+   * `InvalidAmountError` (storing nothing) for less than one paisa or more than ₹10,00,000. With an
+   * `actionId` the credit is made once: a repeated call with the same id moves nothing.
    */
-  static async addAmount(title: string, amount: number): Promise<void> {
-    checkAmount(amount);
-    const balance = await WalletService.move(title, amount, true);
-    log(`Wallet credited: ${amount}, New balance: ${balance}`);
+  static async addAmount(title: string, amount: number, actionId?: string): Promise<void> {
+    const paise = checkAmount(amount);
+    const result = await WalletService.move(title, paise, true, actionId);
+    if (result === 'repeated') log(`Wallet credit already made: ${actionId}`);
+    else if (result !== null) log(`Wallet credited: ${fromPaise(paise)}, New balance: ${result}`);
   }
 
   /**
-   * Takes `amount` from the balance and records a debit; false (storing nothing) when `amount` is
-   * above the balance. Throws `InvalidAmountError` unless `amount` is a finite number above 0.
+   * Takes `amount` (rounded to paise) from the balance and records a debit; false (storing nothing)
+   * when it is above the balance. Throws `InvalidAmountError` like `addAmount`. With an `actionId` the
+   * debit is made once: a repeated call with the same id gives true again and moves nothing.
    */
-  static async deductAmount(title: string, amount: number): Promise<boolean> {
-    checkAmount(amount);
-    const balance = await WalletService.move(title, amount, false);
-    if (balance === null) return false;
-    log(`Wallet deducted: ${amount}, New balance: ${balance}`);
+  static async deductAmount(title: string, amount: number, actionId?: string): Promise<boolean> {
+    const paise = checkAmount(amount);
+    const result = await WalletService.move(title, paise, false, actionId);
+    if (result === null) return false;
+    if (result === 'repeated') log(`Wallet debit already made: ${actionId}`);
+    else log(`Wallet deducted: ${fromPaise(paise)}, New balance: ${result}`);
     return true;
+  }
+
+  /** Whether the history holds an entry made by the user action `actionId`. */
+  static async hasApplied(actionId: string): Promise<boolean> {
+    const store = await PreferencesStore.getInstance();
+    return store.exclusive([StoreKeys.walletBalance, StoreKeys.walletTransactions], async () =>
+      applied(readTransactions(store), actionId),
+    );
   }
 
   /** "Today, 9:05 AM" for a moment of the current day, otherwise "5/1/2026". */
@@ -123,18 +160,29 @@ export class WalletService {
 
   /**
    * The balance change and its history entry as one queued step over both keys, so overlapping
-   * moves never lose each other. A refused history write puts the old balance back. Returns the new
-   * balance, or null for a debit above the balance.
+   * moves never lose each other. Computed in whole paise. A refused history write puts the old balance
+   * back. Returns the new balance, null for a debit above the balance, or 'repeated' when the history
+   * already holds the entry of `actionId`.
    */
-  private static async move(title: string, amount: number, isCredit: boolean): Promise<number | null> {
+  private static async move(
+    title: string,
+    paise: number,
+    isCredit: boolean,
+    actionId: string | undefined,
+  ): Promise<number | null | 'repeated'> {
     const store = await PreferencesStore.getInstance();
     return store.exclusive([StoreKeys.walletBalance, StoreKeys.walletTransactions], async () => {
       const previous = store.getDouble(StoreKeys.walletBalance);
-      const balance = readBalance(store);
-      if (!isCredit && amount > balance) return null;
-      const next = isCredit ? balance + amount : balance - amount;
-      if (!Number.isFinite(next)) throw new InvalidAmountError(amount);
-      const history = readTransactionList(store).prepend(buildTransaction(title, amount, isCredit));
+      const recorded = readTransactionList(store);
+      if (applied(recorded.items, actionId)) return 'repeated';
+      const balance = toPaise(readBalance(store));
+      if (!isCredit && paise > balance) return null;
+      const nextPaise = isCredit ? balance + paise : balance - paise;
+      if (!Number.isSafeInteger(balance) || !Number.isSafeInteger(nextPaise)) {
+        throw new InvalidAmountError(paise, 'The wallet cannot hold a balance that large');
+      }
+      const next = fromPaise(nextPaise);
+      const history = recorded.prepend(buildTransaction(title, paise, isCredit, actionId));
       await store.setDouble(StoreKeys.walletBalance, next);
       try {
         await store.setString(

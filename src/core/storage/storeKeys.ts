@@ -13,4 +13,6 @@ export const StoreKeys = {
   userPhone: 'user_phone',
   userId: 'user_id',
   userType: 'userType',
+  /** Wallet moves of a payment or cancellation refund that have started and not finished. */
+  pendingMoneyMoves: 'pending_money_moves',
 } as const;

@@ -1,3 +1,4 @@
+import { rupeesWhole } from '../../core/platform/money';
 import type { MockBooking } from '../../data/mockData';
 import { shownStatus, statusKey } from '../../widgets/booking/bookingStatus';
 import { amountOf, type BookingMap } from '../../widgets/bookings/bookingFields';
@@ -55,5 +56,5 @@ export function tableCanCancel(b: BookingMap): boolean {
 /** The table's amount cell: "₹1500", "₹0", or "-" when the booking has no amount. */
 export function tableAmount(b: BookingMap): string {
   if (b.totalAmount === undefined || b.totalAmount === null) return '-';
-  return `₹${Math.round(amountOf(b))}`;
+  return rupeesWhole(amountOf(b));
 }

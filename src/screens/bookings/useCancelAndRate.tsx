@@ -1,10 +1,10 @@
 import { lazy, Suspense, useCallback } from 'react';
+import { newActionId } from '../../core/platform/clock';
 import { haptic } from '../../core/platform/haptics';
 import { useStillShown } from '../../core/platform/stillShown';
-import { BookingService } from '../../core/services/bookingService';
-import { WalletService } from '../../core/services/walletService';
+import { BookingService, RefundPendingError } from '../../core/services/bookingService';
 import type { RatingResult } from '../../widgets/booking/RatingSheet';
-import { type BookingMap, refundFor, textOf } from '../../widgets/bookings/bookingFields';
+import { type BookingMap, textOf } from '../../widgets/bookings/bookingFields';
 import { useBookingSnacks } from '../../widgets/bookings/bookingSnacks';
 import { useSheetRequest } from '../../widgets/bookings/useSheetRequest';
 
@@ -32,31 +32,23 @@ export function useCancelAndRate(loadBookings: () => Promise<void>) {
   const showCancellationDialog = useCallback(
     async (booking: BookingMap) => {
       haptic.light();
-      const { paymentMethod, refund } = refundFor(booking);
       const reason = await openCancel(booking);
       if (reason === null) return;
       haptic.heavy();
-      const id = textOf(booking, 'id', '');
-      let cancelled: boolean;
+      let outcome;
       try {
-        cancelled = await BookingService.cancelBooking(id, reason, refund > 0 ? refund : undefined);
+        outcome = await BookingService.cancelWithRefund(textOf(booking, 'id', ''), reason, newActionId());
       } catch (error) {
         void loadBookings();
-        if (stillShown()) snacks.failed('Booking could not be cancelled', error);
+        if (!stillShown()) return;
+        if (error instanceof RefundPendingError) {
+          snacks.failed('Booking cancelled, but the refund could not be added', error);
+        } else snacks.failed('Booking could not be cancelled', error);
         return;
-      }
-      if (cancelled && paymentMethod === 'wallet' && refund > 0) {
-        try {
-          await WalletService.addAmount(`Refund for cancelled booking ${id}`, refund);
-        } catch (error) {
-          void loadBookings();
-          if (stillShown()) snacks.failed('Booking cancelled, but the refund could not be added', error);
-          return;
-        }
       }
       void loadBookings();
       if (!stillShown()) return;
-      if (cancelled) snacks.cancelled(refund);
+      if (outcome.cancelled) snacks.cancelled(outcome.refund);
       else snacks.couldNotChange();
     },
     [openCancel, loadBookings, stillShown, snacks],

@@ -1,5 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { add, arrowDown, arrowUp, exitOutline, receiptOutline } from 'ionicons/icons';
+import { twoDecimals } from '../../core/platform/money';
 import type { WalletTransaction } from '../../data/models/walletTransaction';
 import { colorOf, isCredit, listDate, listTitle, signedAmount } from './walletLogic';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
@@ -16,7 +17,7 @@ export function BalanceCard({ balance, loading }: { balance: number; loading: bo
         {loading ? (
           <IonSpinner name="crescent" className="wallet-balance-spinner" aria-label="Loading balance" />
         ) : (
-          <span data-testid="wallet-balance">{Number.isFinite(balance) ? balance.toFixed(2) : '0.00'}</span>
+          <span data-testid="wallet-balance">{twoDecimals(balance)}</span>
         )}
       </div>
     </section>

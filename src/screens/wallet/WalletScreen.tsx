@@ -8,6 +8,7 @@ import {
 } from '@ionic/react';
 import { refresh, walletOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { newActionId } from '../../core/platform/clock';
 import { rupeesWhole } from '../../core/platform/money';
 import { useStillShown } from '../../core/platform/stillShown';
 import { useNavigation } from '../../core/router/navigation';
@@ -36,11 +37,14 @@ export function WalletScreen() {
   const [dialog, setDialogState] = useState<DialogKind>(null);
   // Read after an await: is the dialog that started the move still the one open?
   const openDialog = useRef<DialogKind>(null);
+  // One user action per opening of a dialog: a repeated press moves the money once.
+  const actionId = useRef('');
   const [details, setDetails] = useState<WalletTransaction | null>(null);
   const [detailsOpen, setDetailsOpen] = useState(false);
   const loadNumber = useRef(0);
 
   const setDialog = useCallback((kind: DialogKind) => {
+    if (kind !== null) actionId.current = newActionId();
     openDialog.current = kind;
     setDialogState(kind);
   }, []);
@@ -71,10 +75,12 @@ export function WalletScreen() {
   useDataChanges(['wallet'], () => loadWalletData(true));
 
   const addMoney = async (text: string) => {
+    const action = actionId.current;
     try {
       const outcome = await submitAddition(text, (amount) =>
-        WalletService.addAmount('Added to Wallet', amount),
+        WalletService.addAmount('Added to Wallet', amount, action),
       );
+      if (outcome.kind === 'invalid') return outcome.message;
       if (outcome.kind !== 'done' || !stillShown() || openDialog.current !== 'add') return;
       setDialog(null);
       void loadWalletData();
@@ -85,11 +91,13 @@ export function WalletScreen() {
   };
 
   const withdraw = async (text: string) => {
+    const action = actionId.current;
     try {
       const outcome = await submitWithdrawal(text, balance, (amount) =>
-        WalletService.deductAmount('Withdrawn from Wallet', amount),
+        WalletService.deductAmount('Withdrawn from Wallet', amount, action),
       );
-      if (outcome.kind === 'ignored' || !stillShown()) return;
+      if (outcome.kind === 'invalid') return outcome.message;
+      if (!stillShown()) return;
       if (outcome.kind === 'insufficient' || outcome.kind === 'refused') {
         snack('Insufficient balance', 'error', 4000);
         // The wallet knows a lower balance than the one shown: show the true one.

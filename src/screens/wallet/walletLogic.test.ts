@@ -109,27 +109,68 @@ describe('detailRows', () => {
 });
 
 describe('amount entry', () => {
-  it.each(['abc', '0', '-50', '', '  ', '1e3', 'Infinity', '12.5.1'])(
-    'ignores "%s" in both dialogs and moves no money',
-    async (text) => {
-      expect(await submitAddition(text, (a) => WalletService.addAmount('Added to Wallet', a))).toEqual({
-        kind: 'ignored',
-      });
-      expect(
-        await submitWithdrawal(text, 3050, (a) => WalletService.deductAmount('Withdrawn from Wallet', a)),
-      ).toEqual({
-        kind: 'ignored',
-      });
-      expect(await WalletService.getBalance()).toBe(3050);
-      const store = await PreferencesStore.getInstance();
-      expect(store.has('wallet_transactions')).toBe(false);
-    },
-  );
+  const valid = 'Enter a valid amount';
+  const limit = 'Enter an amount up to ₹10,00,000';
+  it.each([
+    ['abc', valid],
+    ['0', valid],
+    ['-50', valid],
+    ['', valid],
+    ['  ', valid],
+    ['1e3', valid],
+    ['+5', valid],
+    ['1,000', valid],
+    ['٥٠٠', valid],
+    ['12.345', valid],
+    ['0.001', valid],
+    ['Infinity', valid],
+    ['12.5.1', valid],
+    ['1000000.01', limit],
+    ['99999999999999999999999', limit],
+  ])('refuses "%s" in both dialogs with "%s" and moves no money', async (text, message) => {
+    const store = await PreferencesStore.getInstance();
+    await store.setDouble('wallet_balance', 5_000_000);
+    expect(await submitAddition(text, (a) => WalletService.addAmount('Added to Wallet', a))).toEqual({
+      kind: 'invalid',
+      message,
+    });
+    expect(
+      await submitWithdrawal(text, 5_000_000, (a) => WalletService.deductAmount('Withdrawn from Wallet', a)),
+    ).toEqual({ kind: 'invalid', message });
+    expect(await WalletService.getBalance()).toBe(5_000_000);
+    expect(store.has('wallet_transactions')).toBe(false);
+  });
+
+  it('adds and withdraws exactly the limit of ₹10,00,000', async () => {
+    expect(await submitAddition('1000000', (a) => WalletService.addAmount('Added to Wallet', a))).toEqual({
+      kind: 'done',
+      amount: 1_000_000,
+    });
+    expect(
+      await submitWithdrawal('1000000', 1_003_050, (a) =>
+        WalletService.deductAmount('Withdrawn from Wallet', a),
+      ),
+    ).toEqual({ kind: 'done', amount: 1_000_000 });
+    expect(await WalletService.getBalance()).toBe(3050);
+  });
+
+  it('withdraws 0.30 after adding 0.70 and withdrawing 0.40 from nothing, leaving 0.00', async () => {
+    const store = await PreferencesStore.getInstance();
+    await store.setDouble('wallet_balance', 0);
+    await submitAddition('0.7', (a) => WalletService.addAmount('Added to Wallet', a));
+    await submitWithdrawal('0.4', 0.7, (a) => WalletService.deductAmount('Withdrawn from Wallet', a));
+    const shown = await WalletService.getBalance();
+    expect(shown).toBe(0.3);
+    expect(
+      await submitWithdrawal('0.30', shown, (a) => WalletService.deductAmount('Withdrawn from Wallet', a)),
+    ).toEqual({ kind: 'done', amount: 0.3 });
+    expect(await WalletService.getBalance()).toBe(0);
+  });
 
   it('adds an amount typed with spaces around it', async () => {
     const outcome = await submitAddition(' 250.6 ', (a) => WalletService.addAmount('Added to Wallet', a));
     expect(outcome).toEqual({ kind: 'done', amount: 250.6 });
-    expect(await WalletService.getBalance()).toBeCloseTo(3300.6, 10);
+    expect(await WalletService.getBalance()).toBe(3300.6);
   });
 
   it('withdraws exactly the balance and leaves 0', async () => {

@@ -1,4 +1,4 @@
-import { parseAmount, rupeesTwoDecimals, rupeesWhole } from '../../core/platform/money';
+import { fromPaise, readAmount, rupeesTwoDecimals, rupeesWhole, toPaise } from '../../core/platform/money';
 import type { WalletTransaction } from '../../data/models/walletTransaction';
 import { STATUS_COLOURS } from '../../core/theme/statusColours';
 
@@ -57,37 +57,39 @@ export function detailRows(tx: WalletTransaction, netColor?: string): DetailRow[
   for (const [label, value] of optional) if (present(value)) rows.push({ label, value: String(value) });
   const fee = feeOf(tx);
   if (fee > 0) rows.push({ label: 'Processing Fee', value: rupeesTwoDecimals(fee) });
-  rows.push({ label: 'Net Amount', value: rupeesTwoDecimals(amountOf(tx) - fee), color: netColor });
+  const net = fromPaise(toPaise(amountOf(tx)) - toPaise(fee));
+  rows.push({ label: 'Net Amount', value: rupeesTwoDecimals(net), color: netColor });
   return rows;
 }
 
 export type AmountOutcome =
-  | { kind: 'ignored' }
+  /** Not an amount, or above the limit: the field's message says why. */
+  | { kind: 'invalid'; message: string }
   /** More than the balance shown. */
   | { kind: 'insufficient' }
   /** The wallet refused the debit: the stored balance is lower than the one shown. */
   | { kind: 'refused' }
   | { kind: 'done'; amount: number };
 
-/** Add money: anything but a finite positive number does nothing. */
+/** Add money: anything `readAmount` refuses moves nothing and gives the field's message. */
 export async function submitAddition(
   text: string,
   add: (amount: number) => Promise<void>,
 ): Promise<AmountOutcome> {
-  const amount = parseAmount(text);
-  if (amount === null) return { kind: 'ignored' };
-  await add(amount);
-  return { kind: 'done', amount };
+  const reading = readAmount(text);
+  if (!reading.ok) return { kind: 'invalid', message: reading.message };
+  await add(reading.rupees);
+  return { kind: 'done', amount: reading.rupees };
 }
 
-/** Withdraw: a bad amount does nothing; more than the shown balance is not sent to the wallet. */
+/** Withdraw: a bad amount gives the field's message; more than the shown balance is not sent to the wallet. */
 export async function submitWithdrawal(
   text: string,
   shownBalance: number,
   deduct: (amount: number) => Promise<boolean>,
 ): Promise<AmountOutcome> {
-  const amount = parseAmount(text);
-  if (amount === null) return { kind: 'ignored' };
-  if (amount > shownBalance) return { kind: 'insufficient' };
-  return (await deduct(amount)) ? { kind: 'done', amount } : { kind: 'refused' };
+  const reading = readAmount(text);
+  if (!reading.ok) return { kind: 'invalid', message: reading.message };
+  if (reading.paise > toPaise(shownBalance)) return { kind: 'insufficient' };
+  return (await deduct(reading.rupees)) ? { kind: 'done', amount: reading.rupees } : { kind: 'refused' };
 }

@@ -1,14 +1,15 @@
 import { IonButton, IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { cardOutline, checkmark } from 'ionicons/icons';
 import { useId, useRef, useState } from 'react';
+import { newActionId } from '../../core/platform/clock';
 import { haptic } from '../../core/platform/haptics';
 import { rupeesWhole } from '../../core/platform/money';
 import { useStillShown } from '../../core/platform/stillShown';
+import { type BookingDraft, BookingService } from '../../core/services/bookingService';
 import type { BookingPaymentMethod, BookingType } from '../../data/models/booking';
 import type { Worker } from '../../data/models/worker';
 import { paymentDurationText, shortfall } from './bookingMath';
 import { useBookingNotices } from './bookingNotices';
-import { type BookingDraft, payForBooking } from './paymentFlow';
 import { InsufficientNotice, PaymentOptions } from './PaymentOptions';
 import { WorkerAvatar } from './WorkerAvatar';
 
@@ -50,6 +51,9 @@ export function PaymentDialog({
   const [method, setMethod] = useState<BookingPaymentMethod>('wallet');
   const [processing, setProcessing] = useState(false);
   const dialog = useRef<HTMLIonModalElement>(null);
+  // The payment the press started: a repeated request of it pays once. A payment that ends without a
+  // booking starts a new action on the next press.
+  const actionId = useRef<string | null>(null);
   const stillShown = useStillShown();
   const notices = useBookingNotices();
   const titleId = useId();
@@ -70,16 +74,22 @@ export function PaymentDialog({
     if (processing) return;
     setProcessing(true);
     haptic.medium();
+    actionId.current ??= newActionId();
+    let booked = false;
     try {
-      const outcome = await payForBooking(draft, method);
+      const outcome = await BookingService.payAndBook(draft, method, actionId.current);
       if (outcome.kind === 'insufficient') {
+        actionId.current = null;
         notices.error('Insufficient wallet balance', 4000);
         if (stillShown()) setProcessing(false);
         return;
       }
+      booked = true;
       await closeBoth();
       onBooked(outcome.bookingId);
     } catch (error) {
+      // Once booked, another press finds the same booking instead of paying again.
+      if (!booked) actionId.current = null;
       notices.error(`Error processing booking: ${describe(error)}`);
       if (stillShown()) setProcessing(false);
     }
@@ -96,6 +106,7 @@ export function PaymentDialog({
       isOpen={isOpen}
       backdropDismiss={false}
       onWillPresent={() => {
+        actionId.current = null;
         setMethod('wallet');
         setProcessing(false);
       }}

@@ -9,6 +9,7 @@ import {
 } from 'ionicons/icons';
 import { rupeesWhole } from '../../core/platform/money';
 import type { BookingPaymentMethod } from '../../data/models/booking';
+import { covers } from './bookingMath';
 
 interface PaymentOptionsProps {
   value: BookingPaymentMethod;
@@ -19,7 +20,7 @@ interface PaymentOptionsProps {
 
 /** "Pay from Wallet" with the balance, or "Pay on Service". */
 export function PaymentOptions({ value, balance, total, onChange }: PaymentOptionsProps) {
-  const covered = balance >= total;
+  const covered = covers(balance, total);
   const option = (
     method: BookingPaymentMethod,
     icon: string,

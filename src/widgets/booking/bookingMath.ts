@@ -1,5 +1,6 @@
 import { addDays, differenceInDays, startOfDay } from 'date-fns';
 import { formatDate, isSameLocalDay } from '../../core/platform/dates';
+import { fromPaise, toPaise } from '../../core/platform/money';
 import type { BookingType } from '../../data/models/booking';
 
 /** The start and end times offered: "08:00" to "19:00", on the hour. */
@@ -21,14 +22,20 @@ export function numberOfDays(start: Date, end: Date): number {
   return differenceInDays(end, start) + 1;
 }
 
-/** The price of one day: half the daily wage for a one-day half-day booking, else the daily wage. */
+const wagePaise = (dailyWage: number) => (Number.isFinite(dailyWage) ? toPaise(dailyWage) : 0);
+
+/**
+ * The price of one day in rupees (whole paise): half the daily wage for a one-day half-day booking,
+ * else the daily wage. Half of an odd number of paise rounds up.
+ */
 export function oneDayRate(dailyWage: number, bookingType: BookingType, days: number): number {
-  return bookingType === 'half' && days === 1 ? dailyWage / 2 : dailyWage;
+  const paise = wagePaise(dailyWage);
+  return fromPaise(bookingType === 'half' && days === 1 ? Math.round(paise / 2) : paise);
 }
 
-/** The booking's price in rupees, unrounded. */
+/** The booking's price in rupees, to the paisa (not rounded to whole rupees): the one-day rate times the days. */
 export function totalAmount(dailyWage: number, bookingType: BookingType, days: number): number {
-  return oneDayRate(dailyWage, bookingType, days) * days;
+  return fromPaise(toPaise(oneDayRate(dailyWage, bookingType, days)) * days);
 }
 
 /** "1 day", "3 days". */
@@ -78,5 +85,11 @@ export function initialOf(name: string): string {
 
 /** Rupees missing from the wallet for the total, or 0 when the balance covers it. */
 export function shortfall(balance: number, total: number): number {
-  return balance < total ? total - balance : 0;
+  const missing = toPaise(total) - toPaise(balance);
+  return missing > 0 ? fromPaise(missing) : 0;
+}
+
+/** Whether the balance covers the total, to the paisa. */
+export function covers(balance: number, total: number): boolean {
+  return toPaise(balance) >= toPaise(total);
 }

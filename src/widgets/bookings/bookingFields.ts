@@ -1,4 +1,5 @@
 import { formatDate, parseIsoLocal } from '../../core/platform/dates';
+import { toPaise, wholeRupees } from '../../core/platform/money';
 
 /** A booking as the screens read it: a stored booking or a sample one, any key possibly missing. */
 export type BookingMap = Readonly<Record<string, unknown>>;
@@ -30,7 +31,7 @@ export function amountOf(booking: BookingMap): number {
 
 /** Whole rupees without the sign ("1500" for 1500.0). */
 export function wholeAmount(amount: number): string {
-  return String(Math.round(Number.isFinite(amount) ? amount : 0));
+  return wholeRupees(amount);
 }
 
 /** The worker's name: `workerName`, else the sample bookings' `worker`, else the fallback. */
@@ -42,5 +43,5 @@ export function workerNameOf(booking: BookingMap, fallback: string): string {
 export function refundFor(booking: BookingMap): { paymentMethod: string; total: number; refund: number } {
   const paymentMethod = textOf(booking, 'paymentMethod', 'cash');
   const total = amountOf(booking);
-  return { paymentMethod, total, refund: paymentMethod === 'wallet' && total > 0 ? total : 0 };
+  return { paymentMethod, total, refund: paymentMethod === 'wallet' && toPaise(total) > 0 ? total : 0 };
 }

@@ -8,8 +8,11 @@ interface AmountDialogProps {
   /** A grey line above the field, e.g. the available balance. */
   note?: string;
   confirmLabel: string;
-  /** Runs with the field's text; the dialog stays open until the owner closes it. */
-  onConfirm: (text: string) => Promise<void>;
+  /**
+   * Runs with the field's text; the dialog stays open until the owner closes it. A returned text is
+   * the field's message (why the amount is refused), shown under the field until it is edited.
+   */
+  onConfirm: (text: string) => Promise<string | null | void>;
   onClose: () => void;
 }
 
@@ -17,6 +20,7 @@ interface AmountDialogProps {
 export function AmountDialog({ isOpen, title, note, confirmLabel, onConfirm, onClose }: AmountDialogProps) {
   const [text, setText] = useState('');
   const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
   const input = useRef<HTMLIonInputElement>(null);
   const titleId = useId();
 
@@ -24,6 +28,7 @@ export function AmountDialog({ isOpen, title, note, confirmLabel, onConfirm, onC
     if (isOpen) {
       setText('');
       setBusy(false);
+      setMessage(null);
     }
   }, [isOpen]);
 
@@ -33,7 +38,7 @@ export function AmountDialog({ isOpen, title, note, confirmLabel, onConfirm, onC
     if (busy) return;
     setBusy(true);
     try {
-      await onConfirm(text);
+      setMessage((await onConfirm(text)) || null);
     } finally {
       setBusy(false);
     }
@@ -59,12 +64,20 @@ export function AmountDialog({ isOpen, title, note, confirmLabel, onConfirm, onC
           labelPlacement="stacked"
           placeholder="Enter amount"
           value={text}
-          onIonInput={(e) => setText(String(e.detail.value ?? ''))}
+          onIonInput={(e) => {
+            setText(String(e.detail.value ?? ''));
+            setMessage(null);
+          }}
         >
           <span slot="start" className="wallet-dialog-prefix" aria-hidden="true">
             ₹{'\u00a0'}
           </span>
         </IonInput>
+        {message && (
+          <div className="vorlik-field-error" role="alert">
+            {message}
+          </div>
+        )}
         <div className="wallet-dialog-actions">
           <IonButton fill="clear" className="wallet-dialog-cancel" onClick={onClose}>
             Cancel
