@@ -57,7 +57,7 @@ export function useCancelAndRate(loadBookings: () => Promise<void>) {
       void loadBookings();
       if (!stillShown()) return;
       if (cancelled) snacks.cancelled(refund);
-      else snacks.couldNotChange();
+      else snacks.couldNotChange(booking);
     },
     [openCancel, loadBookings, stillShown, snacks],
   );
@@ -83,7 +83,7 @@ export function useCancelAndRate(loadBookings: () => Promise<void>) {
       void loadBookings();
       if (!stillShown()) return;
       if (!rated) {
-        snacks.couldNotChange();
+        snacks.couldNotChange(booking);
         return;
       }
       haptic.heavy();
