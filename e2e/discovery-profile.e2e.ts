@@ -178,6 +178,6 @@ test.describe('worker profile screen', () => {
     await expect(header(page).getByRole('heading', { level: 1 })).toHaveText('Kiran Rao');
     await expect(header(page).locator('.profile-price')).toHaveText('₹750 / day');
     await expect(panel(page).locator('.profile-skill')).toHaveText(['Cabinets']);
-    await expect(visiblePage(page).getByRole('button', { name: 'Vorlik' })).toBeVisible();
+    await expect(visiblePage(page).getByRole('button', { name: 'Hire Now' })).toBeVisible();
   });
 });
