@@ -26,6 +26,7 @@ import {
 import { useSourceSheet } from '../../widgets/account/SourceSheet';
 import { PageHeader } from '../../widgets/common/PageHeader';
 import { useSnackBar } from '../../widgets/common/snackBar';
+import { useOnce } from '../../widgets/common/useOnce';
 import './profileDetailsScreen.css';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
 
@@ -96,7 +97,7 @@ export function ProfileDetailsScreen() {
   const save = async () => {
     const found = validateForm(form);
     setErrors(found);
-    if (found.name || found.phone || saving) return;
+    if (found.name || found.phone) return;
     setSaving(true);
     try {
       await UserProfileService.saveProfile(buildProfile(form, loaded, uniqueMillis()));
@@ -111,8 +112,11 @@ export function ProfileDetailsScreen() {
     }
   };
 
+  // Both save controls share one guard: one save and one pop, however many taps.
+  const saveOnce = useOnce(save);
+
   const headerSave = loading ? undefined : (
-    <IonButton onClick={() => void save()} disabled={saving}>
+    <IonButton onClick={() => void saveOnce.run()} disabled={saving} aria-busy={saveOnce.busy}>
       {saving ? (
         <IonSpinner name="crescent" className="profile-header-spinner" />
       ) : (
@@ -134,7 +138,7 @@ export function ProfileDetailsScreen() {
             noValidate
             onSubmit={(e) => {
               e.preventDefault();
-              void save();
+              void saveOnce.run();
             }}
           >
             <ProfilePhotoBlock photo={form.photo} onPick={() => void pickProfilePhoto()} />
@@ -153,7 +157,13 @@ export function ProfileDetailsScreen() {
                 onRemove={removePortfolioImage}
               />
             </FormSection>
-            <IonButton type="submit" expand="block" className="profile-save" disabled={saving}>
+            <IonButton
+              type="submit"
+              expand="block"
+              className="profile-save"
+              disabled={saving}
+              aria-busy={saveOnce.busy}
+            >
               {saving ? (
                 <IonSpinner slot="start" name="crescent" />
               ) : (

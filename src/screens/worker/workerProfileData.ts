@@ -8,6 +8,7 @@ import { WorkerDirectory } from '../../core/services/workerDirectory';
 import { MockData } from '../../data/mockData';
 import type { Worker } from '../../data/models/worker';
 import { useSnackBar } from '../../widgets/common/snackBar';
+import { useOnce } from '../../widgets/common/useOnce';
 
 export type WorkerLookup =
   | { id: string; status: 'loading' }
@@ -111,7 +112,6 @@ export function shownRating(worker: Worker, rating: RatingState): { rating: numb
 export function useWishlistToggle(worker: Worker | undefined) {
   const workerId = worker?.workerId ?? '';
   const [saved, setSaved] = useState<{ id: string; value: boolean } | null>(null);
-  const [busy, setBusy] = useState(false);
   const stillShown = useStillShown();
   const show = useSnackBar();
 
@@ -127,10 +127,10 @@ export function useWishlistToggle(worker: Worker | undefined) {
   }, [workerId]);
 
   const isSaved = saved?.id === workerId ? saved.value : null;
-  const toggle = async () => {
-    if (!worker || isSaved === null || busy) return;
+  // A double tap saves (or removes) once; it does not save and then remove again.
+  const once = useOnce(async () => {
+    if (!worker || isSaved === null) return;
     haptic.light();
-    setBusy(true);
     try {
       if (isSaved) await WishlistService.removeFromWishlist(worker.workerId);
       else await WishlistService.addToWishlist(worker.workerId);
@@ -144,9 +144,7 @@ export function useWishlistToggle(worker: Worker | undefined) {
     } catch (error) {
       if (stillShown())
         show(`Error updating wishlist: ${error instanceof Error ? error.message : String(error)}`, 'error');
-    } finally {
-      if (stillShown()) setBusy(false);
     }
-  };
-  return { isSaved, busy, toggle };
+  });
+  return { isSaved, busy: once.busy, toggle: once.run };
 }

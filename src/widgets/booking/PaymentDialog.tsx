@@ -6,6 +6,7 @@ import { rupeesWhole } from '../../core/platform/money';
 import { useStillShown } from '../../core/platform/stillShown';
 import type { BookingPaymentMethod, BookingType } from '../../data/models/booking';
 import type { Worker } from '../../data/models/worker';
+import { useOnce } from '../common/useOnce';
 import { paymentDurationText, shortfall } from './bookingMath';
 import { useBookingNotices } from './bookingNotices';
 import { type BookingDraft, payForBooking } from './paymentFlow';
@@ -67,7 +68,6 @@ export function PaymentDialog({
   };
 
   const processPayment = async () => {
-    if (processing) return;
     setProcessing(true);
     haptic.medium();
     try {
@@ -89,6 +89,9 @@ export function PaymentDialog({
     await closeBoth();
     onAddMoney();
   };
+  // One tap, one payment (and one trip to the wallet), however quickly the button is tapped again.
+  const pay = useOnce(processPayment);
+  const toWallet = useOnce(addMoney);
 
   return (
     <IonModal
@@ -115,7 +118,7 @@ export function PaymentDialog({
           <strong data-testid="payment-total">{rupeesWhole(total)}</strong>
         </div>
         <PaymentOptions value={method} balance={balance} total={total} onChange={choose} />
-        {missing > 0 && <InsufficientNotice missing={missing} onAddMoney={() => void addMoney()} />}
+        {missing > 0 && <InsufficientNotice missing={missing} onAddMoney={() => void toWallet.run()} />}
         <div className="payment-actions">
           <IonButton fill="outline" disabled={processing} onClick={() => void dialog.current?.dismiss()}>
             Cancel
@@ -123,7 +126,8 @@ export function PaymentDialog({
           <IonButton
             className="payment-confirm"
             disabled={processing || missing > 0}
-            onClick={() => void processPayment()}
+            aria-busy={pay.busy}
+            onClick={() => void pay.run()}
           >
             {processing ? (
               <IonSpinner name="crescent" aria-label="Processing payment" />
