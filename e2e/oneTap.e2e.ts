@@ -368,6 +368,21 @@ const cases: Case[] = [
       await oneBackTo(page, '/login');
     },
   },
+  {
+    control: 'customer registration "Register as User"',
+    run: async (page, how) => {
+      const screen = await start(page, '/register/user');
+      await screen.getByRole('textbox', { name: 'Full Name' }).fill('Asha Rao');
+      await screen.getByRole('textbox', { name: 'Phone Number' }).fill('9876543210');
+      await screen.getByRole('textbox', { name: 'Your Location' }).fill('Koramangala, Bengaluru');
+      await doubleTap(screen.getByRole('button', { name: 'Register as User' }), how);
+      await at(page, '/home');
+      await page.waitForTimeout(600);
+      await at(page, '/home');
+      await onePageOf(page, '/home');
+      await expect(page.locator('ion-toast').filter({ hasText: 'Registration Successful!' })).toHaveCount(1);
+    },
+  },
   // Overlays: one sheet or dialog, however many taps
   {
     control: 'worker profile "Hire Now"',
