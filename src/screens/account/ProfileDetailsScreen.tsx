@@ -95,9 +95,6 @@ export function ProfileDetailsScreen() {
   };
 
   const save = async () => {
-    const found = validateForm(form);
-    setErrors(found);
-    if (found.name || found.phone) return;
     setSaving(true);
     try {
       await UserProfileService.saveProfile(buildProfile(form, loaded, uniqueMillis()));
@@ -112,11 +109,17 @@ export function ProfileDetailsScreen() {
     }
   };
 
-  // Both save controls share one guard: one save and one pop, however many taps.
+  // Both save controls share one guard: one save and one pop, however many taps. A form that fails its
+  // checks takes no turn, so it can be saved again as soon as it is corrected.
   const saveOnce = useOnce(save);
+  const submit = () => {
+    const found = validateForm(form);
+    setErrors(found);
+    if (!found.name && !found.phone) void saveOnce.run();
+  };
 
   const headerSave = loading ? undefined : (
-    <IonButton onClick={() => void saveOnce.run()} disabled={saving} aria-busy={saveOnce.busy}>
+    <IonButton onClick={submit} disabled={saving} aria-busy={saveOnce.busy}>
       {saving ? (
         <IonSpinner name="crescent" className="profile-header-spinner" />
       ) : (
@@ -138,7 +141,7 @@ export function ProfileDetailsScreen() {
             noValidate
             onSubmit={(e) => {
               e.preventDefault();
-              void saveOnce.run();
+              submit();
             }}
           >
             <ProfilePhotoBlock photo={form.photo} onPick={() => void pickProfilePhoto()} />

@@ -54,9 +54,6 @@ export function AddPaymentMethodForm({ isStillOpen, onSaved }: FormProps) {
   };
 
   const save = async () => {
-    const found = validateMethodFields(kind, texts);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
     setSaving(true);
     haptic.medium();
     try {
@@ -72,11 +69,14 @@ export function AddPaymentMethodForm({ isStillOpen, onSaved }: FormProps) {
     }
   };
 
-  // One tap, one stored method: taps and Enter presses while it saves do nothing.
+  // One tap, one stored method: taps and Enter presses while it saves do nothing. A form that fails
+  // its checks takes no turn, so it can be sent again as soon as it is corrected.
   const saveOnce = useOnce(save);
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    void saveOnce.run();
+    const found = validateMethodFields(kind, texts);
+    setErrors(found);
+    if (Object.keys(found).length === 0) void saveOnce.run();
   };
 
   return (
