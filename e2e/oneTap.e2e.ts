@@ -9,6 +9,7 @@ import { bookingJson, bookingsEntry, profileEntries, profileJson, storedMessages
 import {
   emulatorCodes,
   open,
+  openDrawer,
   readStoreJson,
   seedStore,
   signIn,
@@ -481,8 +482,8 @@ const cases: Case[] = [
   {
     control: 'drawer item',
     run: async (page, how) => {
-      const screen = await start(page, '/home');
-      await screen.getByRole('button', { name: 'Open menu' }).click();
+      await start(page, '/home');
+      await openDrawer(page);
       const item = page.locator('ion-menu').getByRole('button', { name: 'Wallet' });
       await doubleTap(item, how);
       await at(page, '/wallet');

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { readStore, readStoreJson, stored, visiblePage } from './helpers';
+import { openDrawer, readStore, readStoreJson, stored, visiblePage } from './helpers';
 import { openSignedIn } from './walletHelpers';
 
 const balance = (page: Page) => visiblePage(page).getByTestId('wallet-balance');
@@ -230,7 +230,7 @@ test.describe('wallet', () => {
 
     // As a shell location, from the drawer or opened directly: the bar stays as it is.
     await page.goto('/home');
-    await visiblePage(page).getByRole('button', { name: 'Open menu' }).click();
+    await openDrawer(page);
     await page.locator('ion-menu').getByRole('button', { name: 'Wallet' }).click();
     await expect(page).toHaveURL(/\/wallet$/);
     await expect(balance(page)).toHaveText('100.00');
