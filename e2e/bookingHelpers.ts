@@ -32,7 +32,7 @@ export async function openWorkerFromHome(
 
 /** Taps the hire button and waits for the booking form to stand open. */
 export async function openBookingForm(page: Page): Promise<Locator> {
-  await visiblePage(page).getByRole('button', { name: 'Vorlik', exact: true }).click();
+  await visiblePage(page).getByRole('button', { name: 'Hire Now', exact: true }).click();
   const sheet = bookingSheet(page);
   await expect(sheet.getByRole('button', { name: 'Proceed to Payment' })).toBeVisible();
   return sheet;

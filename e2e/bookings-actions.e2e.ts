@@ -117,10 +117,13 @@ test.describe('cancelling a booking', () => {
     expect(stored).not.toHaveProperty('refundAmount');
   });
 
-  test('cancelling a sample booking says it could not be changed and changes nothing', async ({ page }) => {
+  test('cancelling a sample booking says sample bookings cannot be changed and changes nothing', async ({
+    page,
+  }) => {
     await openWith(page, null);
     await cancelWithReason(page, 'BK001', 'Schedule conflict');
-    await expect(snackBar(page)).toContainText('This booking could not be changed');
+    await expect(snackBar(page)).toContainText('Sample bookings cannot be changed');
+    await expect(snackBar(page)).not.toContainText('may have changed meanwhile');
     await expect(snackBar(page)).not.toContainText('Booking cancelled');
     await expect(card(page, 'BK001').locator('.bk-status-pill')).toHaveText('Confirmed');
     await expect(statusChips(page)).toHaveText([
@@ -140,8 +143,40 @@ test.describe('cancelling a booking', () => {
     await screen.locator('tr[data-booking-id="BK003"]').getByRole('button', { name: 'Cancel' }).click();
     await sheet(page).getByRole('radio', { name: 'Other reason' }).click();
     await sheet(page).getByRole('button', { name: 'Cancel Booking' }).click();
-    await expect(snackBar(page)).toContainText('This booking could not be changed');
+    await expect(snackBar(page)).toContainText('Sample bookings cannot be changed');
     expect(await readStore(page, 'user_bookings')).toBeNull();
+  });
+
+  test('what the list offers works whatever the case of the status, and in the table without a status', async ({
+    page,
+  }) => {
+    await openWith(page, [
+      bookingJson({ id: 'BK61', status: 'confirmed', paymentMethod: 'cash' }),
+      bookingJson({ id: 'BK62', status: 'COMPLETED', paymentMethod: 'cash' }),
+      bookingJson({ id: 'BK63', status: undefined, paymentMethod: 'cash' }),
+    ]);
+    await cancelWithReason(page, 'BK61', 'Change of plans');
+    await expect(snackBar(page)).toContainText('Booking cancelled');
+    await expect(card(page, 'BK61').locator('.bk-status-pill')).toHaveText('Cancelled');
+    expect(await storedBooking(page, 'BK61')).toMatchObject({ status: 'Cancelled' });
+
+    await card(page, 'BK62').getByRole('button', { name: 'Rate' }).click();
+    await sheet(page).getByRole('radio', { name: '4 stars' }).click();
+    await sheet(page).getByRole('button', { name: 'Submit Rating' }).click();
+    await sheetClosed(page);
+    await expect(snackBar(page)).toContainText('Rating submitted!');
+    expect(await storedBooking(page, 'BK62')).toMatchObject({ rating: 4 });
+    expect(await readStoreJson(page, 'worker_ratings')).toMatchObject({ w002: { totalReviews: 1 } });
+
+    await page.setViewportSize({ width: 900, height: 915 });
+    const row = visiblePage(page).locator('tr[data-booking-id="BK63"]');
+    await expect(row.locator('.bk-table-status')).toHaveText('Pending');
+    await row.getByRole('button', { name: 'Cancel' }).click();
+    await sheet(page).getByRole('radio', { name: 'Other reason' }).click();
+    await sheet(page).getByRole('button', { name: 'Cancel Booking' }).click();
+    await sheetClosed(page);
+    await expect(snackBar(page)).toContainText('Booking cancelled');
+    expect(await storedBooking(page, 'BK63')).toMatchObject({ status: 'Cancelled' });
   });
 
   test('Keep Booking or dismissing the sheet with a reason chosen changes nothing', async ({ page }) => {
@@ -225,12 +260,14 @@ test.describe('rating a completed booking', () => {
     expect(await storedBooking(page, 'BK52')).toMatchObject({ rating: 5, review: '' });
   });
 
-  test('rating a sample booking says it could not be changed and stores nothing', async ({ page }) => {
+  test('rating a sample booking says sample bookings cannot be changed and stores nothing', async ({
+    page,
+  }) => {
     await openWith(page, null);
     await card(page, 'BK002').getByRole('button', { name: 'Rate' }).click();
     await sheet(page).getByRole('radio', { name: '3 stars' }).click();
     await sheet(page).getByRole('button', { name: 'Submit Rating' }).click();
-    await expect(snackBar(page)).toContainText('This booking could not be changed');
+    await expect(snackBar(page)).toContainText('Sample bookings cannot be changed');
     await expect(card(page, 'BK002').getByRole('button', { name: 'Rate' })).toBeVisible();
     expect(await readStore(page, 'user_bookings')).toBeNull();
     expect(await readStore(page, 'worker_ratings')).toBeNull();

@@ -33,6 +33,24 @@ test.describe('worker profile screen', () => {
     await expect(visiblePage(page)).toHaveText('Worker not found');
   });
 
+  test('the hire button reads "Hire Now", in bold, across the full width, and opens the booking form', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await open(page, '/worker/w001');
+    await expect(header(page).getByRole('button', { name: 'Hire Now', exact: true })).toBeVisible();
+    const hire = header(page).locator('ion-button.profile-hire');
+    await expect(hire).toHaveText('Hire Now');
+    await expect(header(page).getByText('Vorlik', { exact: true })).toHaveCount(0);
+    const weight = await hire.evaluate((el) => Number(getComputedStyle(el).fontWeight));
+    expect(weight).toBeGreaterThanOrEqual(700);
+    const [button, block] = await Promise.all([hire.boundingBox(), header(page).boundingBox()]);
+    const padding = await header(page).evaluate((el) => parseFloat(getComputedStyle(el).paddingLeft) * 2);
+    expect(Math.abs((button?.width ?? 0) - ((block?.width ?? 0) - padding))).toBeLessThanOrEqual(1);
+    await hire.click();
+    await expect(page.locator('ion-modal.booking-sheet.show-modal')).toBeVisible();
+  });
+
   test('a stored rating summary replaces the catalogue figures and reviews', async ({ page }) => {
     await seedStore(page, { worker_ratings: JSON.stringify(summary) });
     await signIn(page);
@@ -178,6 +196,6 @@ test.describe('worker profile screen', () => {
     await expect(header(page).getByRole('heading', { level: 1 })).toHaveText('Kiran Rao');
     await expect(header(page).locator('.profile-price')).toHaveText('₹750 / day');
     await expect(panel(page).locator('.profile-skill')).toHaveText(['Cabinets']);
-    await expect(visiblePage(page).getByRole('button', { name: 'Vorlik' })).toBeVisible();
+    await expect(visiblePage(page).getByRole('button', { name: 'Hire Now' })).toBeVisible();
   });
 });

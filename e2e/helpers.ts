@@ -130,3 +130,13 @@ export async function signIn(page: Page, phone: string = uniquePhone()): Promise
   await expect(visiblePage(page).getByRole('search')).toBeVisible();
   return phone;
 }
+
+/** Opens the drawer (it is mounted a few frames after the first shell page, so a tap may come early). */
+export async function openDrawer(page: Page): Promise<void> {
+  await expect(async () => {
+    await visiblePage(page).getByRole('button', { name: 'Open menu' }).click();
+    await expect(page.locator('ion-menu').getByText('Vorlik', { exact: true })).toBeVisible({
+      timeout: 2000,
+    });
+  }).toPass();
+}

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { bookingSheet, openBookingForm, paymentDialog, pickDates } from './bookingHelpers';
-import { readStore, readStoreJson, stored, visiblePage } from './helpers';
+import { openDrawer, readStore, readStoreJson, stored, visiblePage } from './helpers';
 import { openSignedIn } from './walletHelpers';
 
 const balance = (page: Page) => visiblePage(page).getByTestId('wallet-balance');
@@ -283,5 +283,45 @@ test.describe('wallet', () => {
     await visiblePage(page).getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/wallet$/);
     await expect(balance(page)).toHaveText('3050.00');
+  });
+
+  test('pushed from the account or the payment dialog the wallet has a back arrow; as a tab it has none', async ({
+    page,
+  }) => {
+    await openSignedIn(page, '/account', { wallet_balance: stored.double(100) });
+    const back = () => visiblePage(page).locator('.wallet-topbar').getByRole('button', { name: 'Back' });
+
+    // From Account's "My Wallet": the arrow pops back to the account hub.
+    await visiblePage(page).getByRole('button', { name: 'My Wallet' }).click();
+    await expect(page).toHaveURL(/\/wallet$/);
+    await expect(balance(page)).toHaveText('100.00');
+    await back().click();
+    await expect(page).toHaveURL(/\/account$/);
+    await expect(visiblePage(page)).toHaveAttribute('data-route', '/account');
+
+    // From the payment dialog's "Add Money": back to the worker's profile.
+    await page.goto('/worker/w001');
+    await visiblePage(page).getByRole('button', { name: 'Hire Now' }).click();
+    const form = page.locator('ion-modal.booking-sheet').last();
+    await form.getByRole('textbox', { name: 'Address' }).fill('12 MG Road, Bengaluru');
+    await form.getByRole('button', { name: 'Proceed to Payment' }).click();
+    await page
+      .locator('ion-modal.payment-dialog.show-modal')
+      .getByRole('button', { name: 'Add Money' })
+      .click();
+    await expect(page).toHaveURL(/\/wallet$/);
+    await back().click();
+    await expect(page).toHaveURL(/\/worker\/w001$/);
+
+    // As a shell location, from the drawer or opened directly: the bar stays as it is.
+    await page.goto('/home');
+    await openDrawer(page);
+    await page.locator('ion-menu').getByRole('button', { name: 'Wallet' }).click();
+    await expect(page).toHaveURL(/\/wallet$/);
+    await expect(balance(page)).toHaveText('100.00');
+    await expect(back()).toHaveCount(0);
+    await page.goto('/wallet');
+    await expect(balance(page)).toHaveText('100.00');
+    await expect(back()).toHaveCount(0);
   });
 });

@@ -1,5 +1,7 @@
 import { useIonRouter } from '@ionic/react';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { NavigationGate } from './navigationGate';
 import { isShellPath } from './routes';
 
 // The extra object of a navigation travels beside the location, never in the address bar.
@@ -10,6 +12,7 @@ export function takeExtra(pathname: string): Readonly<Record<string, unknown>> |
   return extras.get(pathname);
 }
 
+/** A repeat of the navigation under way (a second tap of the same control) is dropped: see `NavigationGate`. */
 export interface Navigation {
   /** Replaces the page stack with the location (between shell locations: no animation, frame kept). */
   go(path: string): void;
@@ -19,8 +22,30 @@ export interface Navigation {
   pop(): void;
 }
 
+// One gate for the whole app: the same worker can have cards in several strips, and every control
+// navigates through its own copy of the helper.
+const gate = new NavigationGate(() => performance.now());
+if (typeof document !== 'undefined') {
+  // Ionic's page events do not bubble; the capture phase still sees them on the way down.
+  document.addEventListener('ionViewDidEnter', () => gate.entered(), true);
+}
+
 function pathOf(path: string): string {
   return path.split('?')[0];
+}
+
+// The verb of the latest navigation, so a page can tell whether it was stacked over another one.
+let lastOpened: { verb: 'go' | 'push'; path: string } | null = null;
+
+/**
+ * Whether this page was opened by `push` (shown over another page, so "back" has somewhere to go)
+ * rather than by `go` or by opening the address. Read once, when the page mounts; a page keeps its
+ * answer while pages are pushed over it and popped.
+ */
+export function useOpenedByPush(): boolean {
+  const { pathname } = useLocation();
+  const [pushed] = useState(() => lastOpened?.verb === 'push' && lastOpened.path === pathname);
+  return pushed;
 }
 
 /** The only way screens navigate. */
@@ -28,6 +53,8 @@ export function useNavigation(): Navigation {
   const router = useIonRouter();
   const go = useCallback(
     (path: string) => {
+      if (!gate.begin(`go:${path}`)) return;
+      lastOpened = { verb: 'go', path: pathOf(path) };
       const from = window.location.pathname;
       if (isShellPath(from) && isShellPath(path)) router.push(path, 'none', 'replace');
       else router.push(path, 'root', 'replace');
@@ -36,13 +63,16 @@ export function useNavigation(): Navigation {
   );
   const push = useCallback(
     (path: string, extra?: Record<string, unknown>) => {
+      if (!gate.begin(`push:${path}`)) return;
       if (extra) extras.set(pathOf(path), Object.freeze({ ...extra }));
       else extras.delete(pathOf(path));
+      lastOpened = { verb: 'push', path: pathOf(path) };
       router.push(path, 'forward', 'push');
     },
     [router],
   );
   const pop = useCallback(() => {
+    if (!gate.begin('pop')) return;
     if (router.canGoBack()) router.goBack();
     else router.push('/home', 'back', 'replace');
   }, [router]);

@@ -198,23 +198,42 @@ describe('BookingService state table', () => {
     'updateBookingStatus to "Completed"': (id) => BookingService.updateBookingStatus(id, 'Completed'),
     'updateBookingStatus to "Confirmed"': (id) => BookingService.updateBookingStatus(id, 'Confirmed'),
   };
-  const allowedFrom: Record<string, string> = {
-    startWork: 'Confirmed',
-    completeWork: 'In Progress',
-    cancelBooking: 'Confirmed',
-    rateWorker: 'Completed',
-    'updateBookingStatus to "Cancelled"': 'Confirmed',
-    'updateBookingStatus to "In Progress"': 'Confirmed',
-    'updateBookingStatus to "Completed"': 'In Progress',
-    'updateBookingStatus to "Confirmed"': '(none)',
+  // Statuses compare in lower case, as the screens compare them; a missing status is "Pending".
+  const allowedFrom: Record<string, readonly string[]> = {
+    startWork: ['confirmed'],
+    completeWork: ['in progress'],
+    cancelBooking: ['confirmed', 'pending'],
+    rateWorker: ['completed'],
+    'updateBookingStatus to "Cancelled"': ['confirmed', 'pending'],
+    'updateBookingStatus to "In Progress"': ['confirmed'],
+    'updateBookingStatus to "Completed"': ['in progress'],
+    'updateBookingStatus to "Confirmed"': [],
   };
-  const states = ['Confirmed', 'In Progress', 'Completed', 'Cancelled', 'Pending'];
+  const NO_STATUS = '(no status)';
+  const states = [
+    'Confirmed',
+    'confirmed',
+    'CONFIRMED',
+    'In Progress',
+    'IN PROGRESS',
+    'Completed',
+    'COMPLETED',
+    'completed',
+    'Cancelled',
+    'cancelled',
+    'Pending',
+    NO_STATUS,
+    'Rejected',
+  ];
+  const keyOf = (state: string) => (state === NO_STATUS ? 'pending' : state.toLowerCase());
   const cases = Object.keys(steps).flatMap((name) =>
-    states.map((state) => [name, state, allowedFrom[name] === state] as const),
+    states.map((state) => [name, state, allowedFrom[name].includes(keyOf(state))] as const),
   );
 
   it.each(cases)('%s from "%s" is allowed: %s', async (name, state, allowed) => {
-    const initial = JSON.stringify([seeded('BK1', state, { workStartedAt: '2026-01-05T08:00:00.000' })]);
+    const record = seeded('BK1', state, { workStartedAt: '2026-01-05T08:00:00.000' });
+    if (state === NO_STATUS) delete record.status;
+    const initial = JSON.stringify([record]);
     useStore({ [BOOKINGS]: initial });
     expect(await steps[name]('BK1')).toBe(allowed);
     if (allowed) expect(storedText()).not.toBe(initial);
@@ -222,6 +241,38 @@ describe('BookingService state table', () => {
       expect(storedText()).toBe(initial);
       expect([...backend.data.keys()]).toEqual([BOOKINGS]);
     }
+  });
+
+  it.each([
+    [
+      'cancelBooking from "confirmed"',
+      'confirmed',
+      (id: string) => BookingService.cancelBooking(id, 'Other reason'),
+    ],
+    [
+      'cancelBooking without a status',
+      NO_STATUS,
+      (id: string) => BookingService.cancelBooking(id, 'Other reason'),
+    ],
+    ['startWork from "CONFIRMED"', 'CONFIRMED', (id: string) => BookingService.startWork(id)],
+    ['completeWork from "in progress"', 'in progress', (id: string) => BookingService.completeWork(id)],
+  ] as const)('%s writes the canonical status', async (_name, state, step) => {
+    const record = seeded('BK1', state, { workStartedAt: '2026-01-05T08:00:00.000' });
+    if (state === NO_STATUS) delete record.status;
+    useStore({ [BOOKINGS]: JSON.stringify([record]) });
+    expect(await step('BK1')).toBe(true);
+    const expected = { confirmed: 'Cancelled', [NO_STATUS]: 'Cancelled', CONFIRMED: 'In Progress' }[
+      state as string
+    ];
+    expect(storedBookings()[0].status).toBe(expected ?? 'Completed');
+  });
+
+  it('rates a "COMPLETED" booking: the rating fields and the worker\'s summary are written', async () => {
+    useStore({ [BOOKINGS]: JSON.stringify([seeded('BK1', 'COMPLETED')]) });
+    expect(await BookingService.rateWorker('BK1', 4, 'Neat', 'w001')).toBe(true);
+    expect(storedBookings()[0]).toMatchObject({ status: 'COMPLETED', rating: 4, review: 'Neat' });
+    expect(storedBookings()[0].ratedAt).toEqual(expect.any(String));
+    expect(await BookingService.getWorkerRating('w001')).toMatchObject({ averageRating: 4, totalReviews: 1 });
   });
 
   it.each(Object.keys(steps))(

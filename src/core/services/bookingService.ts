@@ -77,11 +77,16 @@ export class InvalidBookingInputError extends Error {
   }
 }
 
-/** The one state each status may be entered from; any other move is refused. */
-const ENTERED_FROM: Readonly<Record<string, string>> = {
-  [BookingStatus.inProgress]: BookingStatus.confirmed,
-  [BookingStatus.completed]: BookingStatus.inProgress,
-  [BookingStatus.cancelled]: BookingStatus.confirmed,
+/**
+ * The states each status may be entered from, in lower case (statuses are compared as the screens
+ * compare them when they offer an action, so "confirmed" can be cancelled and "COMPLETED" rated); a
+ * booking without a status shows as "Pending", and the bookings table offers to cancel it. Any other
+ * move is refused.
+ */
+const ENTERED_FROM: Readonly<Record<string, readonly string[]>> = {
+  [BookingStatus.inProgress]: ['confirmed'],
+  [BookingStatus.completed]: ['in progress'],
+  [BookingStatus.cancelled]: ['confirmed', 'pending'],
 };
 
 const BOOKINGS = StoreKeys.userBookings;
@@ -112,8 +117,10 @@ function writeBookings(store: PreferencesStore, bookings: StoredList<Booking>): 
   return store.setString(BOOKINGS, JSON.stringify(bookings.toJson()));
 }
 
+const statusKey = (status: unknown) => (typeof status === 'string' ? status.toLowerCase() : 'pending');
+
 const canEnter = (booking: Booking, status: string) =>
-  ENTERED_FROM[status] !== undefined && booking.status === ENTERED_FROM[status];
+  Object.hasOwn(ENTERED_FROM, status) && ENTERED_FROM[status].includes(statusKey(booking.status));
 
 const hasValue = (value: unknown) => value !== undefined && value !== null;
 
@@ -447,7 +454,7 @@ export class BookingService {
       const list = readBookingList(store);
       const index = list.items.findIndex((b) => b.id === bookingId);
       const found = list.items[index];
-      if (!found || found.status !== BookingStatus.completed || hasValue(found.rating)) return false;
+      if (!found || statusKey(found.status) !== 'completed' || hasValue(found.rating)) return false;
       const rated = { ...found, rating, review, ratedAt: toIsoLocal(Clock.now()) };
       const bookings = list.map((b, i) => (i === index ? rated : b));
       await writeBookings(store, bookings);

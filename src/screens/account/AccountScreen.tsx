@@ -21,6 +21,7 @@ import { AccountMenu } from '../../widgets/account/AccountMenu';
 import { getGreeting } from '../../widgets/account/greeting';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import { useDataChanges } from '../../widgets/common/useDataChanges';
+import { useOnce } from '../../widgets/common/useOnce';
 import './accountScreen.css';
 
 export function AccountScreen() {
@@ -73,18 +74,30 @@ export function AccountScreen() {
     nav.go('/login');
   };
 
-  const handleLogout = () => {
-    haptic.medium();
-    void presentAlert({
-      header: 'Logout',
-      message: 'Are you sure you want to logout?',
-      cssClass: 'logout-dialog',
-      buttons: [
-        { text: 'Cancel', role: 'cancel', cssClass: 'logout-dialog-cancel' },
-        { text: 'Logout', role: 'confirm', cssClass: 'logout-dialog-confirm', handler: () => void logout() },
-      ],
-    });
-  };
+  // One sign-out however often "Logout" in the dialog is tapped, and one dialog at a time: the button
+  // stays busy until the dialog has closed.
+  const signOutOnce = useOnce(logout);
+  const handleLogout = useOnce(
+    () =>
+      new Promise<void>((resolve) => {
+        haptic.medium();
+        void presentAlert({
+          header: 'Logout',
+          message: 'Are you sure you want to logout?',
+          cssClass: 'logout-dialog',
+          onDidDismiss: () => resolve(),
+          buttons: [
+            { text: 'Cancel', role: 'cancel', cssClass: 'logout-dialog-cancel' },
+            {
+              text: 'Logout',
+              role: 'confirm',
+              cssClass: 'logout-dialog-confirm',
+              handler: () => void signOutOnce.run(),
+            },
+          ],
+        });
+      }),
+  );
 
   return (
     <IonContent className="account-screen">
@@ -104,7 +117,8 @@ export function AccountScreen() {
           fill="outline"
           color="danger"
           className="account-logout"
-          onClick={handleLogout}
+          aria-busy={handleLogout.busy}
+          onClick={() => void handleLogout.run()}
         >
           <IonIcon aria-hidden="true" slot="start" icon={logOutOutline} />
           Logout

@@ -26,6 +26,7 @@ import {
 import { useSourceSheet } from '../../widgets/account/SourceSheet';
 import { PageHeader } from '../../widgets/common/PageHeader';
 import { useSnackBar } from '../../widgets/common/snackBar';
+import { useOnce } from '../../widgets/common/useOnce';
 import './profileDetailsScreen.css';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
 
@@ -94,9 +95,6 @@ export function ProfileDetailsScreen() {
   };
 
   const save = async () => {
-    const found = validateForm(form);
-    setErrors(found);
-    if (found.name || found.phone || saving) return;
     setSaving(true);
     try {
       await UserProfileService.saveProfile(buildProfile(form, loaded, uniqueMillis()));
@@ -111,8 +109,17 @@ export function ProfileDetailsScreen() {
     }
   };
 
+  // Both save controls share one guard: one save and one pop, however many taps. A form that fails its
+  // checks takes no turn, so it can be saved again as soon as it is corrected.
+  const saveOnce = useOnce(save);
+  const submit = () => {
+    const found = validateForm(form);
+    setErrors(found);
+    if (!found.name && !found.phone) void saveOnce.run();
+  };
+
   const headerSave = loading ? undefined : (
-    <IonButton onClick={() => void save()} disabled={saving}>
+    <IonButton onClick={submit} disabled={saving} aria-busy={saveOnce.busy}>
       {saving ? (
         <IonSpinner name="crescent" className="profile-header-spinner" />
       ) : (
@@ -134,7 +141,7 @@ export function ProfileDetailsScreen() {
             noValidate
             onSubmit={(e) => {
               e.preventDefault();
-              void save();
+              submit();
             }}
           >
             <ProfilePhotoBlock photo={form.photo} onPick={() => void pickProfilePhoto()} />
@@ -153,7 +160,13 @@ export function ProfileDetailsScreen() {
                 onRemove={removePortfolioImage}
               />
             </FormSection>
-            <IonButton type="submit" expand="block" className="profile-save" disabled={saving}>
+            <IonButton
+              type="submit"
+              expand="block"
+              className="profile-save"
+              disabled={saving}
+              aria-busy={saveOnce.busy}
+            >
               {saving ? (
                 <IonSpinner slot="start" name="crescent" />
               ) : (

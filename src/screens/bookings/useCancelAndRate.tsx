@@ -49,7 +49,7 @@ export function useCancelAndRate(loadBookings: () => Promise<void>) {
       void loadBookings();
       if (!stillShown()) return;
       if (outcome.cancelled) snacks.cancelled(outcome.refund);
-      else snacks.couldNotChange();
+      else snacks.couldNotChange(booking);
     },
     [openCancel, loadBookings, stillShown, snacks],
   );
@@ -75,7 +75,7 @@ export function useCancelAndRate(loadBookings: () => Promise<void>) {
       void loadBookings();
       if (!stillShown()) return;
       if (!rated) {
-        snacks.couldNotChange();
+        snacks.couldNotChange(booking);
         return;
       }
       haptic.heavy();

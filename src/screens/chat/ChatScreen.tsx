@@ -12,6 +12,7 @@ import { MessageList } from '../../widgets/chat/MessageList';
 import { textToSend } from '../../widgets/chat/messageViews';
 import { useConversation } from '../../widgets/chat/useConversation';
 import { useSnackBar } from '../../widgets/common/snackBar';
+import { useOnce } from '../../widgets/common/useOnce';
 import { useWorkerLookup } from '../worker/workerProfileData';
 import '../../widgets/chat/chat.css';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
@@ -72,6 +73,9 @@ function Conversation({ conversationId, worker }: { conversationId: string; work
     }
   };
 
+  // A double tap on "Send" (or Enter pressed twice) sends the text once.
+  const sending = useOnce(sendField);
+
   return (
     <>
       <ChatHeader
@@ -92,7 +96,8 @@ function Conversation({ conversationId, worker }: { conversationId: string; work
       <ChatInputBar
         value={field}
         onChange={setField}
-        onSend={() => void sendField()}
+        sending={sending.busy}
+        onSend={() => void sending.run()}
         onAttach={() => setAttaching(true)}
       />
       <AttachmentSheet

@@ -142,7 +142,7 @@ export function PaymentMethodsScreen() {
         isOpen={deleteOpen}
         title="Delete Method"
         message={`Are you sure you want to delete "${deleteTarget?.name ?? ''}"? This action cannot be undone.`}
-        onConfirm={() => void confirmDelete()}
+        onConfirm={confirmDelete}
         onCancel={() => setDeleteOpen(false)}
       />
       <AddPaymentMethodSheet

@@ -6,12 +6,12 @@ import {
   IonRefresherContent,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { refresh, walletOutline } from 'ionicons/icons';
+import { arrowBack, refresh, walletOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { newActionId } from '../../core/platform/clock';
 import { rupeesWhole } from '../../core/platform/money';
 import { useStillShown } from '../../core/platform/stillShown';
-import { useNavigation } from '../../core/router/navigation';
+import { useNavigation, useOpenedByPush } from '../../core/router/navigation';
 import { WalletService } from '../../core/services/walletService';
 import type { WalletTransaction } from '../../data/models/walletTransaction';
 import { useSnackBar } from '../../widgets/common/snackBar';
@@ -29,6 +29,8 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 /** "My Wallet": the balance, add and withdraw, the way to payment methods and the history. */
 export function WalletScreen() {
   const nav = useNavigation();
+  // Over another page (Account's "My Wallet", the payment dialog's "Add Money") the bar leads back.
+  const pushed = useOpenedByPush();
   const stillShown = useStillShown();
   const snack = useSnackBar();
   const [balance, setBalance] = useState(0);
@@ -132,7 +134,12 @@ export function WalletScreen() {
       <IonRefresher slot="fixed" onIonRefresh={onPull}>
         <IonRefresherContent />
       </IonRefresher>
-      <div className="wallet-topbar">
+      <div className={pushed ? 'wallet-topbar wallet-topbar-pushed' : 'wallet-topbar'}>
+        {pushed && (
+          <IonButton fill="clear" aria-label="Back" onClick={() => nav.pop()}>
+            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+          </IonButton>
+        )}
         <h1>My Wallet</h1>
         <IonButton fill="clear" aria-label="Refresh" onClick={() => void loadWalletData()}>
           <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />

@@ -34,7 +34,7 @@ export function ProfileHeader({ worker, rating, reviewCount, onHire, onChat, onC
         <span className="profile-price-unit"> / day</span>
       </p>
       <IonButton expand="block" className="profile-hire" onClick={onHire}>
-        Vorlik
+        Hire Now
       </IonButton>
       <div className="profile-contact">
         <IonButton fill="outline" onClick={onChat}>

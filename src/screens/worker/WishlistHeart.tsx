@@ -10,6 +10,7 @@ export function WishlistHeart({ worker }: { worker: Worker }) {
     <IonButton
       aria-label={isSaved ? 'Remove from wishlist' : 'Save to wishlist'}
       disabled={isSaved === null || busy}
+      aria-busy={busy}
       onClick={() => void toggle()}
     >
       <IonIcon

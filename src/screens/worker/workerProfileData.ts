@@ -9,6 +9,7 @@ import { MockData } from '../../data/mockData';
 import type { Worker } from '../../data/models/worker';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import { useDataChanges } from '../../widgets/common/useDataChanges';
+import { useOnce } from '../../widgets/common/useOnce';
 
 export type WorkerLookup =
   | { id: string; status: 'loading' }
@@ -115,7 +116,6 @@ export function shownRating(worker: Worker, rating: RatingState): { rating: numb
 export function useWishlistToggle(worker: Worker | undefined) {
   const workerId = worker?.workerId ?? '';
   const [saved, setSaved] = useState<{ id: string; value: boolean } | null>(null);
-  const [busy, setBusy] = useState(false);
   const stillShown = useStillShown();
   const show = useSnackBar();
   const [reads, setReads] = useState(0);
@@ -133,10 +133,10 @@ export function useWishlistToggle(worker: Worker | undefined) {
   }, [workerId, reads]);
 
   const isSaved = saved?.id === workerId ? saved.value : null;
-  const toggle = async () => {
-    if (!worker || isSaved === null || busy) return;
+  // A double tap saves (or removes) once; it does not save and then remove again.
+  const once = useOnce(async () => {
+    if (!worker || isSaved === null) return;
     haptic.light();
-    setBusy(true);
     try {
       if (isSaved) await WishlistService.removeFromWishlist(worker.workerId);
       else await WishlistService.addToWishlist(worker.workerId);
@@ -150,9 +150,7 @@ export function useWishlistToggle(worker: Worker | undefined) {
     } catch (error) {
       if (stillShown())
         show(`Error updating wishlist: ${error instanceof Error ? error.message : String(error)}`, 'error');
-    } finally {
-      if (stillShown()) setBusy(false);
     }
-  };
-  return { isSaved, busy, toggle };
+  });
+  return { isSaved, busy: once.busy, toggle: once.run };
 }

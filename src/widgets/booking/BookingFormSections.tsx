@@ -35,6 +35,8 @@ export function TextSection({ icon, title, placeholder, value, onChange, onFocus
         aria-label={title}
         placeholder={placeholder}
         rows={2}
+        // A long address shows whole rather than scrolled inside two lines.
+        autoGrow
         value={value}
         onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
         onIonFocus={onFocus}

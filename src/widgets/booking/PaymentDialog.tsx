@@ -8,6 +8,7 @@ import { useStillShown } from '../../core/platform/stillShown';
 import { type BookingDraft, BookingService } from '../../core/services/bookingService';
 import type { BookingPaymentMethod, BookingType } from '../../data/models/booking';
 import type { Worker } from '../../data/models/worker';
+import { useOnce } from '../common/useOnce';
 import { paymentDurationText, shortfall } from './bookingMath';
 import { useBookingNotices } from './bookingNotices';
 import { InsufficientNotice, PaymentOptions } from './PaymentOptions';
@@ -71,7 +72,6 @@ export function PaymentDialog({
   };
 
   const processPayment = async () => {
-    if (processing) return;
     setProcessing(true);
     haptic.medium();
     actionId.current ??= newActionId();
@@ -99,6 +99,9 @@ export function PaymentDialog({
     await closeBoth();
     onAddMoney();
   };
+  // One tap, one payment (and one trip to the wallet), however quickly the button is tapped again.
+  const pay = useOnce(processPayment);
+  const toWallet = useOnce(addMoney);
 
   return (
     <IonModal
@@ -126,7 +129,7 @@ export function PaymentDialog({
           <strong data-testid="payment-total">{rupeesWhole(total)}</strong>
         </div>
         <PaymentOptions value={method} balance={balance} total={total} onChange={choose} />
-        {missing > 0 && <InsufficientNotice missing={missing} onAddMoney={() => void addMoney()} />}
+        {missing > 0 && <InsufficientNotice missing={missing} onAddMoney={() => void toWallet.run()} />}
         <div className="payment-actions">
           <IonButton fill="outline" disabled={processing} onClick={() => void dialog.current?.dismiss()}>
             Cancel
@@ -134,7 +137,8 @@ export function PaymentDialog({
           <IonButton
             className="payment-confirm"
             disabled={processing || missing > 0}
-            onClick={() => void processPayment()}
+            aria-busy={pay.busy}
+            onClick={() => void pay.run()}
           >
             {processing ? (
               <IonSpinner name="crescent" aria-label="Processing payment" />

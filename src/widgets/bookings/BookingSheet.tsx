@@ -14,7 +14,11 @@ interface BookingSheetProps<R> {
 /** A bottom sheet of the booking flows: a dark rounded panel over the dimmed screen, with a drag handle. */
 export function BookingSheet<R>({ isOpen, label, onClosed, children }: BookingSheetProps<R>) {
   const modal = useRef<HTMLIonModalElement>(null);
+  // A sheet closes once per opening: a second tap on its submit button cannot start its step again.
+  const closing = useRef(false);
   const close = useCallback((result: R | null) => {
+    if (closing.current) return;
+    closing.current = true;
     void modal.current?.dismiss(result, result === null ? 'cancel' : 'confirm');
   }, []);
   return (
@@ -26,6 +30,9 @@ export function BookingSheet<R>({ isOpen, label, onClosed, children }: BookingSh
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle
+      onWillPresent={() => {
+        closing.current = false;
+      }}
       onDidDismiss={(event) => onClosed(event.detail.role === 'confirm' ? (event.detail.data as R) : null)}
     >
       {isOpen && <div className="bk-booking-sheet-body">{children(close)}</div>}

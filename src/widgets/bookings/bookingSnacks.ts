@@ -1,7 +1,13 @@
 import { alertCircle, checkmarkCircle, playCircle, star } from 'ionicons/icons';
 import { useMemo } from 'react';
+import { MockData } from '../../data/mockData';
 import { showSnack } from '../common/snackBar';
-import { wholeAmount } from './bookingFields';
+import { type BookingMap, wholeAmount } from './bookingFields';
+
+/** One of the built-in sample bookings, which are shown in the list but never stored. */
+export function isSampleBooking(booking: BookingMap | undefined): boolean {
+  return booking !== undefined && MockData.mockBookings.some((sample) => sample.id === booking.id);
+}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -30,7 +36,16 @@ export function useBookingSnacks() {
         show('booking-toast-started', playCircle, undefined, 'Work started! Timer is running.');
       },
       /** The step was refused: the booking is unknown, a sample, or no longer in the state the action needs. */
-      couldNotChange() {
+      couldNotChange(booking?: BookingMap) {
+        if (isSampleBooking(booking)) {
+          show(
+            'toast-error',
+            alertCircle,
+            'Sample bookings cannot be changed',
+            'They are examples and are not stored on this device.',
+          );
+          return;
+        }
         show(
           'toast-error',
           alertCircle,

@@ -5,11 +5,13 @@ interface ChatInputBarProps {
   value: string;
   onChange: (text: string) => void;
   onSend: () => void;
+  /** A send is under way (shown on the send button). */
+  sending?: boolean;
   onAttach: () => void;
 }
 
 /** The attachment button, the message field (Enter sends) and the send button. */
-export function ChatInputBar({ value, onChange, onSend, onAttach }: ChatInputBarProps) {
+export function ChatInputBar({ value, onChange, onSend, sending = false, onAttach }: ChatInputBarProps) {
   return (
     <IonFooter className="chat-input-bar">
       <div className="chat-input-row">
@@ -31,7 +33,7 @@ export function ChatInputBar({ value, onChange, onSend, onAttach }: ChatInputBar
             }
           }}
         />
-        <IonButton className="chat-send" aria-label="Send" onClick={onSend}>
+        <IonButton className="chat-send" aria-label="Send" aria-busy={sending} onClick={onSend}>
           <IonIcon aria-hidden="true" slot="icon-only" icon={send} />
         </IonButton>
       </div>

@@ -7,6 +7,7 @@ import { useStillShown } from '../../core/platform/stillShown';
 import { PaymentMethodService } from '../../core/services/paymentMethodService';
 import { PAYMENT_METHOD_TYPES, type PaymentMethodType } from '../../data/models/paymentMethod';
 import { useSnackBar } from '../common/snackBar';
+import { useOnce } from '../common/useOnce';
 import {
   buildPaymentMethod,
   EMPTY_FIELDS,
@@ -52,12 +53,7 @@ export function AddPaymentMethodForm({ isStillOpen, onSaved }: FormProps) {
     setErrors((e) => ({ ...e, [key]: undefined }));
   };
 
-  const save = async (event?: FormEvent) => {
-    event?.preventDefault();
-    if (saving) return;
-    const found = validateMethodFields(kind, texts);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
+  const save = async () => {
     setSaving(true);
     haptic.medium();
     try {
@@ -73,8 +69,18 @@ export function AddPaymentMethodForm({ isStillOpen, onSaved }: FormProps) {
     }
   };
 
+  // One tap, one stored method: taps and Enter presses while it saves do nothing. A form that fails
+  // its checks takes no turn, so it can be sent again as soon as it is corrected.
+  const saveOnce = useOnce(save);
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    const found = validateMethodFields(kind, texts);
+    setErrors(found);
+    if (Object.keys(found).length === 0) void saveOnce.run();
+  };
+
   return (
-    <form className="add-method" onSubmit={(e) => void save(e)} noValidate>
+    <form className="add-method" onSubmit={submit} noValidate>
       <div className="add-method-head">
         <span className="add-method-head-icon" aria-hidden="true">
           <IonIcon aria-hidden="true" icon={cardOutline} />
@@ -129,7 +135,13 @@ export function AddPaymentMethodForm({ isStillOpen, onSaved }: FormProps) {
           onIonChange={(e) => setIsDefault(e.detail.checked)}
         />
       </div>
-      <IonButton type="submit" expand="block" className="add-method-submit" disabled={saving}>
+      <IonButton
+        type="submit"
+        expand="block"
+        className="add-method-submit"
+        disabled={saving}
+        aria-busy={saveOnce.busy}
+      >
         {saving ? (
           <IonSpinner name="crescent" aria-label="Saving" />
         ) : (

@@ -1,5 +1,6 @@
 import { IonButton, IonInput, IonModal, IonSpinner } from '@ionic/react';
 import { type FormEvent, useEffect, useId, useRef, useState } from 'react';
+import { useOnce } from '../common/useOnce';
 import './walletWidgets.css';
 
 interface AmountDialogProps {
@@ -19,7 +20,6 @@ interface AmountDialogProps {
 /** A small dialog with one amount field (prefix "₹ "), "Cancel" and a confirm button. */
 export function AmountDialog({ isOpen, title, note, confirmLabel, onConfirm, onClose }: AmountDialogProps) {
   const [text, setText] = useState('');
-  const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const input = useRef<HTMLIonInputElement>(null);
   const titleId = useId();
@@ -27,21 +27,16 @@ export function AmountDialog({ isOpen, title, note, confirmLabel, onConfirm, onC
   useEffect(() => {
     if (isOpen) {
       setText('');
-      setBusy(false);
       setMessage(null);
     }
   }, [isOpen]);
 
-  const submit = async (event?: FormEvent) => {
+  // One press, one move of money: taps and Enter presses while it runs do nothing.
+  const confirm = useOnce(async () => setMessage((await onConfirm(text)) || null));
+  const busy = confirm.busy;
+  const submit = (event?: FormEvent) => {
     event?.preventDefault();
-    // One press, one move of money: a second press waits for the first.
-    if (busy) return;
-    setBusy(true);
-    try {
-      setMessage((await onConfirm(text)) || null);
-    } finally {
-      setBusy(false);
-    }
+    void confirm.run();
   };
 
   return (
@@ -52,7 +47,7 @@ export function AmountDialog({ isOpen, title, note, confirmLabel, onConfirm, onC
       className="wallet-dialog"
       aria-labelledby={titleId}
     >
-      <form className="wallet-dialog-body" onSubmit={(e) => void submit(e)}>
+      <form className="wallet-dialog-body" onSubmit={submit}>
         <h2 id={titleId}>{title}</h2>
         {note && <p className="wallet-dialog-note">{note}</p>}
         <IonInput
@@ -82,7 +77,7 @@ export function AmountDialog({ isOpen, title, note, confirmLabel, onConfirm, onC
           <IonButton fill="clear" className="wallet-dialog-cancel" onClick={onClose}>
             Cancel
           </IonButton>
-          <IonButton type="submit" disabled={busy}>
+          <IonButton type="submit" disabled={busy} aria-busy={busy}>
             {busy ? <IonSpinner name="crescent" aria-label="Working" /> : confirmLabel}
           </IonButton>
         </div>

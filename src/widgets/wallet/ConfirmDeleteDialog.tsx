@@ -1,14 +1,15 @@
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useId } from 'react';
+import { useOnce } from '../common/useOnce';
 import './walletWidgets.css';
 
 interface ConfirmDeleteDialogProps {
   isOpen: boolean;
   title: string;
   message: string;
-  /** "Delete" chosen. */
-  onConfirm: () => void;
+  /** "Delete" chosen (once, however many taps, until it has finished). */
+  onConfirm: () => unknown;
   /** "Cancel", a tap outside or back: nothing is deleted. */
   onCancel: () => void;
 }
@@ -23,6 +24,7 @@ export function ConfirmDeleteDialog({
 }: ConfirmDeleteDialogProps) {
   const titleId = useId();
   const messageId = useId();
+  const confirm = useOnce(onConfirm);
   return (
     <IonModal
       isOpen={isOpen}
@@ -48,7 +50,12 @@ export function ConfirmDeleteDialog({
           <IonButton fill="clear" className="wallet-dialog-cancel" onClick={onCancel}>
             Cancel
           </IonButton>
-          <IonButton className="confirm-dialog-delete" onClick={onConfirm}>
+          <IonButton
+            className="confirm-dialog-delete"
+            disabled={confirm.busy}
+            aria-busy={confirm.busy}
+            onClick={() => void confirm.run()}
+          >
             Delete
           </IonButton>
         </div>
