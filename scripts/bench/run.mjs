@@ -4,7 +4,7 @@
 //
 //   npm run bench                       every suite
 //   npm run bench -- chat bookings      only these suites (chat, bookings)
-//   BENCH_SKIP_BUILD=1 npm run bench    reuses the last build in dist-bench
+//   BENCH_SKIP_BUILD=1 npm run bench    reuses the last build in dist-test-bench-all
 //   BENCH_CPU=1,4                       the CPU slowdowns to measure at (default 4)
 //
 // Starts the Auth emulator (on the setting's port) for the run when none is running.
@@ -13,13 +13,13 @@ import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { emulatorUrl } from '../testSettings.mjs';
 import { buildApp, launchBrowser, phoneContext, Report, signIn, startPreview } from './benchSupport.mjs';
-import { benchBookings } from './bookings.mjs';
+import { benchBookings } from './bookings-lists.mjs';
 import { benchChat } from './chat.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 // Not 4190: browsers refuse to fetch from that port.
 const PORT = Number(process.env.BENCH_PORT ?? 4191);
-const OUT_DIR = 'dist-bench';
+const OUT_DIR = 'dist-test-bench-all';
 const rates = (process.env.BENCH_CPU ?? '4').split(',').map(Number);
 const SUITES = { chat: benchChat, bookings: benchBookings };
 const chosen = process.argv.slice(2).length > 0 ? process.argv.slice(2) : Object.keys(SUITES);

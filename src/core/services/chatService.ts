@@ -57,14 +57,33 @@ function greetings(): ChatMessage[] {
   ];
 }
 
+// The last stored text of a conversation known to be a well-formed list ending in "]": a message is
+// appended to it by adding its text before that bracket, so a send into a long conversation does not
+// decode and re-encode every message. Any other text (changed elsewhere, unreadable) is decoded as usual.
+let wellFormed: { key: string; text: string } | null = null;
+
+function remember(key: string, text: string) {
+  wellFormed = { key, text };
+}
+
 function decodeMessages(text: string | undefined, key: string): ChatMessage[] {
   if (text === undefined) return greetings();
   try {
-    return decodeMapList(text, key) as ChatMessage[];
+    const messages = decodeMapList(text, key) as ChatMessage[];
+    if (messages.length > 0 && text.endsWith(']')) remember(key, text);
+    return messages;
   } catch (error) {
     log('Error loading messages: ', error);
     return greetings();
   }
+}
+
+/** The conversation's stored text with `message` appended. */
+function withAppended(text: string | undefined, key: string, message: ChatMessage): string {
+  if (text !== undefined && wellFormed?.key === key && wellFormed.text === text) {
+    return `${text.slice(0, -1)},${JSON.stringify(message)}]`;
+  }
+  return JSON.stringify([...decodeMessages(text, key), message]);
 }
 
 /** The common keys of a new message: its id of the kind's prefix and the time of sending. */
@@ -146,7 +165,9 @@ export class ChatService {
     const key = keyOf(conversationId);
     return store.exclusive([key], async () => {
       const message = build();
-      await store.setString(key, JSON.stringify([...decodeMessages(store.getString(key), key), message]));
+      const text = withAppended(store.getString(key), key, message);
+      await store.setString(key, text);
+      remember(key, text);
       return message;
     });
   }

@@ -19,7 +19,7 @@ import type { Booking } from '../../data/models/booking';
 import { PageHeader } from '../../widgets/common/PageHeader';
 import { JobCard } from '../../widgets/bookings/JobCard';
 import { JobsEmptyState } from '../../widgets/bookings/JobsEmptyState';
-import { useRevealed } from '../../widgets/bookings/useRevealed';
+import { useRenderWindow, useScrollElement } from '../../widgets/common/renderWindow';
 import { useTabSwipe } from '../../widgets/bookings/useTabSwipe';
 import {
   getFilteredBookings,
@@ -79,7 +79,9 @@ export function ReceivedBookingsScreen() {
 
   const now = Clock.now();
   const shown = useMemo(() => getFilteredBookings(received.bookings, tab), [received, tab]);
-  const revealed = useRevealed(shown);
+  // Only the cards near the screen are drawn; more are added as the end of the list comes near.
+  const content = useRef<HTMLIonContentElement>(null);
+  const { limit, sentinel } = useRenderWindow(shown, useScrollElement(content));
   return (
     <>
       <PageHeader
@@ -104,7 +106,7 @@ export function ReceivedBookingsScreen() {
           ))}
         </IonSegment>
       </div>
-      <IonContent className="jobs-screen">
+      <IonContent ref={content} className="jobs-screen">
         <IonRefresher slot="fixed" onIonRefresh={onPull}>
           <IonRefresherContent />
         </IonRefresher>
@@ -115,7 +117,7 @@ export function ReceivedBookingsScreen() {
             <JobsEmptyState tab={tab} onEditProfile={() => nav.push('/account/profile')} />
           ) : (
             <div className="jobs-list" role="tabpanel" aria-label={`${tab} jobs`}>
-              {shown.slice(0, revealed).map((b, i) => (
+              {shown.slice(0, limit).map((b, i) => (
                 <JobCard
                   key={`${String(b.id)}-${i}`}
                   booking={b}
@@ -124,6 +126,7 @@ export function ReceivedBookingsScreen() {
                   onComplete={completeWork}
                 />
               ))}
+              {limit < shown.length && <div ref={sentinel} className="jobs-more" aria-hidden="true" />}
             </div>
           )}
         </div>

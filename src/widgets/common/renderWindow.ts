@@ -8,7 +8,11 @@ export const RENDER_PAGE = 20;
  * user scrolls towards the end, so a keystroke redraws a few dozen cards rather than thousands. A new
  * list (each filter change) starts again from the first page.
  */
-export function useRenderWindow<T>(items: readonly T[]): {
+export function useRenderWindow<T>(
+  items: readonly T[],
+  /** The scrolling element the list is in, so that cards are added before the end comes into view. */
+  root: Element | null = null,
+): {
   limit: number;
   sentinel: RefObject<HTMLDivElement | null>;
 } {
@@ -29,11 +33,27 @@ export function useRenderWindow<T>(items: readonly T[]): {
           setState((s) => (s.items === items ? { items, limit: s.limit + RENDER_PAGE } : s));
         }
       },
-      { rootMargin: '800px 0px' },
+      { root, rootMargin: '800px 0px' },
     );
     observer.observe(el);
     return () => observer.disconnect();
-  }, [items, limit, more]);
+  }, [items, limit, more, root]);
 
   return { limit: Math.min(limit, items.length), sentinel };
+}
+
+/** The scrolling element inside an `IonContent`, once it is known. */
+export function useScrollElement(content: RefObject<HTMLIonContentElement | null>): HTMLElement | null {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    content.current
+      ?.getScrollElement()
+      .then((el) => live && setElement(el))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [content]);
+  return element;
 }
