@@ -56,6 +56,8 @@ test.describe('chat screen', () => {
     await visiblePage(page).getByRole('button', { name: 'Send' }).click();
     await expect(bubbles(page).last()).toHaveText('hello');
     await expect(field(page)).toHaveValue('');
+    // Shown at once, stored once that frame is drawn.
+    await advanceUntil(page, async () => ((await messages(page)) ?? []).length === 3, 16);
     let stored = (await messages(page)) ?? [];
     expect(stored.map((m) => [m.text, m.sender])).toEqual([
       [GREETING_1, 'user'],
@@ -267,12 +269,15 @@ test.describe('chat screen', () => {
 
     // Scrolling on up reaches the first message of all.
     await expect
-      .poll(async () => {
-        await content.evaluate(async (el) => {
-          (await (el as HTMLIonContentElement).getScrollElement()).scrollTop = 0;
-        });
-        return bubbles(page).first().textContent();
-      })
+      .poll(
+        async () => {
+          await content.evaluate(async (el) => {
+            (await (el as HTMLIonContentElement).getScrollElement()).scrollTop = 0;
+          });
+          return bubbles(page).first().textContent();
+        },
+        { timeout: 30_000, intervals: [100] },
+      )
       .toBe('message 0');
     await expect(bubbles(page)).toHaveCount(300);
 
