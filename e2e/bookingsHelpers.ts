@@ -119,7 +119,7 @@ export async function scrollToLastCard(page: Page, cards: Locator, lastId: strin
           .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
         return cards.last().getAttribute('data-booking-id');
       },
-      { timeout: 20_000 },
+      { timeout: 30_000, intervals: [100] },
     )
     .toBe(lastId);
   return before;

@@ -11,7 +11,7 @@ import { BookingsHeader } from '../../widgets/bookings/BookingsHeader';
 import { BookingsEmpty, BookingsLoading } from '../../widgets/bookings/BookingsStates';
 import { BookingsTable } from '../../widgets/bookings/BookingsTable';
 import { useElementWidth } from '../../widgets/bookings/useElementWidth';
-import { useRenderWindow, useScrollElement } from '../../widgets/common/renderWindow';
+import { CARD_PAGE, useRenderWindow, useScrollElement } from '../../widgets/common/renderWindow';
 import {
   buildShownBookings,
   cardActions,
@@ -61,7 +61,7 @@ export function BookingsScreen() {
   );
   // Only the cards near the screen are drawn; more are added as the end of the list comes near.
   const content = useRef<HTMLIonContentElement>(null);
-  const { limit, sentinel } = useRenderWindow(bookings, useScrollElement(content));
+  const { limit, sentinel } = useRenderWindow(bookings, useScrollElement(content), CARD_PAGE);
 
   const onPull = async (event: CustomEvent<RefresherEventDetail>) => {
     await loadBookings();

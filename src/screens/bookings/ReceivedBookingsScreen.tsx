@@ -19,7 +19,7 @@ import type { Booking } from '../../data/models/booking';
 import { PageHeader } from '../../widgets/common/PageHeader';
 import { JobCard } from '../../widgets/bookings/JobCard';
 import { JobsEmptyState } from '../../widgets/bookings/JobsEmptyState';
-import { useRenderWindow, useScrollElement } from '../../widgets/common/renderWindow';
+import { CARD_PAGE, useRenderWindow, useScrollElement } from '../../widgets/common/renderWindow';
 import { useTabSwipe } from '../../widgets/bookings/useTabSwipe';
 import {
   getFilteredBookings,
@@ -81,7 +81,7 @@ export function ReceivedBookingsScreen() {
   const shown = useMemo(() => getFilteredBookings(received.bookings, tab), [received, tab]);
   // Only the cards near the screen are drawn; more are added as the end of the list comes near.
   const content = useRef<HTMLIonContentElement>(null);
-  const { limit, sentinel } = useRenderWindow(shown, useScrollElement(content));
+  const { limit, sentinel } = useRenderWindow(shown, useScrollElement(content), CARD_PAGE);
   return (
     <>
       <PageHeader

@@ -3,6 +3,9 @@ import { type RefObject, useEffect, useRef, useState } from 'react';
 /** How many cards are drawn at first and added each time the end of the list comes near. */
 export const RENDER_PAGE = 20;
 
+/** The same for lists of tall booking cards, so that adding a step of them stays within a frame. */
+export const CARD_PAGE = 10;
+
 /**
  * A growing render window over a long list: the first cards are drawn at once and more are added as the
  * user scrolls towards the end, so a keystroke redraws a few dozen cards rather than thousands. A new
@@ -12,13 +15,15 @@ export function useRenderWindow<T>(
   items: readonly T[],
   /** The scrolling element the list is in, so that cards are added before the end comes into view. */
   root: Element | null = null,
+  /** How many cards are drawn at first and added each time; fewer for large cards keeps each step short. */
+  page = RENDER_PAGE,
 ): {
   limit: number;
   sentinel: RefObject<HTMLDivElement | null>;
 } {
-  const [state, setState] = useState({ items, limit: RENDER_PAGE });
+  const [state, setState] = useState({ items, limit: page });
   const sentinel = useRef<HTMLDivElement>(null);
-  const current = state.items === items ? state : { items, limit: RENDER_PAGE };
+  const current = state.items === items ? state : { items, limit: page };
   if (current !== state) setState(current);
   const { limit } = current;
   const more = limit < items.length;
@@ -30,14 +35,14 @@ export function useRenderWindow<T>(
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) {
-          setState((s) => (s.items === items ? { items, limit: s.limit + RENDER_PAGE } : s));
+          setState((s) => (s.items === items ? { items, limit: s.limit + page } : s));
         }
       },
       { root, rootMargin: '800px 0px' },
     );
     observer.observe(el);
     return () => observer.disconnect();
-  }, [items, limit, more, root]);
+  }, [items, limit, more, root, page]);
 
   return { limit: Math.min(limit, items.length), sentinel };
 }
