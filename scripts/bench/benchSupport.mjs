@@ -218,15 +218,14 @@ export const median = (values) => {
 export class Report {
   rows = [];
 
-  /** `limitRatio`: the figure may be at most this many times the reference; `limitMs`: an absolute cap. */
-  add(name, value, reference, { limitRatio = null, limitMs = null, unit = 'ms' } = {}) {
+  /** `limitRatio`: the figure may be at most this many times the reference; `limit`: an absolute cap. */
+  add(name, value, reference, { limitRatio = null, limit = null, unit = 'ms' } = {}) {
     const ratio = reference ? value / reference : null;
     const holds =
-      (limitRatio === null || (ratio !== null && ratio <= limitRatio)) &&
-      (limitMs === null || value <= limitMs);
+      (limitRatio === null || (ratio !== null && ratio <= limitRatio)) && (limit === null || value <= limit);
     const target = [
       limitRatio !== null ? `≤ ${limitRatio}×` : null,
-      limitMs !== null ? `≤ ${limitMs} ${unit}` : null,
+      limit !== null ? `≤ ${limit} ${unit}` : null,
     ]
       .filter(Boolean)
       .join(', ');

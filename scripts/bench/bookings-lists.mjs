@@ -173,13 +173,19 @@ export async function benchBookings(page, base, report, rate) {
       small[`${list}Fling`].longest,
       {
         limitRatio: 2,
-        limitMs: 50,
+        limit: 50,
       },
     );
-    report.add(`${name} 10,000: fling, frames over 50 ms (${at})`, large[`${list}Fling`].over50, null, {
-      limitMs: 0,
-      unit: 'n',
-    });
+    // The reference is the count with 10 bookings: what the machine's load alone costs.
+    report.add(
+      `${name} 10,000: fling, frames over 50 ms (${at})`,
+      large[`${list}Fling`].over50,
+      small[`${list}Fling`].over50,
+      {
+        limit: 0,
+        unit: 'n',
+      },
+    );
     report.add(`${name} 10,000: leave (${at})`, large[`${list}Leave`], small[`${list}Leave`], {
       limitRatio: 2,
     });

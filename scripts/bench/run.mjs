@@ -3,8 +3,9 @@
 // default) and measures in Debian's Chromium at the phone viewport.
 //
 //   npm run bench                       every suite
-//   npm run bench -- chat bookings      only these suites (chat, bookings)
+//   npm run bench -- chat bookings      only these suites (sizes, chat, bookings)
 //   BENCH_SKIP_BUILD=1 npm run bench    reuses the last build in dist-test-bench-all
+//   BENCH_OUT_DIR=dist-test-x           builds into (or reuses) another folder
 //   BENCH_CPU=1,4                       the CPU slowdowns to measure at (default 4)
 //
 // Starts the Auth emulator (on the setting's port) for the run when none is running.
@@ -15,16 +16,17 @@ import { emulatorUrl } from '../testSettings.mjs';
 import { buildApp, launchBrowser, phoneContext, Report, signIn, startPreview } from './benchSupport.mjs';
 import { benchBookings } from './bookings-lists.mjs';
 import { benchChat } from './chat.mjs';
+import { benchSizes } from './sizes.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 // Not 4190: browsers refuse to fetch from that port.
 const PORT = Number(process.env.BENCH_PORT ?? 4191);
-const OUT_DIR = 'dist-test-bench-all';
+const OUT_DIR = process.env.BENCH_OUT_DIR ?? 'dist-test-bench-all';
 const rates = (process.env.BENCH_CPU ?? '4').split(',').map(Number);
 const SUITES = { chat: benchChat, bookings: benchBookings };
-const chosen = process.argv.slice(2).length > 0 ? process.argv.slice(2) : Object.keys(SUITES);
-for (const name of chosen)
-  if (!SUITES[name]) throw new Error(`No suite ${name}: ${Object.keys(SUITES).join(', ')}`);
+const ALL = ['sizes', ...Object.keys(SUITES)];
+const chosen = process.argv.slice(2).length > 0 ? process.argv.slice(2) : ALL;
+for (const name of chosen) if (!ALL.includes(name)) throw new Error(`No suite ${name}: ${ALL.join(', ')}`);
 
 async function emulatorRunning() {
   try {
@@ -52,11 +54,15 @@ const load = () =>
     .join(' ');
 console.log(`Load average at start: ${load()}`);
 buildApp(OUT_DIR);
+const report = new Report();
+if (chosen.includes('sizes')) {
+  console.log('\nsizes of a first visit');
+  benchSizes(OUT_DIR, report);
+}
 const server = await startPreview(OUT_DIR, PORT);
 const browser = await launchBrowser();
-const report = new Report();
 try {
-  for (const name of chosen) {
+  for (const name of chosen.filter((n) => SUITES[n])) {
     for (const rate of rates) {
       const context = await phoneContext(browser);
       const page = await context.newPage();
