@@ -3,7 +3,7 @@
 // default) and measures in Debian's Chromium at the phone viewport.
 //
 //   npm run bench                       every suite
-//   npm run bench -- chat bookings      only these suites (sizes, chat, bookings)
+//   npm run bench -- chat bookings      only these suites (sizes, chat, bookings, taps)
 //   BENCH_SKIP_BUILD=1 npm run bench    reuses the last build in dist-test-bench-all
 //   BENCH_OUT_DIR=dist-test-x           builds into (or reuses) another folder
 //   BENCH_CPU=1,4                       the CPU slowdowns to measure at (default 4)
@@ -17,13 +17,14 @@ import { buildApp, launchBrowser, phoneContext, Report, signIn, startPreview } f
 import { benchBookings } from './bookings-lists.mjs';
 import { benchChat } from './chat.mjs';
 import { benchSizes } from './sizes.mjs';
+import { benchTaps } from './taps.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 // Not 4190: browsers refuse to fetch from that port.
 const PORT = Number(process.env.BENCH_PORT ?? 4191);
 const OUT_DIR = process.env.BENCH_OUT_DIR ?? 'dist-test-bench-all';
 const rates = (process.env.BENCH_CPU ?? '4').split(',').map(Number);
-const SUITES = { chat: benchChat, bookings: benchBookings };
+const SUITES = { chat: benchChat, bookings: benchBookings, taps: benchTaps };
 const ALL = ['sizes', ...Object.keys(SUITES)];
 const chosen = process.argv.slice(2).length > 0 ? process.argv.slice(2) : ALL;
 for (const name of chosen) if (!ALL.includes(name)) throw new Error(`No suite ${name}: ${ALL.join(', ')}`);
