@@ -12,11 +12,11 @@ import { WishlistHeart } from './WishlistHeart';
 import './workerProfileScreen.css';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
 
-// The booking form (its sheet, selects and text areas are most of this screen's code) loads while the
-// profile is shown, not before it.
-const BookingFormDialog = lazy(async () => ({
-  default: (await import('../../widgets/booking/BookingFormDialog')).BookingFormDialog,
-}));
+// The booking form (its sheet, selects and text areas are most of this screen's code) is not needed to
+// draw the profile: it starts loading with this screen's code and arrives while the profile is drawn.
+const bookingForm = import('../../widgets/booking/BookingFormDialog');
+bookingForm.catch(() => undefined); // a failed load is reported when the form is drawn
+const BookingFormDialog = lazy(async () => ({ default: (await bookingForm).BookingFormDialog }));
 
 /** One worker: photo, rating, daily wage, hire, chat and call, and the details, portfolio and reviews tabs. */
 export function WorkerProfileScreen({ workerId }: { workerId: string }) {
