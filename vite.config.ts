@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ioniconsSplit, ionicReactPureWrappers, ionicReactSplit } from './scripts/vite/ionicReactSplit.js';
 import { contentSecurityPolicyPlugin } from './scripts/vite/csp.js';
+import { ionicMaterialStylesOnly } from './scripts/vite/ionicModeStyles.js';
 import { vorlikPwa } from './scripts/vite/pwa.js';
 import { startUpPreload } from './scripts/vite/startUpPreload.js';
 
@@ -33,6 +34,7 @@ export default defineConfig(({ command, mode }) => {
       ionicReactPureWrappers(),
       ionicReactSplit(),
       ioniconsSplit(),
+      ionicMaterialStylesOnly(),
       contentSecurityPolicyPlugin({ mode, emulatorHost: env.VITE_FIREBASE_AUTH_EMULATOR_HOST }),
       startUpPreload(),
       ...vorlikPwa(),

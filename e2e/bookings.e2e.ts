@@ -6,6 +6,7 @@ import {
   colourOf,
   openMyBookings,
   pullDown,
+  scrollToLastCard,
   statusChips,
   watchFor,
 } from './bookingsHelpers';
@@ -109,16 +110,15 @@ test.describe('my bookings list', () => {
     await expect(page).toHaveURL(/\/chat\/w002$/);
   });
 
-  test('a long history shows every booking, the first ones at once', async ({ page }) => {
+  test('a long history shows the first bookings at once and every one on scrolling', async ({ page }) => {
     const many = Array.from({ length: 150 }, (_, i) => bookingJson({ id: `BK${9000 - i}` }));
     const screen = await openWith(page, many);
     await expect(screen.getByText('153 total bookings')).toBeVisible();
     await expect(card(page, 'BK9000')).toBeVisible();
-    await expect(screen.locator('article[data-booking-id]')).toHaveCount(153);
-    await expect(screen.locator('article[data-booking-id]').last()).toHaveAttribute(
-      'data-booking-id',
-      'BK003',
-    );
+    const cards = screen.locator('article[data-booking-id]');
+    expect(await scrollToLastCard(page, cards, 'BK003')).toBeLessThan(153);
+    await expect(cards).toHaveCount(153);
+    await expect(card(page, 'BK9000')).toHaveCount(1);
   });
 
   test('the refresh button reloads the list, showing the placeholders meanwhile', async ({ page }) => {

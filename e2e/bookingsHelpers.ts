@@ -103,6 +103,28 @@ export async function colourOf(target: Locator): Promise<string> {
   return target.evaluate((el) => getComputedStyle(el).color);
 }
 
+/**
+ * Scrolls the visible screen's content to its end until the last of `cards` is the one with `lastId`
+ * (long lists draw the cards near the screen and add more as the end comes near); returns how many
+ * cards were drawn before the first scroll.
+ */
+export async function scrollToLastCard(page: Page, cards: Locator, lastId: string): Promise<number> {
+  const before = await cards.count();
+  await expect
+    .poll(
+      async () => {
+        await visiblePage(page)
+          .locator('ion-content')
+          .last()
+          .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+        return cards.last().getAttribute('data-booking-id');
+      },
+      { timeout: 30_000, intervals: [100] },
+    )
+    .toBe(lastId);
+  return before;
+}
+
 /** Opens "My Jobs" and waits for its list or empty state. */
 export async function openMyJobs(page: Page): Promise<Locator> {
   await page.goto('/account/received-bookings');

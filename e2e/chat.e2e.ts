@@ -56,6 +56,8 @@ test.describe('chat screen', () => {
     await visiblePage(page).getByRole('button', { name: 'Send' }).click();
     await expect(bubbles(page).last()).toHaveText('hello');
     await expect(field(page)).toHaveValue('');
+    // Shown at once, stored once that frame is drawn.
+    await advanceUntil(page, async () => ((await messages(page)) ?? []).length === 3, 16);
     let stored = (await messages(page)) ?? [];
     expect(stored.map((m) => [m.text, m.sender])).toEqual([
       [GREETING_1, 'user'],
@@ -230,6 +232,60 @@ test.describe('chat screen', () => {
     await expect(bubbles(page).last()).toHaveText('message 59');
     await expect(bubbles(page).last()).toBeInViewport();
     await expect(bubbles(page).first()).not.toBeInViewport();
+  });
+
+  test('a long conversation draws older messages on scrolling up, keeping the view in place', async ({
+    page,
+  }) => {
+    const many = Array.from({ length: 300 }, (_, i) => ({
+      id: `msg_${i}`,
+      type: 'text',
+      text: `message ${i}`,
+      sender: i % 2 ? 'other' : 'user',
+      timestamp: '10:00 AM',
+      createdAt: '2026-12-01T10:00:00.000',
+    }));
+    await seedStore(page, { chat_messages_w002: JSON.stringify(many) });
+    await signIn(page);
+    await open(page, '/chat/w002');
+    await expect(bubbles(page).last()).toHaveText('message 299');
+    await expect(bubbles(page).last()).toBeInViewport();
+    const drawn = await bubbles(page).count();
+    expect(drawn).toBeLessThan(300);
+    const oldest = (await bubbles(page).first().textContent()) ?? '';
+    const content = visiblePage(page).locator('ion-content.chat-content');
+
+    // At the top of what is drawn, older messages come in above without moving the one on screen.
+    const topBefore = await content.evaluate(async (el, text) => {
+      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop = 0;
+      const bubble = [...el.querySelectorAll('.chat-bubble-text')].find((b) => b.textContent === text);
+      return bubble?.getBoundingClientRect().top;
+    }, oldest);
+    await expect.poll(() => bubbles(page).count()).toBeGreaterThan(drawn);
+    const same = visiblePage(page).locator('.chat-bubble-text').getByText(oldest, { exact: true });
+    const box = await same.boundingBox();
+    expect(Math.abs((box?.y ?? -1000) - (topBefore ?? 0))).toBeLessThan(2);
+
+    // Scrolling on up reaches the first message of all.
+    await expect
+      .poll(
+        async () => {
+          await content.evaluate(async (el) => {
+            (await (el as HTMLIonContentElement).getScrollElement()).scrollTop = 0;
+          });
+          return bubbles(page).first().textContent();
+        },
+        { timeout: 30_000, intervals: [100] },
+      )
+      .toBe('message 0');
+    await expect(bubbles(page)).toHaveCount(300);
+
+    // Sending glides back down to the newest message.
+    await field(page).fill('back to the end');
+    await visiblePage(page).getByRole('button', { name: 'Send' }).click();
+    await expect(bubbles(page).last()).toHaveText('back to the end');
+    await expect(bubbles(page).last()).toBeInViewport();
   });
 
   test('a worker saved on this device is found, and an unknown one is "Chat not found"', async ({ page }) => {

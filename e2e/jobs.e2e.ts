@@ -8,6 +8,7 @@ import {
   profileEntries,
   profileJson,
   pullDown,
+  scrollToLastCard,
   sheet,
   sheetClosed,
   snackBar,
@@ -66,15 +67,18 @@ test.describe('my jobs list', () => {
     await expect(jobCards(page)).toHaveCount(0);
   });
 
-  test('a long list of jobs shows every one of them', async ({ page }) => {
+  test('a long list of jobs shows every one of them on scrolling', async ({ page }) => {
     await openAsWorker(
       page,
       Array.from({ length: 120 }, (_, i) => bookingJson({ id: `BK${8000 - i}`, workerId: ME })),
     );
+    await expect(jobCards(page).first()).toHaveAttribute('data-booking-id', 'BK8000');
+    expect(await scrollToLastCard(page, jobCards(page), 'BK7881')).toBeLessThan(120);
     await expect(jobCards(page)).toHaveCount(120);
     await tab(page, 'Confirmed').click();
+    await expect(jobCards(page).first()).toHaveAttribute('data-booking-id', 'BK8000');
+    await scrollToLastCard(page, jobCards(page), 'BK7881');
     await expect(jobCards(page)).toHaveCount(120);
-    await expect(jobCards(page).last()).toHaveAttribute('data-booking-id', 'BK7881');
   });
 
   test('a sideways swipe moves to the next tab and back', async ({ page }) => {

@@ -1,37 +1,19 @@
-// Speed of "My Bookings" and "My Jobs" with 1,000 stored bookings (not part of npm test).
-//
-//   node scripts/bench/bookings-lists.mjs          builds with --mode test, serves it, measures
-//   BENCH_SKIP_BUILD=1 node scripts/bench/...      reuses the last build in dist-test-bench-bookings
-//   BENCH_CPU_SLOWDOWN=4 node scripts/bench/...    also measures with Chromium's CPU throttled 4x
-//
-// Needs the Auth emulator on 127.0.0.1:9099 (the route guard wants a signed-in user). On the phone viewport
-// it measures, five times each, the time from the tap that opens a list to the first frame painted with its
-// first card: /bookings from the Bookings tab, /account/received-bookings from the account screen's item;
-// then the same after a full page load; then it scrolls each list and reports the frame intervals.
-import { chromium } from '@playwright/test';
-import { execSync, spawn } from 'node:child_process';
+// "My Bookings" and "My Jobs" with 10,000 stored bookings against 10, in the same browser: the tap to the
+// first card, a fling down the list, and leaving the screen.
 import { setTimeout as sleep } from 'node:timers/promises';
-import { chromiumPath } from '../chromiumPath.mjs';
-import { freshNumber, signInWith, waitForServer } from './benchSupport.mjs';
-import { emulatorUrl } from '../testSettings.mjs';
+import { median, throttle, timeTap, VISIBLE } from './benchSupport.mjs';
 
-const PORT = Number(process.env.BENCH_PORT ?? 4187);
-const OUT_DIR = 'dist-test-bench-bookings';
-const BASE = `http://127.0.0.1:${PORT}`;
-const EMULATOR = emulatorUrl();
-const COUNT = Number(process.env.BENCH_COUNT ?? 1000);
 const ME = 'user_1700000000000';
-const LIMIT_MS = 500;
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
-// Every booking is made with the signed-in worker, so both lists hold all 1,000.
-function bookings() {
+/** `count` bookings, all made with the signed-in worker, so both lists hold all of them. */
+export function bookings(count) {
   const statuses = ['Confirmed', 'In Progress', 'Completed', 'Cancelled'];
-  return Array.from({ length: COUNT }, (_, i) => {
+  return Array.from({ length: count }, (_, i) => {
     const status = statuses[i % statuses.length];
     const day = String(1 + (i % 28)).padStart(2, '0');
     return {
-      id: `BK${1700000000000 + COUNT - i}`,
+      id: `BK${1700000000000 + count - i}`,
       workerId: ME,
       workerName: `Worker ${i}`,
       category: ['Plumber', 'Electrician', 'Painter', 'Carpenter'][i % 4],
@@ -56,7 +38,7 @@ function bookings() {
   });
 }
 
-const profile = {
+export const workerProfile = {
   id: ME,
   name: 'Bench Worker',
   phone: '+919000000000',
@@ -75,227 +57,137 @@ const profile = {
   portfolioImages: [],
 };
 
-const visible = '.ion-page:not(.ion-page-hidden)';
-
-// Clicks `tapSelector`; resolves with the ms from the click to the first frame painted with `readySelector`,
-// and to the first frame painted with `fullCount` of them (every card of the list rendered).
-function timeTap(page, tapSelector, readySelector, fullCount) {
-  return page.evaluate(
-    ([tap, ready, full]) =>
-      new Promise((resolve, reject) => {
-        const target = document.querySelector(tap);
-        if (!target) return reject(new Error(`nothing to tap at ${tap}`));
-        const t0 = performance.now();
-        let shown = null;
-        target.click();
-        const check = () => {
-          const cards = document.querySelectorAll(ready);
-          if (shown === null && cards.length > 0 && cards[0].getBoundingClientRect().height > 0)
-            shown = performance.now() - t0;
-          if (shown !== null && cards.length >= full)
-            return requestAnimationFrame(() => resolve({ shown, all: performance.now() - t0 }));
-          if (performance.now() - t0 > 60_000) return reject(new Error(`${ready} never reached ${full}`));
-          requestAnimationFrame(check);
-        };
-        check();
-      }),
-    [tapSelector, readySelector, fullCount],
-  );
-}
-
-// A full load of `path`: ms from the navigation's start to the first frame painted with `readySelector`.
-async function timeLoad(page, path, readySelector) {
-  await page.goto(`${BASE}${path}`, { waitUntil: 'commit' });
-  return page.evaluate(
-    (ready) =>
-      new Promise((resolve) => {
-        const check = () => {
-          const el = document.querySelector(ready);
-          if (el && el.getBoundingClientRect().height > 0)
-            requestAnimationFrame(() => resolve(performance.now()));
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-    readySelector,
-  );
-}
-
-// Scrolls a list's content 40 px a frame for 240 frames and reports the frame intervals.
-function scrollFrames(page, contentSelector) {
+/** Scrolls the list 60 px a frame (a fling of 3,600 px/s) for 180 frames; the frame gaps meanwhile. */
+function fling(page, contentSelector) {
   return page.evaluate(async (selector) => {
-    const content = document.querySelector(selector);
-    const scroller = await content.getScrollElement();
+    const scroller = await document.querySelector(selector).getScrollElement();
     const gaps = [];
     let last = performance.now();
-    for (let i = 0; i < 240; i += 1) {
+    for (let i = 0; i < 180; i += 1) {
       await new Promise((r) => requestAnimationFrame(r));
       const now = performance.now();
       gaps.push(now - last);
       last = now;
-      scroller.scrollTop += 40;
+      scroller.scrollTop += 60;
     }
-    return { gaps, scrolled: scroller.scrollTop };
+    return { longest: Math.max(...gaps.slice(1)), over50: gaps.slice(1).filter((g) => g > 50).length };
   }, contentSelector);
 }
 
-const summary = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { median: at(0.5), p95: at(0.95), largest: sorted[sorted.length - 1] };
-};
-const ms = (n) => `${n.toFixed(0)} ms`;
-
-async function measure(page, label) {
-  const bookingsCard = `${visible} article[data-booking-id]`;
-  const jobCard = `${visible} article.job-card`;
-  const open = { bookings: [], bookingsAgain: [], jobs: [], jobsAgain: [], loadBookings: [], loadJobs: [] };
-  const all = { bookings: [], bookingsAgain: [], jobs: [], jobsAgain: [] };
-  const tapped = (name, result) => {
-    open[name].push(result.shown);
-    all[name].push(result.all);
-  };
-  for (let run = 0; run < RUNS; run += 1) {
-    await page.goto(`${BASE}/home`);
-    await page.waitForSelector(`${visible} .bottom-nav`);
-    await sleep(300);
-    const bookingsTab = `${visible} .bottom-nav [role="tab"]:nth-child(3)`;
-    tapped('bookings', await timeTap(page, bookingsTab, bookingsCard, COUNT + 3));
-    await page.locator(`${visible} .bottom-nav [role="tab"]`).first().click();
-    await page.waitForURL(/\/home$/);
-    await sleep(300);
-    tapped('bookingsAgain', await timeTap(page, bookingsTab, bookingsCard, COUNT + 3));
-    await page.goto(`${BASE}/account`);
-    const item = page.locator(visible).getByText('Received Bookings');
-    await item.waitFor();
-    await sleep(300);
-    await item.evaluate((el) => el.setAttribute('data-bench-tap', '1'));
-    tapped('jobs', await timeTap(page, '[data-bench-tap]', jobCard, COUNT));
-    await page.locator(visible).getByRole('button', { name: 'Back' }).click();
-    await page.waitForURL(/\/account$/);
-    await sleep(1500);
-    tapped('jobsAgain', await timeTap(page, '[data-bench-tap]', jobCard, COUNT));
-    open.loadBookings.push(await timeLoad(page, '/bookings', bookingsCard));
-    open.loadJobs.push(await timeLoad(page, '/account/received-bookings', jobCard));
-  }
-  // Scrolling right after the list opens (the rest of it still being added), then once it is complete.
-  const scrolls = {};
-  const counts = {};
-  for (const [name, path, cardSelector, content, total] of [
-    ['bookings', '/bookings', bookingsCard, 'ion-content.bookings-screen', COUNT + 3],
-    ['jobs', '/account/received-bookings', jobCard, 'ion-content.jobs-screen', COUNT],
-  ]) {
-    await page.goto(`${BASE}${path}`);
-    await page.waitForSelector(cardSelector);
-    scrolls[`${name} early`] = await scrollFrames(page, `${visible} ${content}`);
-    await page.waitForFunction(
-      ([sel, n]) => document.querySelectorAll(sel).length >= n,
-      [cardSelector, total],
-    );
-    counts[name] = await page.locator(cardSelector).count();
-    await page.evaluate(
-      (sel) =>
-        document
-          .querySelector(sel)
-          .getScrollElement()
-          .then((el) => (el.scrollTop = 0)),
-      `${visible} ${content}`,
-    );
-    await sleep(300);
-    scrolls[`${name} full`] = await scrollFrames(page, `${visible} ${content}`);
-  }
-
-  console.log(`\n${label}: ${counts.bookings} booking cards, ${counts.jobs} job cards`);
-  const rows = { ...open, ...Object.fromEntries(Object.entries(all).map(([k, v]) => [`${k} (all)`, v])) };
-  for (const [name, values] of Object.entries(rows)) {
-    const s = summary(values);
-    console.log(
-      `  ${name.padEnd(20)} median ${ms(s.median)}, largest ${ms(s.largest)}  [${values.map((v) => v.toFixed(0)).join(', ')}]`,
-    );
-  }
-  for (const [name, { gaps, scrolled }] of Object.entries(scrolls)) {
-    const s = summary(gaps.slice(1));
-    const long = gaps.filter((g) => g > 50).length;
-    const fps = (1000 * gaps.length) / gaps.reduce((a, b) => a + b, 0);
-    console.log(
-      `  scroll ${name.padEnd(14)} ${fps.toFixed(0)} fps, frame median ${ms(s.median)}, p95 ${ms(s.p95)}, largest ${ms(s.largest)}, ${long} frames over 50 ms, ${scrolled} px`,
-    );
-  }
-  return open;
-}
-
-async function main() {
-  const health = await fetch(`${EMULATOR}/`).catch(() => null);
-  if (!health) throw new Error(`The Auth emulator is not running on ${EMULATOR}`);
-  if (!process.env.BENCH_SKIP_BUILD) {
-    execSync(`npx vite build --mode test --outDir ${OUT_DIR} --logLevel warn`, { stdio: 'inherit' });
-  }
-  const server = spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '--mode',
-      'test',
-      '--outDir',
-      OUT_DIR,
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(PORT),
-      '--strictPort',
-    ],
-    { stdio: 'ignore', detached: true },
+async function mark(page, locator) {
+  await page.evaluate(() =>
+    document.querySelectorAll('[data-bench-tap]').forEach((e) => e.removeAttribute('data-bench-tap')),
   );
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
-  try {
-    await waitForServer(BASE);
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      hasTouch: true,
-      serviceWorkers: 'block',
-    });
-    await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost).*/, (route) => route.abort());
-    // Sign-in keeps the saved worker profile only for its own number.
-    const phone = freshNumber('96');
-    const own = { ...profile, phone: `+91${phone}` };
-    const entries = {
-      'CapacitorStorage.user_bookings': JSON.stringify(bookings()),
-      'CapacitorStorage.current_user_profile': JSON.stringify(own),
-      'CapacitorStorage.all_user_profiles': JSON.stringify([own]),
-    };
-    await context.addInitScript((values) => {
-      if (localStorage.getItem('CapacitorStorage.user_bookings')) return;
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    }, entries);
-    const page = await context.newPage();
-    await signInWith(page, BASE, phone);
-    const results = [await measure(page, 'Phone viewport 412x915')];
-    const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 0);
-    if (slowdown > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-      results.push(await measure(page, `CPU throttled ${slowdown}x`));
-    }
-    const worst = Math.max(
-      ...results[0].bookings,
-      ...results[0].jobs,
-      ...results[0].bookingsAgain,
-      ...results[0].jobsAgain,
-    );
-    console.log(
-      `\nIn-app navigation to either list, slowest of ${RUNS}: ${ms(worst)} (limit ${LIMIT_MS} ms) ${worst <= LIMIT_MS ? 'OK' : 'TOO SLOW'}`,
-    );
-  } finally {
-    await browser.close();
-    process.kill(-server.pid);
-  }
+  // A match inside a shadow root (the native button of an ion-button) is marked on its host.
+  await locator.evaluate((el) => (el.getRootNode().host ?? el).setAttribute('data-bench-tap', '1'));
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+async function seed(page, base, count) {
+  await page.goto(`${base}/home`);
+  await page.evaluate(
+    (entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    },
+    {
+      'CapacitorStorage.user_bookings': JSON.stringify(bookings(count)),
+      'CapacitorStorage.current_user_profile': JSON.stringify(workerProfile),
+      'CapacitorStorage.all_user_profiles': JSON.stringify([workerProfile]),
+    },
+  );
+}
+
+async function measureSize(page, base, count, rate) {
+  await seed(page, base, count);
+  const results = {
+    bookingsOpen: [],
+    bookingsFling: [],
+    bookingsLeave: [],
+    jobsOpen: [],
+    jobsFling: [],
+    jobsLeave: [],
+  };
+  const bookingCard = `${VISIBLE} article[data-booking-id]`;
+  const jobCard = `${VISIBLE} article.job-card`;
+  for (let run = 0; run < RUNS; run += 1) {
+    await page.goto(`${base}/home`);
+    await page.waitForSelector(`${VISIBLE} .bottom-nav`);
+    await sleep(500);
+    let cdp = await throttle(page, rate);
+    const tabs = `${VISIBLE} .bottom-nav [role="tab"]`;
+    await mark(page, page.locator(tabs).nth(2));
+    results.bookingsOpen.push((await timeTap(page, '[data-bench-tap]', bookingCard)).firstMs);
+    await sleep(800);
+    results.bookingsFling.push(await fling(page, `${VISIBLE} ion-content.bookings-screen`));
+    await sleep(500);
+    await mark(page, page.locator(tabs).nth(0));
+    results.bookingsLeave.push(
+      (await timeTap(page, '[data-bench-tap]', `${VISIBLE} ion-content.bookings-screen`, { gone: true })).ms,
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    await page.goto(`${base}/account`);
+    const item = page.locator(VISIBLE).getByText('Received Bookings');
+    await item.waitFor();
+    await sleep(500);
+    cdp = await throttle(page, rate);
+    await mark(page, item);
+    results.jobsOpen.push((await timeTap(page, '[data-bench-tap]', jobCard)).firstMs);
+    await sleep(800);
+    results.jobsFling.push(await fling(page, `${VISIBLE} ion-content.jobs-screen`));
+    await sleep(500);
+    await mark(page, page.locator(VISIBLE).getByRole('button', { name: 'Back' }));
+    results.jobsLeave.push(
+      (await timeTap(page, '[data-bench-tap]', `${VISIBLE} ion-content.jobs-screen`, { gone: true })).ms,
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  const flings = (list) => ({
+    longest: median(list.map((f) => f.longest)),
+    over50: Math.max(...list.map((f) => f.over50)),
+  });
+  return {
+    bookingsOpen: median(results.bookingsOpen),
+    bookingsFling: flings(results.bookingsFling),
+    bookingsLeave: median(results.bookingsLeave),
+    jobsOpen: median(results.jobsOpen),
+    jobsFling: flings(results.jobsFling),
+    jobsLeave: median(results.jobsLeave),
+  };
+}
+
+/** Adds the figures of both lists at `rate`× CPU to `report`. */
+export async function benchBookings(page, base, report, rate) {
+  const small = await measureSize(page, base, 10, rate);
+  const large = await measureSize(page, base, 10_000, rate);
+  const at = `${rate}× CPU`;
+  for (const [list, name] of [
+    ['bookings', 'My Bookings'],
+    ['jobs', 'My Jobs'],
+  ]) {
+    report.add(`${name} 10,000: first card (${at})`, large[`${list}Open`], small[`${list}Open`], {
+      limitRatio: 2,
+    });
+    report.add(
+      `${name} 10,000: fling, longest frame (${at})`,
+      large[`${list}Fling`].longest,
+      small[`${list}Fling`].longest,
+      {
+        limitRatio: 2,
+        limit: 50,
+      },
+    );
+    // The reference is the count with 10 bookings: what the machine's load alone costs.
+    report.add(
+      `${name} 10,000: fling, frames over 50 ms (${at})`,
+      large[`${list}Fling`].over50,
+      small[`${list}Fling`].over50,
+      {
+        limit: 0,
+        unit: 'n',
+      },
+    );
+    report.add(`${name} 10,000: leave (${at})`, large[`${list}Leave`], small[`${list}Leave`], {
+      limitRatio: 2,
+    });
+  }
+}

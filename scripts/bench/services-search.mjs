@@ -15,7 +15,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { chromiumPath } from '../chromiumPath.mjs';
 import { signIn, waitForServer } from './benchSupport.mjs';
 
-const PORT = Number(process.env.BENCH_PORT ?? 4182);
+const PORT = Number(process.env.BENCH_PORT ?? 4192);
 const OUT_DIR = 'dist-test-bench';
 const BASE = `http://127.0.0.1:${PORT}`;
 const PROFILE_COUNT = 2000;

@@ -103,6 +103,50 @@ describe('ChatService.sendMessage', () => {
   });
 });
 
+describe('ChatService.sendMessage into a stored conversation', () => {
+  const text = (m: { text?: string }) => m.text;
+
+  // Whatever form the stored text takes, a send adds exactly one message after what was readable.
+  it.each([
+    ['a compact list', '[{"id":"a","type":"text","text":"old"}]', ['old', 'new']],
+    ['a list with spaces and a line break at the end', ' [ {"id":"a","text":"old"} ]\n', ['old', 'new']],
+    ['an empty list', '[]', ['new']],
+    ['a list with nested brackets in its text', '[{"id":"a","text":"[x]"}]', ['[x]', 'new']],
+  ])('appends to %s', async (_, storedText, texts) => {
+    useStore({ [KEY]: storedText });
+    await ChatService.sendMessage('w001', 'new', 'user');
+    expect(stored().map(text)).toEqual(texts);
+    await ChatService.sendMessage('w001', 'newer', 'user');
+    expect(stored().map(text)).toEqual([...texts, 'newer']);
+  });
+
+  it('reads the conversation anew when it was changed behind its back', async () => {
+    await ChatService.sendMessage('w001', 'first', 'user');
+    const store = await PreferencesStore.getInstance();
+    await store.setString(KEY, 'not json');
+    await ChatService.sendMessage('w001', 'after the damage', 'user');
+    expect(stored().map(text)).toEqual([GREETINGS[0].text, GREETINGS[1].text, 'after the damage']);
+    await store.setString(KEY, JSON.stringify([{ id: 'x', type: 'text', text: 'replaced' }]));
+    await ChatService.sendMessage('w001', 'then', 'user');
+    expect(stored().map(text)).toEqual(['replaced', 'then']);
+  });
+
+  it('appends to a long conversation without losing or reordering any message', async () => {
+    const long = Array.from({ length: 5000 }, (_, i) => ({ id: `msg_${i}`, type: 'text', text: `m${i}` }));
+    useStore({ [KEY]: JSON.stringify(long) });
+    expect(await ChatService.getMessages('w001')).toHaveLength(5000);
+    await ChatService.sendMessage('w001', 'one more', 'user');
+    await ChatService.sendMessage('w001', 'and another', 'other');
+    const after = stored();
+    expect(after).toHaveLength(5002);
+    expect(after.slice(0, 5000)).toEqual(long);
+    expect(after.slice(5000).map((m: { text: string; sender: string }) => [m.text, m.sender])).toEqual([
+      ['one more', 'user'],
+      ['and another', 'other'],
+    ]);
+  });
+});
+
 describe('ChatService cards', () => {
   it('appends a booking card with its booking data', async () => {
     const card = await ChatService.sendBookingNotification({

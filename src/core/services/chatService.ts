@@ -58,17 +58,36 @@ function greetings(): ChatMessage[] {
   ];
 }
 
+// The last stored text of a conversation known to be a non-empty JSON list ending in "]": a message is
+// appended to it by adding its text before that bracket, so a send into a long conversation does not
+// decode and re-encode every message (unreadable elements stay in place either way). Any other text
+// (changed elsewhere, unreadable) is decoded as usual.
+let wellFormed: { key: string; text: string } | null = null;
+
+function remember(key: string, text: string) {
+  wellFormed = { key, text };
+}
+
 /** The conversation element by element: an unreadable message is skipped here and kept on the next write. */
 function decodeMessages(text: string | undefined, key: string): StoredList<ChatMessage> {
   if (text === undefined) return StoredList.of(greetings());
   try {
     const list = decodeMapList<ChatMessage>(text, key);
     if (list.problemText) log('Error loading messages: ', list.problemText);
+    if (list.size > 0 && text.endsWith(']')) remember(key, text);
     return list;
   } catch (error) {
     log('Error loading messages: ', error);
     return StoredList.of(greetings());
   }
+}
+
+/** The conversation's stored text with `message` appended. */
+function withAppended(text: string | undefined, key: string, message: ChatMessage): string {
+  if (text !== undefined && wellFormed?.key === key && wellFormed.text === text) {
+    return `${text.slice(0, -1)},${JSON.stringify(message)}]`;
+  }
+  return JSON.stringify(decodeMessages(text, key).append(message).toJson());
 }
 
 /** The common keys of a new message: its id of the kind's prefix and the time of sending. */
@@ -150,8 +169,9 @@ export class ChatService {
     const key = keyOf(conversationId);
     return store.exclusive([key], async () => {
       const message = build();
-      const list = decodeMessages(store.getString(key), key).append(message);
-      await store.setString(key, JSON.stringify(list.toJson()));
+      const text = withAppended(store.getString(key), key, message);
+      await store.setString(key, text);
+      remember(key, text);
       return message;
     });
   }

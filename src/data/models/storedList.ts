@@ -45,6 +45,11 @@ export class StoredList<T> {
     return new StoredList(slots, problems);
   }
 
+  /** How many elements are stored, readable or not. */
+  get size(): number {
+    return this.slots.length;
+  }
+
   /** The readable records, in stored order. */
   get items(): T[] {
     return this.slots.flatMap((slot) => (slot.item === undefined ? [] : [slot.item]));

@@ -11,8 +11,8 @@ import { BookingsHeader } from '../../widgets/bookings/BookingsHeader';
 import { BookingsEmpty, BookingsLoading } from '../../widgets/bookings/BookingsStates';
 import { BookingsTable } from '../../widgets/bookings/BookingsTable';
 import { useElementWidth } from '../../widgets/bookings/useElementWidth';
-import { useRevealed } from '../../widgets/bookings/useRevealed';
 import { useDataChanges } from '../../widgets/common/useDataChanges';
+import { CARD_PAGE, useRenderWindow, useScrollElement } from '../../widgets/common/renderWindow';
 import {
   buildShownBookings,
   cardActions,
@@ -60,7 +60,14 @@ export function BookingsScreen() {
     [nav],
   );
   const counts = useMemo(() => countByStatus(bookings), [bookings]);
-  const revealed = useRevealed(bookings);
+  // The cards' flags are worked out once per list, not on every redraw.
+  const flags = useMemo(
+    () => bookings.map((b) => ({ ...cardActions(b), rating: shownRating(b) })),
+    [bookings],
+  );
+  // Only the cards near the screen are drawn; more are added as the end of the list comes near.
+  const content = useRef<HTMLIonContentElement>(null);
+  const { limit, sentinel } = useRenderWindow(bookings, useScrollElement(content), CARD_PAGE);
 
   const onPull = async (event: CustomEvent<RefresherEventDetail>) => {
     await loadBookings();
@@ -73,7 +80,7 @@ export function BookingsScreen() {
 
   const layout = layoutFor(listWidth);
   return (
-    <IonContent className="bookings-screen">
+    <IonContent ref={content} className="bookings-screen">
       <IonRefresher slot="fixed" onIonRefresh={onPull}>
         <IonRefresherContent />
       </IonRefresher>
@@ -86,7 +93,7 @@ export function BookingsScreen() {
             <BookingsEmpty onFindWorkers={() => nav.go('/services')} />
           ) : layout === 'table' ? (
             <BookingsTable
-              bookings={bookings.slice(0, revealed)}
+              bookings={bookings.slice(0, limit)}
               amountText={tableAmount}
               canCancel={tableCanCancel}
               onChat={openChat}
@@ -94,19 +101,22 @@ export function BookingsScreen() {
             />
           ) : (
             bookings
-              .slice(0, revealed)
+              .slice(0, limit)
               .map((b, i) => (
                 <BookingCard
                   key={`${String(b.id)}-${i}`}
                   booking={b}
-                  canCancel={cardActions(b).cancel}
-                  canRate={cardActions(b).rate}
-                  rating={shownRating(b)}
+                  canCancel={flags[i].cancel}
+                  canRate={flags[i].rate}
+                  rating={flags[i].rating}
                   onChat={openChat}
                   onCancel={showCancellationDialog}
                   onRate={showRatingDialog}
                 />
               ))
+          )}
+          {!loading && limit < bookings.length && (
+            <div ref={sentinel} className="bookings-more" aria-hidden="true" />
           )}
         </div>
       </div>

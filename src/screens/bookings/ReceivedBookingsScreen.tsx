@@ -20,7 +20,7 @@ import { PageHeader } from '../../widgets/common/PageHeader';
 import { useDataChanges } from '../../widgets/common/useDataChanges';
 import { JobCard } from '../../widgets/bookings/JobCard';
 import { JobsEmptyState } from '../../widgets/bookings/JobsEmptyState';
-import { useRevealed } from '../../widgets/bookings/useRevealed';
+import { CARD_PAGE, useRenderWindow, useScrollElement } from '../../widgets/common/renderWindow';
 import { useTabSwipe } from '../../widgets/bookings/useTabSwipe';
 import {
   getFilteredBookings,
@@ -85,7 +85,9 @@ export function ReceivedBookingsScreen() {
 
   const now = Clock.now();
   const shown = useMemo(() => getFilteredBookings(received.bookings, tab), [received, tab]);
-  const revealed = useRevealed(shown);
+  // Only the cards near the screen are drawn; more are added as the end of the list comes near.
+  const content = useRef<HTMLIonContentElement>(null);
+  const { limit, sentinel } = useRenderWindow(shown, useScrollElement(content), CARD_PAGE);
   return (
     <>
       <PageHeader
@@ -110,7 +112,7 @@ export function ReceivedBookingsScreen() {
           ))}
         </IonSegment>
       </div>
-      <IonContent className="jobs-screen">
+      <IonContent ref={content} className="jobs-screen">
         <IonRefresher slot="fixed" onIonRefresh={onPull}>
           <IonRefresherContent />
         </IonRefresher>
@@ -121,7 +123,7 @@ export function ReceivedBookingsScreen() {
             <JobsEmptyState tab={tab} onEditProfile={() => nav.push('/account/profile')} />
           ) : (
             <div className="jobs-list" role="tabpanel" aria-label={`${tab} jobs`}>
-              {shown.slice(0, revealed).map((b, i) => (
+              {shown.slice(0, limit).map((b, i) => (
                 <JobCard
                   key={`${String(b.id)}-${i}`}
                   booking={b}
@@ -130,6 +132,7 @@ export function ReceivedBookingsScreen() {
                   onComplete={completeWork}
                 />
               ))}
+              {limit < shown.length && <div ref={sentinel} className="jobs-more" aria-hidden="true" />}
             </div>
           )}
         </div>

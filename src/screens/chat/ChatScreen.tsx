@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { haptic } from '../../core/platform/haptics';
 import { useStillShown } from '../../core/platform/stillShown';
 import { useNavigation } from '../../core/router/navigation';
@@ -52,12 +52,23 @@ function Conversation({ conversationId, worker }: { conversationId: string; work
   const show = useSnackBar();
   const path = encodeURIComponent(worker.workerId);
 
-  // After each change of the list, once it is drawn, glide to the newest message.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+
+  // After each change of the list, once it is drawn, glide to the newest message. Older messages are
+  // added on scrolling up only once the first glide is over.
   useEffect(() => {
     if (loading) return;
-    const frame = requestAnimationFrame(() => void content.current?.scrollToBottom(300));
+    const frame = requestAnimationFrame(() => {
+      const el = content.current;
+      if (!el) return;
+      el.scrollToBottom(300)
+        .then(() => el.getScrollElement())
+        .then((scrolling) => stillShown() && setScroller(scrolling))
+        .catch(() => undefined);
+    });
     return () => cancelAnimationFrame(frame);
-  }, [loading, messages.length]);
+  }, [loading, messages.length, stillShown]);
+  const viewBookings = useCallback(() => nav.go('/bookings'), [nav]);
 
   const sendField = async () => {
     const text = textToSend(field);
@@ -90,7 +101,12 @@ function Conversation({ conversationId, worker }: { conversationId: string; work
         {loading ? (
           <LoadingSpinner label="Loading messages" className="chat-center" />
         ) : (
-          <MessageList messages={messages} worker={worker} onViewBookings={() => nav.go('/bookings')} />
+          <MessageList
+            messages={messages}
+            worker={worker}
+            onViewBookings={viewBookings}
+            scroller={scroller}
+          />
         )}
       </IonContent>
       <ChatInputBar

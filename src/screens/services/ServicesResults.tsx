@@ -4,7 +4,7 @@ import { memo, useMemo } from 'react';
 import type { Worker } from '../../data/models/worker';
 import { WorkerCard } from '../../widgets/worker/WorkerCard';
 import { groupByCategory, type WorkerGroup } from './servicesFilter';
-import { useRenderWindow } from './renderWindow';
+import { useRenderWindow } from '../../widgets/common/renderWindow';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
 
 interface ResultsProps {

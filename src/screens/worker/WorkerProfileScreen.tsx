@@ -1,10 +1,9 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { useNavigation } from '../../core/router/navigation';
 import { WorkerDirectory } from '../../core/services/workerDirectory';
 import type { Worker } from '../../data/models/worker';
-import { BookingFormDialog } from '../../widgets/booking/BookingFormDialog';
 import { PageHeader } from '../../widgets/common/PageHeader';
 import { ProfileHeader } from './ProfileHeader';
 import { ProfileTabs } from './ProfileTabs';
@@ -12,6 +11,12 @@ import { shownRating, useWorkerLookup, useWorkerRating } from './workerProfileDa
 import { WishlistHeart } from './WishlistHeart';
 import './workerProfileScreen.css';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
+
+// The booking form (its sheet, selects and text areas are most of this screen's code) is not needed to
+// draw the profile: it starts loading with this screen's code and arrives while the profile is drawn.
+const bookingForm = import('../../widgets/booking/BookingFormDialog');
+bookingForm.catch(() => undefined); // a failed load is reported when the form is drawn
+const BookingFormDialog = lazy(async () => ({ default: (await bookingForm).BookingFormDialog }));
 
 /** One worker: photo, rating, daily wage, hire, chat and call, and the details, portfolio and reviews tabs. */
 export function WorkerProfileScreen({ workerId }: { workerId: string }) {
@@ -64,7 +69,9 @@ export function WorkerProfileScreen({ workerId }: { workerId: string }) {
         />
         <ProfileTabs worker={worker} storedReviews={rating.storedReviews} />
       </IonContent>
-      <BookingFormDialog worker={worker} isOpen={bookingOpen} onClose={() => setBookingOpen(false)} />
+      <Suspense fallback={null}>
+        <BookingFormDialog worker={worker} isOpen={bookingOpen} onClose={() => setBookingOpen(false)} />
+      </Suspense>
     </>
   );
 }

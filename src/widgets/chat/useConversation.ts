@@ -1,5 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
+import { Clock } from '../../core/platform/clock';
+import { formatDate, toIsoLocal } from '../../core/platform/dates';
 import { log } from '../../core/platform/log';
+import { afterNextFrame } from '../../core/platform/nextFrame';
 import { useSafeTimeout, useStillShown } from '../../core/platform/stillShown';
 import { ChatService } from '../../core/services/chatService';
 import type { ChatMessage } from '../../data/models/chatMessage';
@@ -15,6 +18,8 @@ interface Conversation {
 }
 
 const starting = (id: string): Conversation => ({ id, loading: true, messages: [] });
+
+let shownBeforeStored = 0;
 
 /** A message sent before the first load finished stays shown after it. */
 function merge(loaded: ChatMessage[], shown: ChatMessage[]): ChatMessage[] {
@@ -61,19 +66,47 @@ export function useConversation(conversationId: string) {
     [conversationId],
   );
 
-  /** Stores the (already trimmed) text as the user's message; throws when it cannot be stored. */
+  /** Puts the stored record in place of the message shown before it was stored, or takes that away. */
+  const settle = useCallback(
+    (shownId: string, stored: ChatMessage | null) =>
+      setState((s) => {
+        if (s.id !== conversationId) return s;
+        const keep = stored !== null && !s.messages.some((m) => m.id === stored.id);
+        const messages = s.messages.flatMap((m) => (m.id !== shownId ? [m] : keep ? [stored] : []));
+        return { ...s, messages };
+      }),
+    [conversationId],
+  );
+
+  /**
+   * Stores the (already trimmed) text as the user's message; throws when it cannot be stored. The
+   * message shows at once and is stored once that frame is drawn, so writing a long conversation never
+   * holds it back; if the write fails it is taken away again.
+   */
   const send = useCallback(
     async (text: string) => {
-      const mine = await ChatService.sendMessage(conversationId, text, 'user');
+      shownBeforeStored += 1;
+      const shownId = `sending_${shownBeforeStored}`;
+      const now = Clock.now();
+      const timestamp = formatDate(now, 'hh:mm a');
+      append({ id: shownId, type: 'text', text, sender: 'user', timestamp, createdAt: toIsoLocal(now) });
+      await new Promise<void>((resolve) => afterNextFrame(resolve));
+      let mine: ChatMessage;
+      try {
+        mine = await ChatService.sendMessage(conversationId, text, 'user');
+      } catch (error) {
+        if (stillShown()) settle(shownId, null);
+        throw error;
+      }
       if (!stillShown()) return;
-      append(mine);
+      settle(shownId, mine);
       later(() => {
         ChatService.sendMessage(conversationId, replyText(text), 'other')
           .then((reply) => stillShown() && append(reply))
           .catch((error: unknown) => log('Error storing the automatic reply: ', error));
       }, REPLY_DELAY_MS);
     },
-    [append, conversationId, later, stillShown],
+    [append, conversationId, later, settle, stillShown],
   );
 
   return { loading: state.id === conversationId ? state.loading : true, messages: state.messages, send };
