@@ -54,11 +54,7 @@ export function MainLayout({ children }: { children: ReactNode }) {
       <header className="main-layout-header">
         <div className="main-toolbar">
           <div className="main-toolbar-start">
-            <ToolbarButton
-              icon={menuSharp}
-              label="Open menu"
-              onClick={() => void menuController.toggle(MENU_ID)}
-            />
+            <ToolbarButton icon={menuSharp} label="Open menu" onClick={() => void toggleMenu()} />
           </div>
           <SearchBar onSubmit={(text) => nav.go(searchLocation(text))} />
           <div className="main-toolbar-end">
@@ -94,6 +90,18 @@ export function MainLayout({ children }: { children: ReactNode }) {
       </footer>
     </>
   );
+}
+
+/**
+ * The drawer is loaded a little after the first page; a tap on its button before it is there opens it
+ * as soon as it is, instead of doing nothing.
+ */
+async function toggleMenu(): Promise<void> {
+  const giveUpAt = performance.now() + 5000;
+  while (!document.querySelector('ion-menu') && performance.now() < giveUpAt) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  await menuController.toggle(MENU_ID);
 }
 
 function ToolbarButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
