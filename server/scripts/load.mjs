@@ -86,7 +86,8 @@ async function signIn(i) {
 
 // ---- the server process ----
 function startServer(database, logFile) {
-  const child = spawn(join(serverDir, 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
+  // node itself with tsx's loader: one process, so that killing it kills the server.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
     stdio: ['ignore', openSync(logFile, 'a'), openSync(logFile, 'a')],
     env: {
@@ -471,11 +472,20 @@ async function liveCheck(stats, users, states) {
     fetchedAfter: missed,
     duplicates: sum((st) => st.duplicates),
     reconnects: sum((st) => st.reconnects),
+    resets: sum((st) => st.resets),
     usersWithGaps: bad,
   };
 }
 
 async function run(kind, users) {
+  if (
+    await fetch(`${BASE}/health`).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    throw new Error(`Something already answers on ${BASE}; set LOAD_PORT to a free port`);
+  }
   const work = mkdtempSync(join(tmpdir(), 'vorlik-load-'));
   const cluster = kind === 'postgres' ? startCluster(PG_PORT) : null;
   const database = cluster ? { url: cluster.url } : { dataDir: join(work, 'pglite') };
@@ -579,9 +589,9 @@ function report(r, load) {
     `money: ${m.wallets} wallets sum ₹${(m.sumPaise / 100).toFixed(2)}; ${m.bookings} bookings, ${m.walletDebits} wallet debits, ${m.refunds} refunds, ${m.topUps} top-ups; ${m.unanswered} done but unanswered; users' own sum ${m.clientSumChecked ? 'agrees' : 'not comparable'} → ${m.problems.length ? `FAILED: ${m.problems.join('; ')}` : 'check passed'}`,
   );
   const l = r.live;
-  const liveOk = l.duplicates === 0 && l.usersWithGaps === 0;
+  const liveOk = l.duplicates === 0 && l.usersWithGaps === 0 && l.resets === 0;
   console.log(
-    `live: ${l.delivered} events delivered, ${l.fetchedAfter} fetched after, ${l.reconnects} reconnects, ${l.duplicates} duplicates, ${l.usersWithGaps} users with gaps → ${liveOk ? 'check passed' : 'FAILED'}`,
+    `live: ${l.delivered} events delivered, ${l.fetchedAfter} fetched after, ${l.reconnects} reconnect attempts, ${l.duplicates} duplicates, ${l.resets} resets, ${l.usersWithGaps} users with gaps → ${liveOk ? 'check passed' : 'FAILED'}`,
   );
   return m.problems.length === 0 && liveOk;
 }
