@@ -5,7 +5,7 @@
 // server mid-run and cuts client connections mid-request.
 import { spawn } from 'node:child_process';
 import { randomInt, randomUUID } from 'node:crypto';
-import { mkdtempSync, openSync, rmSync } from 'node:fs';
+import { mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -553,11 +553,20 @@ async function run(kind, users) {
     const live = await liveCheck(stats, users, states);
     await stopProcess(server);
     const money = await moneyCheck(database, users, ledger);
-    return { kind, elapsed, measured, money, live, restarts };
+    // The server's own timing of each request (its log), apart from the load generator's waits.
+    const serverMs = readFileSync(logFile, 'utf8')
+      .split('\n')
+      .map((line) => /"responseTime":([0-9.]+)/.exec(line)?.[1])
+      .filter(Boolean)
+      .map(Number)
+      .sort((a, b) => a - b);
+    return { kind, elapsed, measured, money, live, restarts, serverMs };
   } finally {
     await stopProcess(server, 'SIGKILL');
     cluster?.stop();
-    rmSync(work, { recursive: true, force: true });
+    // LOAD_KEEP=1 keeps the server's log (and PGlite's data) for a look afterwards.
+    if (env.LOAD_KEEP === '1') console.log(`kept ${work}`);
+    else rmSync(work, { recursive: true, force: true });
   }
 }
 
@@ -583,6 +592,10 @@ function report(r, load) {
   const sorted = all.sort((a, b) => a - b);
   console.log(
     `${'all'.padEnd(44)} ${String(all.length).padStart(6)} ${[50, 95, 99].map((p) => pct(sorted, p).toFixed(0).padStart(7)).join(' ')}`,
+  );
+  const [p50, p95, p99] = [50, 95, 99].map((p) => pct(r.serverMs, p).toFixed(0));
+  console.log(
+    `server-side (its log, ${r.serverMs.length} requests with setup): p50 ${p50}, p95 ${p95}, p99 ${p99} ms`,
   );
   const m = r.money;
   console.log(

@@ -142,8 +142,10 @@ export async function liveRoutes(app: FastifyInstance, hub: LiveHub, verifyToken
       clearInterval(ping);
       if (sub) hub.unsubscribe(sub);
     });
+    let greeted = false;
     socket.on('message', async (raw) => {
-      if (caller) return; // nothing else is expected from a client
+      if (greeted) return; // nothing is expected from a client after its first message
+      greeted = true;
       clearTimeout(waiting);
       let hello: z.infer<typeof Hello>;
       try {
