@@ -11,9 +11,11 @@ import type { Database } from './db/connect.js';
 import { seedDemoWorkers } from './domain/profiles.js';
 import { HttpError } from './errors.js';
 import { once } from './idempotency.js';
+import { LiveHub, liveRoutes } from './live.js';
 import { bookingRoutes } from './routes/bookings.js';
 import { chatRoutes } from './routes/chat.js';
 import { healthRoutes } from './routes/health.js';
+import { liveSinceRoute } from './routes/live.js';
 import { profileRoutes } from './routes/profiles.js';
 import { walletRoutes } from './routes/wallet.js';
 
@@ -51,7 +53,8 @@ export interface Context {
   ): Promise<FastifyReply>;
 }
 
-const PUBLIC = new Set(['/health']);
+// The live stream checks its token inside the connection (see live.ts).
+const PUBLIC = new Set(['/health', '/live']);
 
 export async function buildApp(options: AppOptions) {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 256 * 1024 });
@@ -118,11 +121,17 @@ export async function buildApp(options: AppOptions) {
     },
   };
 
+  const hub = new LiveHub(options.database);
+  await hub.start();
+  app.addHook('onClose', () => hub.stop());
+  await liveRoutes(app, hub, options.verifyToken);
+
   const api = typed(app);
   healthRoutes(api, ctx);
   profileRoutes(api, ctx);
   bookingRoutes(api, ctx);
   chatRoutes(api, ctx);
   walletRoutes(api, ctx);
+  liveSinceRoute(api, ctx);
   return app;
 }

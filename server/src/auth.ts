@@ -4,6 +4,8 @@ import { getAuth } from 'firebase-admin/auth';
 export interface Caller {
   uid: string;
   phoneNumber: string | null;
+  /** When the token stops being valid (ms since the epoch), if known: a live stream ends there. */
+  expiresAt?: number;
 }
 
 export type VerifyToken = (token: string) => Promise<Caller>;
@@ -18,7 +20,7 @@ export function firebaseVerifier(projectId: string): VerifyToken {
   const auth = getAuth(app);
   return async (token) => {
     const decoded = await auth.verifyIdToken(token);
-    return { uid: decoded.uid, phoneNumber: decoded.phone_number ?? null };
+    return { uid: decoded.uid, phoneNumber: decoded.phone_number ?? null, expiresAt: decoded.exp * 1000 };
   };
 }
 

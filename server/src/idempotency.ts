@@ -3,6 +3,7 @@ import { and, eq } from 'drizzle-orm';
 import type { FastifyRequest } from 'fastify';
 import type { Db, Tx } from './db/connect.js';
 import { idempotency } from './db/schema.js';
+import { holdEvents, publish } from './domain/events.js';
 import { badRequest, HttpError } from './errors.js';
 
 export interface Outcome<T> {
@@ -58,7 +59,13 @@ export async function once<T>(
     }
     let outcome: Outcome<T | HttpError['body']>;
     try {
-      const body = await tx.transaction((inner) => work(inner));
+      let events: ReturnType<typeof holdEvents> = [];
+      const body = await tx.transaction((inner) => {
+        events = holdEvents(inner);
+        return work(inner);
+      });
+      // Only a change that was made is announced; a refusal's events went with its rollback.
+      await publish(tx, events);
       outcome = { statusCode, body, replayed: false };
     } catch (err) {
       if (!(err instanceof HttpError)) throw err;

@@ -28,12 +28,18 @@ async function json(res: Response): Promise<Loose> {
 export async function signIn(): Promise<User> {
   const phone = `+919${String(randomInt(0, 1_000_000_000)).padStart(9, '0')}`;
   const api = `${emulator()}/identitytoolkit.googleapis.com/v1`;
-  const post = (path: string, body: unknown) =>
-    fetch(`${api}/${path}?key=demo-key`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    }).then(json);
+  const post = async (path: string, body: unknown) => {
+    const send = () =>
+      fetch(`${api}/${path}?key=demo-key`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    // The emulator sometimes drops a connection on a busy machine; one more try, as a phone would.
+    return send()
+      .catch(() => new Promise<Response>((r) => setTimeout(() => r(send()), 500)))
+      .then(json);
+  };
   const { sessionInfo } = await post('accounts:sendVerificationCode', {
     phoneNumber: phone,
     recaptchaToken: 'x',
@@ -50,7 +56,7 @@ export async function signIn(): Promise<User> {
 }
 
 /** PGlite in memory, or a database of its own on the server of DATABASE_URL. */
-async function testDatabase(): Promise<Database> {
+async function testDatabase(): Promise<Database & { url?: string }> {
   const url = process.env.DATABASE_URL;
   if (!url) return openDatabase({});
   const name = `vorlik_test_${randomUUID().replace(/-/g, '')}`;
@@ -63,6 +69,7 @@ async function testDatabase(): Promise<Database> {
   const database = await openDatabase({ url: own.toString() });
   return {
     ...database,
+    url: own.toString(),
     async close() {
       await database.close();
       const c = new pg.Client({ connectionString: url });
@@ -76,16 +83,29 @@ async function testDatabase(): Promise<Database> {
 export interface TestServer {
   app: FastifyInstance;
   database: Database;
+  /** Another server process's app over the same database: its own connections on PostgreSQL. */
+  another(): Promise<FastifyInstance>;
   close(): Promise<void>;
 }
 
 export async function startServer(): Promise<TestServer> {
   const database = await testDatabase();
   const app = await buildApp({ database, verifyToken: firebaseVerifier(PROJECT) });
+  const others: { app: FastifyInstance; database?: Database }[] = [];
   return {
     app,
     database,
+    async another() {
+      const own = database.url ? await openDatabase({ url: database.url }) : undefined;
+      const other = await buildApp({ database: own ?? database, verifyToken: firebaseVerifier(PROJECT) });
+      others.push({ app: other, database: own });
+      return other;
+    },
     async close() {
+      for (const o of others) {
+        await o.app.close();
+        await o.database?.close();
+      }
       await app.close();
       await database.close();
     },

@@ -11,6 +11,15 @@ export type Queryable = Db | Tx;
 export interface Database {
   db: Db;
   kind: 'pglite' | 'postgres';
+  /**
+   * Calls `onNotice` for every NOTIFY on `channel` until the returned stop is called. After a lost
+   * listening connection is back, `onResume` runs, since notices sent meanwhile were not heard.
+   */
+  listen(
+    channel: string,
+    onNotice: (payload: string) => void,
+    onResume?: () => void,
+  ): Promise<() => Promise<void>>;
   close(): Promise<void>;
 }
 
@@ -45,7 +54,45 @@ export async function openDatabase(options: {
       await lock.query('select pg_advisory_unlock(4242)').catch(() => undefined);
       lock.release();
     }
-    return { db: db as unknown as Db, kind: 'postgres', close: () => pool.end() };
+    const listen: Database['listen'] = async (channel, onNotice, onResume) => {
+      // LISTEN holds a connection of its own: a pooled one would be handed to other queries.
+      let client: InstanceType<typeof pg.Client> | null = null;
+      let stopped = false;
+      let retry: NodeJS.Timeout | undefined;
+      const open = async (resumed: boolean) => {
+        const c = new pg.Client({ connectionString: options.url });
+        c.on('notification', (n) => {
+          if (n.channel === channel && n.payload !== undefined) onNotice(n.payload);
+        });
+        c.on('error', (err) => {
+          options.onIdleError?.(err);
+          if (client === c) again();
+        });
+        await c.connect();
+        await c.query(`listen ${channel}`);
+        if (stopped) return void (await c.end());
+        client = c;
+        if (resumed) onResume?.();
+      };
+      const again = () => {
+        client?.end().catch(() => undefined);
+        client = null;
+        if (stopped || retry) return;
+        retry = setTimeout(() => {
+          retry = undefined;
+          open(true).catch(again);
+        }, 500);
+      };
+      if (!/^[a-z_]+$/.test(channel)) throw new Error(`Not a channel name: ${channel}`);
+      await open(false);
+      return async () => {
+        stopped = true;
+        clearTimeout(retry);
+        await client?.end().catch(() => undefined);
+        client = null;
+      };
+    };
+    return { db: db as unknown as Db, kind: 'postgres', listen, close: () => pool.end() };
   }
   const { PGlite } = await import('@electric-sql/pglite');
   const { drizzle } = await import('drizzle-orm/pglite');
@@ -53,5 +100,9 @@ export async function openDatabase(options: {
   const client = new PGlite(options.dataDir ?? 'memory://');
   const db = drizzle(client, { schema });
   await migrate(db, { migrationsFolder });
-  return { db: db as unknown as Db, kind: 'pglite', close: () => client.close() };
+  const listen: Database['listen'] = async (channel, onNotice) => {
+    const unlisten = await client.listen(channel, onNotice);
+    return () => unlisten();
+  };
+  return { db: db as unknown as Db, kind: 'pglite', listen, close: () => client.close() };
 }

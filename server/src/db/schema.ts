@@ -184,3 +184,23 @@ export const idempotency = pgTable(
   },
   (t) => [primaryKey({ columns: [t.uid, t.key] })],
 );
+
+/** The last live-event number of each user: a row lock hands out numbers in commit order. */
+export const liveCursors = pgTable('live_cursors', {
+  uid: text('uid').primaryKey(),
+  lastSeq: bigint('last_seq', { mode: 'number' }).notNull(),
+});
+
+/** What changed for a user, numbered per user, so a client that reconnects can fetch what it missed. */
+export const liveEvents = pgTable(
+  'live_events',
+  {
+    uid: text('uid').notNull(),
+    seq: bigint('seq', { mode: 'number' }).notNull(),
+    kind: text('kind').notNull(),
+    ref: text('ref').notNull(),
+    data: jsonb('data'),
+    at: timestamp('at', { withTimezone: true }).notNull().defaultNow(),
+  },
+  (t) => [primaryKey({ columns: [t.uid, t.seq] })],
+);

@@ -116,7 +116,7 @@ export async function createBooking(q: Queryable, customerId: string, input: Cre
       status: 'Confirmed',
     },
   });
-  await notify(q, [customerId, worker.uid], 'booking.created', id);
+  await notify(q, [customerId, worker.uid], 'booking.created', id, () => ({ booking: toBooking(row) }));
   return { booking: toBooking(row), message: toMessage(card, customerId) };
 }
 
@@ -155,7 +155,7 @@ export async function startWork(q: Queryable, uid: string, id: string): Promise<
     .returning();
   const text = `🔧 I've started working on your booking ${id}. I'll update you on progress!`;
   const message = await post(q, [row.customerId, uid], { type: 'text', senderId: uid, text });
-  await notify(q, [row.customerId, uid], 'booking.started', id);
+  await notify(q, [row.customerId, uid], 'booking.started', id, () => ({ booking: toBooking(updated) }));
   return { booking: toBooking(updated), message: toMessage(message, uid) };
 }
 
@@ -180,7 +180,7 @@ export async function completeWork(q: Queryable, uid: string, id: string, notes:
   const notesPart = notes.length > 0 ? `\n\n📝 Notes: ${notes}` : '';
   const text = `✅ Great news! I've completed the work for booking ${id}.${notesPart}\n\nThank you for choosing me!`;
   const message = await post(q, [row.customerId, uid], { type: 'text', senderId: uid, text });
-  await notify(q, [row.customerId, uid], 'booking.completed', id);
+  await notify(q, [row.customerId, uid], 'booking.completed', id, () => ({ booking: toBooking(updated) }));
   return { booking: toBooking(updated), message: toMessage(message, uid) };
 }
 
@@ -222,7 +222,7 @@ export async function cancelBooking(q: Queryable, uid: string, id: string, reaso
       status: 'Cancelled',
     },
   });
-  await notify(q, [uid, row.workerId], 'booking.cancelled', id);
+  await notify(q, [uid, row.workerId], 'booking.cancelled', id, () => ({ booking: toBooking(updated) }));
   return { booking: toBooking(updated), message: toMessage(card, uid) };
 }
 
@@ -236,7 +236,7 @@ export async function rateBooking(q: Queryable, uid: string, id: string, rating:
     .set({ rating, review, ratedAt: toIsoLocal(clock.now()) })
     .where(eq(bookings.id, id))
     .returning();
-  await notify(q, [uid, row.workerId], 'booking.rated', id);
+  await notify(q, [uid, row.workerId], 'booking.rated', id, () => ({ booking: toBooking(updated) }));
   return { booking: toBooking(updated), summary: await ratingSummary(q, row.workerId) };
 }
 

@@ -33,7 +33,10 @@ export async function post(q: Queryable, between: [string, string], p: Post) {
       data: p.type === 'text' ? null : p.data,
     })
     .returning();
-  await notify(q, between, 'message', row.id);
+  await notify(q, between, 'message', row.id, (uid) => ({
+    peerId: uid === between[0] ? between[1] : between[0],
+    message: toMessage(row, uid),
+  }));
   return row;
 }
 

@@ -79,8 +79,9 @@ export async function move(
     throw err;
   }
   const [row] = await q.insert(ledger).values(entry(m)).returning();
-  await notify(q, [m.uid], 'wallet', row.id);
-  return { balancePaise, transaction: toTransaction(row) };
+  const transaction = toTransaction(row);
+  await notify(q, [m.uid], 'wallet', row.id, () => ({ balancePaise, transaction }));
+  return { balancePaise, transaction };
 }
 
 export async function walletOf(q: Queryable, uid: string, limit = 50) {
