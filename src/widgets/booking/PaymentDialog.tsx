@@ -68,6 +68,8 @@ export function PaymentDialog({
   };
 
   const processPayment = async () => {
+    // Still processing, or paid and closing: a late tap pays nothing more.
+    if (processing) return;
     setProcessing(true);
     haptic.medium();
     try {

@@ -25,7 +25,8 @@ export function AmountDialog({ isOpen, title, note, confirmLabel, onConfirm, onC
   }, [isOpen]);
 
   // One press, one move of money: taps and Enter presses while it runs do nothing.
-  const confirm = useOnce(() => onConfirm(text));
+  // A dialog on its way out (its move made) ignores a press that arrives late.
+  const confirm = useOnce(() => (isOpen ? onConfirm(text) : undefined));
   const busy = confirm.busy;
   const submit = (event?: FormEvent) => {
     event?.preventDefault();
