@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { checkmark, imagesOutline, languageOutline, saveOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { PictureSource } from '../../core/platform/camera';
 import { uniqueMillis } from '../../core/platform/clock';
 import { haptic } from '../../core/platform/haptics';
@@ -94,10 +94,14 @@ export function ProfileDetailsScreen() {
     setForm((f) => ({ ...f, portfolio: f.portfolio.filter((_, i) => i !== index) }));
   };
 
+  // Set once saved: the page is leaving, and a late tap saves and pops nothing more.
+  const saved = useRef(false);
   const save = async () => {
+    if (saved.current) return;
     setSaving(true);
     try {
       await UserProfileService.saveProfile(buildProfile(form, loaded, uniqueMillis()));
+      saved.current = true;
       if (!stillShown()) return;
       haptic.heavy();
       showSnack('Profile saved successfully!', 'success', 4000);

@@ -72,6 +72,8 @@ export function PaymentDialog({
   };
 
   const processPayment = async () => {
+    // Still processing, or paid and closing: a late tap pays nothing more.
+    if (processing) return;
     setProcessing(true);
     haptic.medium();
     actionId.current ??= newActionId();

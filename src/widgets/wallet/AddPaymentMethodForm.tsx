@@ -74,6 +74,8 @@ export function AddPaymentMethodForm({ isStillOpen, onSaved }: FormProps) {
   const saveOnce = useOnce(save);
   const submit = (event: FormEvent) => {
     event.preventDefault();
+    // A sheet that has saved (or is being dismissed) takes no more submits, however late they come.
+    if (!isStillOpen()) return;
     const found = validateMethodFields(kind, texts);
     setErrors(found);
     if (Object.keys(found).length === 0) void saveOnce.run();

@@ -1,5 +1,6 @@
 import { IonButton, IonInput, IonModal, IonSpinner } from '@ionic/react';
 import { type FormEvent, useEffect, useId, useRef, useState } from 'react';
+import { readAmount } from '../../core/platform/money';
 import { useOnce } from '../common/useOnce';
 import './walletWidgets.css';
 
@@ -32,10 +33,19 @@ export function AmountDialog({ isOpen, title, note, confirmLabel, onConfirm, onC
   }, [isOpen]);
 
   // One press, one move of money: taps and Enter presses while it runs do nothing.
-  const confirm = useOnce(async () => setMessage((await onConfirm(text)) || null));
+  // A dialog on its way out (its move made) ignores a press that arrives late.
+  const confirm = useOnce(async () => {
+    if (isOpen) setMessage((await onConfirm(text)) || null);
+  });
   const busy = confirm.busy;
   const submit = (event?: FormEvent) => {
     event?.preventDefault();
+    // A refused amount is said at once and never holds the button; only a valid one runs, once.
+    const reading = readAmount(text);
+    if (!reading.ok) {
+      setMessage(reading.message);
+      return;
+    }
     void confirm.run();
   };
 
