@@ -52,10 +52,18 @@ async function doubleTap(target: Locator, how: Tap): Promise<void> {
   }
 }
 
-/** Signs in on a device holding `seed`, then opens `path` (a fresh page stack with that page alone). */
-async function start(page: Page, path: string, seed: Record<string, string> = {}): Promise<Locator> {
+/**
+ * Signs in (with `phone`, or a fresh number) on a device holding `seed`, then opens `path` (a fresh page
+ * stack with that page alone).
+ */
+async function start(
+  page: Page,
+  path: string,
+  seed: Record<string, string> = {},
+  phone = uniquePhone(),
+): Promise<Locator> {
   await seedStore(page, seed);
-  await signIn(page);
+  await signIn(page, phone);
   if (path !== '/home') await page.goto(path);
   const screen = visiblePage(page);
   await expect(screen).toBeVisible();
@@ -208,10 +216,16 @@ const cases: Case[] = [
     control: 'start-work sheet "Start Work"',
     run: async (page, how) => {
       const id = 'BK1765000000003';
-      await start(page, '/account/received-bookings', {
-        ...profileEntries(profileJson({ id: ME })),
-        ...bookingsEntry([bookingJson({ id, workerId: ME })]),
-      });
+      const phone = uniquePhone();
+      await start(
+        page,
+        '/account/received-bookings',
+        {
+          ...profileEntries(profileJson({ id: ME, phone: `+91${phone}` })),
+          ...bookingsEntry([bookingJson({ id, workerId: ME })]),
+        },
+        phone,
+      );
       await visiblePage(page)
         .locator(`article[data-booking-id="${id}"]`)
         .getByRole('button', { name: 'Start Work' })
@@ -231,12 +245,23 @@ const cases: Case[] = [
     control: 'complete-work sheet "Complete Job"',
     run: async (page, how) => {
       const id = 'BK1765000000004';
-      await start(page, '/account/received-bookings', {
-        ...profileEntries(profileJson({ id: ME })),
-        ...bookingsEntry([
-          bookingJson({ id, workerId: ME, status: 'In Progress', workStartedAt: '2025-12-20T09:00:00.000' }),
-        ]),
-      });
+      const phone = uniquePhone();
+      await start(
+        page,
+        '/account/received-bookings',
+        {
+          ...profileEntries(profileJson({ id: ME, phone: `+91${phone}` })),
+          ...bookingsEntry([
+            bookingJson({
+              id,
+              workerId: ME,
+              status: 'In Progress',
+              workStartedAt: '2025-12-20T09:00:00.000',
+            }),
+          ]),
+        },
+        phone,
+      );
       await visiblePage(page)
         .locator(`article[data-booking-id="${id}"]`)
         .getByRole('button', { name: 'Mark as Completed' })

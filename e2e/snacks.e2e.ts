@@ -26,7 +26,7 @@ test.describe('snack bars', () => {
     const saved = toast(page, 'Suresh Reddy added to wishlist');
     await advanceUntil(page, () => saved.isVisible());
     const firstShown = await appNow(page);
-    await visiblePage(page).getByRole('button', { name: 'Vorlik', exact: true }).click();
+    await visiblePage(page).getByRole('button', { name: 'Hire Now', exact: true }).click();
     const proceed = bookingSheet(page).getByRole('button', { name: 'Proceed to Payment' });
     await advanceUntil(page, () => proceed.isVisible());
     // The first snack lies over the sheet's button; the tap goes to the button itself.

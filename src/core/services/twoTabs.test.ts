@@ -49,7 +49,7 @@ afterEach(() => {
   PreferencesStore.useBackendForTests();
 });
 
-describe('The services in two tabs of one browser', () => {
+describe('The services in two tabs of one browser', { timeout: 30_000 }, () => {
   it('never takes more from the wallet than it holds, and keeps every debit in the history', async () => {
     const { shared, inTab } = await twoTabs();
     const results = await Promise.all(

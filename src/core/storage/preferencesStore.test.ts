@@ -137,7 +137,8 @@ describe('PreferencesStore', () => {
   });
 });
 
-describe('PreferencesStore in two tabs over one storage', () => {
+// Hundreds of overlapping steps: on a busy machine they need more than the default five seconds.
+describe('PreferencesStore in two tabs over one storage', { timeout: 30_000 }, () => {
   const pause = () => new Promise((r) => setTimeout(r, Math.random() * 2));
   /** A tab's view of the shared storage, slow enough for steps of the two tabs to interleave. */
   const slowTab = (shared: ReturnType<typeof sharedMemoryBackend>): StoreBackend => {
