@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WalletTransaction } from '../../data/models/walletTransaction';
 import { Clock } from '../platform/clock';
-import { PreferencesStore, type StoreBackend } from '../storage/preferencesStore';
+import { PreferencesStore } from '../storage/preferencesStore';
 import { StoreKeys } from '../storage/storeKeys';
-import { inProcessLocks, sharedMemoryBackend } from '../storage/storeTestSupport';
+import { inProcessLocks, sharedMemoryBackend, slowTab } from '../storage/storeTestSupport';
 import { BookingService } from './bookingService';
 import { DataChanges } from './dataChanges';
 import { bookingInput } from './testSupport';
@@ -11,29 +11,13 @@ import { ChatService } from './chatService';
 import { WalletService } from './walletService';
 import { WishlistService } from './wishlistService';
 
-const pause = () => new Promise((r) => setTimeout(r, Math.random() * 2));
-
 /** Two tabs over one storage, slow enough for their steps to interleave. */
 async function twoTabs() {
   const shared = sharedMemoryBackend();
   const locks = inProcessLocks();
-  const slow = (): StoreBackend => {
-    const tab = shared.tab();
-    return {
-      ...tab,
-      get: async (key) => {
-        await pause();
-        return tab.get(key);
-      },
-      set: async (key, value) => {
-        await pause();
-        await tab.set(key, value);
-      },
-    };
-  };
   const tabs = [
-    await PreferencesStore.openForTests(slow(), locks),
-    await PreferencesStore.openForTests(slow(), locks),
+    await PreferencesStore.openForTests(slowTab(shared), locks),
+    await PreferencesStore.openForTests(slowTab(shared), locks),
   ];
   /** Starts `action` with the services of tab `i` (they take their store when they start). */
   const inTab = <T>(i: number, action: () => Promise<T>): Promise<T> => {

@@ -6,7 +6,7 @@ import {
   StoreWriteError,
   storedForm,
 } from './preferencesStore';
-import { inProcessLocks, sharedMemoryBackend } from './storeTestSupport';
+import { inProcessLocks, pause, sharedMemoryBackend, slowTab } from './storeTestSupport';
 
 describe('PreferencesStore', () => {
   let backend: ReturnType<typeof memoryBackend>;
@@ -139,22 +139,6 @@ describe('PreferencesStore', () => {
 
 // Hundreds of overlapping steps: on a busy machine they need more than the default five seconds.
 describe('PreferencesStore in two tabs over one storage', { timeout: 30_000 }, () => {
-  const pause = () => new Promise((r) => setTimeout(r, Math.random() * 2));
-  /** A tab's view of the shared storage, slow enough for steps of the two tabs to interleave. */
-  const slowTab = (shared: ReturnType<typeof sharedMemoryBackend>): StoreBackend => {
-    const tab = shared.tab();
-    return {
-      ...tab,
-      get: async (key) => {
-        await pause();
-        return tab.get(key);
-      },
-      set: async (key, value) => {
-        await pause();
-        await tab.set(key, value);
-      },
-    };
-  };
   const twoTabs = async (initial: Record<string, string> = {}) => {
     const shared = sharedMemoryBackend(initial);
     const locks = inProcessLocks();

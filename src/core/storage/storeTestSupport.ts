@@ -60,3 +60,22 @@ export function inProcessLocks(): StoreLocks & { held: Set<string> } {
     },
   };
 }
+
+/** A wait of up to two milliseconds, so that overlapping steps interleave. */
+export const pause = () => new Promise((r) => setTimeout(r, Math.random() * 2));
+
+/** A tab's view of the shared storage, slow enough for steps of two tabs to interleave. */
+export function slowTab(shared: ReturnType<typeof sharedMemoryBackend>): StoreBackend {
+  const tab = shared.tab();
+  return {
+    ...tab,
+    get: async (key) => {
+      await pause();
+      return tab.get(key);
+    },
+    set: async (key, value) => {
+      await pause();
+      await tab.set(key, value);
+    },
+  };
+}
