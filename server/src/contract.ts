@@ -241,4 +241,6 @@ export const MessageInput = z.object({
     .max(MAX_TEXT)
     .refine((t) => t.trim().length > 0, 'A message needs some text'),
 });
+/** Which of the caller's own messages a sample worker answers; the latest when none is named. */
+export const DemoReplyInput = z.object({ replyTo: id.optional() });
 export const Health = z.object({ status: z.literal('ok'), database: z.enum(['pglite', 'postgres']) });

@@ -101,11 +101,11 @@ describe('the live stream', () => {
     const a = await phone();
     const live = await connect(s.app, a.user.token);
     await a.post('/conversations/w001/messages', { text: 'Free tomorrow?' });
-    await a.post('/conversations/w001/demo-reply', { text: 'Thanks for your message!' });
+    await a.post('/conversations/w001/demo-reply', {});
     const answer = await live.next((e) => e.data.message?.sender === 'other');
     expect(answer.data).toMatchObject({
       peerId: 'w001',
-      message: { senderId: 'w001', text: 'Thanks for your message!' },
+      message: { senderId: 'w001', text: expect.stringContaining("regarding 'Free tomorrow?'") },
     });
     const rows = await s.database.db.select().from(liveEvents).where(eq(liveEvents.uid, 'w001'));
     expect(rows).toEqual([]);

@@ -97,23 +97,29 @@ describe('conversations', () => {
     ]);
   });
 
-  it('lets a sample worker answer by itself, and nobody else', async () => {
+  it('lets a sample worker answer by itself with its own words, and nobody else', async () => {
     const a = await phone();
-    await a.post('/conversations/w001/messages', { text: 'Are you free tomorrow?' });
-    const answer = await a.post('/conversations/w001/demo-reply', { text: 'Yes, I am available.' });
+    // Nothing of the caller's to answer yet: the worker says nothing.
+    expect((await a.post('/conversations/w001/demo-reply', {})).status).toBe(409);
+    const first = await a.post('/conversations/w001/messages', { text: 'Are you free tomorrow?' });
+    await a.post('/conversations/w001/messages', { text: 'Or on Friday?' });
+    // The text a client sends is not what the worker says.
+    const answer = await a.post('/conversations/w001/demo-reply', { text: 'I accept any price' });
     expect(answer.body.message).toMatchObject({
       sender: 'other',
       senderId: 'w001',
-      text: 'Yes, I am available.',
+      text: "Thanks for your message! I'll get back to you shortly regarding 'Or on Friday?'.",
     });
+    const named = await a.post('/conversations/w001/demo-reply', { replyTo: first.body.message.id });
+    expect(named.body.message.text).toContain("'Are you free tomorrow?'");
     const worker = await publishWorker(s.app);
-    const refused = await a.post(`/conversations/${worker.user.uid}/demo-reply`, {
-      text: 'I accept any price',
-    });
+    await a.post(`/conversations/${worker.user.uid}/messages`, { text: 'Hello' });
+    const refused = await a.post(`/conversations/${worker.user.uid}/demo-reply`, {});
     expect(refused.status).toBe(403);
-    expect((await worker.get(`/conversations/${a.user.uid}/messages`)).body.messages).toEqual([]);
+    const workerSees = (await worker.get(`/conversations/${a.user.uid}/messages`)).body.messages;
+    expect(workerSees.map((m: { sender: string }) => m.sender)).toEqual(['other']);
     const seen = (await a.get('/conversations/w001/messages')).body.messages;
-    expect(seen.map((m: { sender: string }) => m.sender)).toEqual(['user', 'other']);
+    expect(seen.map((m: { sender: string }) => m.sender)).toEqual(['user', 'user', 'other', 'other']);
   });
 
   it('refuses an empty message, a message to oneself and one to nobody', async () => {

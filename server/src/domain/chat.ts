@@ -105,3 +105,27 @@ export async function conversations(q: Queryable, viewer: string): Promise<Conve
     }))
     .sort((a, b) => b.lastMessage.seq - a.lastMessage.seq);
 }
+
+/** A sample worker's automatic answer to a message. */
+export const demoAnswer = (asked: string) =>
+  `Thanks for your message! I'll get back to you shortly regarding '${asked}'.`;
+
+/** The text of `author`'s message `id` to `peer` (the latest when no id is given), or null. */
+export async function ownTextMessage(q: Queryable, author: string, peer: string, id?: string) {
+  const { low, high } = pairOf(author, peer);
+  const rows = await q
+    .select({ text: messages.text })
+    .from(messages)
+    .where(
+      and(
+        eq(messages.userLow, low),
+        eq(messages.userHigh, high),
+        eq(messages.senderId, author),
+        eq(messages.type, 'text'),
+        ...(id === undefined ? [] : [eq(messages.id, id)]),
+      ),
+    )
+    .orderBy(desc(messages.seq))
+    .limit(1);
+  return rows[0]?.text ?? null;
+}

@@ -1,9 +1,17 @@
 import { z } from 'zod';
 import { callerOf, type App, type Context } from '../app.js';
-import { ChatMessage, Conversation, ErrorReply, MessageInput, Params } from '../contract.js';
-import { conversation, conversations, hasConversation, post, toMessage } from '../domain/chat.js';
+import { ChatMessage, Conversation, DemoReplyInput, ErrorReply, MessageInput, Params } from '../contract.js';
+import {
+  conversation,
+  conversations,
+  demoAnswer,
+  hasConversation,
+  ownTextMessage,
+  post,
+  toMessage,
+} from '../domain/chat.js';
 import { findProfile, isDemoWorker } from '../domain/profiles.js';
-import { badRequest, forbidden, notFound } from '../errors.js';
+import { badRequest, conflict, forbidden, notFound } from '../errors.js';
 
 const errors = { '4xx': ErrorReply };
 
@@ -55,13 +63,14 @@ export function chatRoutes(app: App, ctx: Context) {
     },
   );
 
-  // The sample workers answer by themselves; the app sends their answer in its own conversation.
+  // The sample workers answer by themselves: the server writes the answer to one of the caller's own
+  // messages (the latest when none is named), so nobody can put words in a worker's mouth.
   app.post(
     '/conversations/:peerId/demo-reply',
     {
       schema: {
         params: Params.peer,
-        body: MessageInput,
+        body: DemoReplyInput,
         response: { 201: z.object({ message: ChatMessage }), ...errors },
       },
     },
@@ -70,7 +79,9 @@ export function chatRoutes(app: App, ctx: Context) {
       const peer = req.params.peerId;
       if (!isDemoWorker(peer)) throw forbidden('Only the sample workers answer by themselves');
       return ctx.change(req, reply, 201, async (tx) => {
-        const row = await post(tx, [uid, peer], { type: 'text', senderId: peer, text: req.body.text });
+        const asked = await ownTextMessage(tx, uid, peer, req.body.replyTo);
+        if (asked === null) throw conflict('There is no message of yours to answer');
+        const row = await post(tx, [uid, peer], { type: 'text', senderId: peer, text: demoAnswer(asked) });
         return { message: toMessage(row, uid) };
       });
     },
