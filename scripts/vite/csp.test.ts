@@ -41,4 +41,24 @@ describe('the content security policy', () => {
       expect(scripts).not.toContain("'unsafe-eval'");
     }
   });
+
+  it.each([
+    ['http://127.0.0.1:8787', ['http://127.0.0.1:8787', 'ws://127.0.0.1:8787']],
+    ['https://api.vorlik.example/v1/', ['https://api.vorlik.example', 'wss://api.vorlik.example']],
+  ])('lets a marketplace build reach its server %s and its live stream', (marketplaceUrl, origins) => {
+    const sources = directive(contentSecurityPolicy({ mode: 'production', marketplaceUrl }), 'connect-src');
+    for (const origin of origins) expect(sources).toContain(origin);
+  });
+
+  it('lets a device build reach no marketplace server', () => {
+    const sources = directive(contentSecurityPolicy({ mode: 'production' }), 'connect-src') ?? [];
+    expect(sources.filter((s) => /^(ws|wss|http):/.test(s))).toEqual([]);
+  });
+
+  it.each(['127.0.0.1:8787', 'ftp://host', "http://a b'", 'http://user:secret@host'])(
+    'refuses a marketplace address that is not a plain http(s) address: %s',
+    (marketplaceUrl) => {
+      expect(() => contentSecurityPolicy({ mode: 'test', marketplaceUrl })).toThrow(/VITE_MARKETPLACE_URL/);
+    },
+  );
 });

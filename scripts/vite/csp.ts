@@ -4,6 +4,8 @@ export interface CspOptions {
   mode: string;
   /** host:port of the Auth emulator, when the build is configured with one. */
   emulatorHost?: string;
+  /** The marketplace server (VITE_MARKETPLACE_URL) of a marketplace build. */
+  marketplaceUrl?: string;
 }
 
 // What phone sign-in needs: Firebase Auth's REST endpoints, and reCAPTCHA's script and frames.
@@ -39,9 +41,29 @@ export function emulatorOrigin({ mode, emulatorHost }: CspOptions): string | nul
   return `http://${emulatorHost}`;
 }
 
+/**
+ * What a marketplace build may reach: the server's origin and the same host over WebSocket (ws: beside
+ * http:, wss: beside https:) for its live stream. None in a device build.
+ */
+export function marketplaceOrigins({ marketplaceUrl }: CspOptions): string[] {
+  if (!marketplaceUrl) return [];
+  let url: URL;
+  try {
+    url = new URL(marketplaceUrl);
+  } catch {
+    throw new Error(`VITE_MARKETPLACE_URL must be an http(s) address, not "${marketplaceUrl}".`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.username || url.password) {
+    throw new Error(`VITE_MARKETPLACE_URL must be an http(s) address, not "${marketplaceUrl}".`);
+  }
+  const socket = url.protocol === 'https:' ? 'wss:' : 'ws:';
+  return [url.origin, `${socket}//${url.host}`];
+}
+
 /** The policy of the built app. */
 export function contentSecurityPolicy(options: CspOptions): string {
   const emulator = emulatorOrigin(options);
+  const marketplace = marketplaceOrigins(options);
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...recaptchaScripts],
@@ -50,7 +72,7 @@ export function contentSecurityPolicy(options: CspOptions): string {
     'img-src': ["'self'", 'data:', 'blob:', 'https:'],
     'font-src': ["'self'", 'data:'],
     // blob: for reading a picked picture before it is copied into the app's files.
-    'connect-src': ["'self'", 'blob:', ...firebaseEndpoints, ...(emulator ? [emulator] : [])],
+    'connect-src': ["'self'", 'blob:', ...firebaseEndpoints, ...(emulator ? [emulator] : []), ...marketplace],
     'frame-src': recaptchaFrames,
     'media-src': ["'self'", 'blob:', 'mediastream:'],
     'worker-src': ["'self'"],

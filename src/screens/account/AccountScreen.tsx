@@ -14,7 +14,7 @@ import { haptic } from '../../core/platform/haptics';
 import { useStillShown } from '../../core/platform/stillShown';
 import { useNavigation } from '../../core/router/navigation';
 import { AuthService } from '../../core/services/authService';
-import { UserProfileService } from '../../core/services/userProfileService';
+import { UserProfileService } from '../../core/services/appServices';
 import type { UserProfile } from '../../data/models/userProfile';
 import { AccountHeaderCard } from '../../widgets/account/AccountHeaderCard';
 import { AccountMenu } from '../../widgets/account/AccountMenu';

@@ -6,7 +6,7 @@ import { uniqueMillis } from '../../core/platform/clock';
 import { haptic } from '../../core/platform/haptics';
 import { useStillShown } from '../../core/platform/stillShown';
 import { useNavigation } from '../../core/router/navigation';
-import { UserProfileService } from '../../core/services/userProfileService';
+import { UserProfileService } from '../../core/services/appServices';
 import type { UserProfile } from '../../data/models/userProfile';
 import { LanguageChips } from '../../widgets/account/LanguageChips';
 import { PortfolioBlock } from '../../widgets/account/PortfolioBlock';

@@ -10,7 +10,7 @@ import { heartOutline, refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { log } from '../../core/platform/log';
 import { useStillShown } from '../../core/platform/stillShown';
-import { WishlistService } from '../../core/services/wishlistService';
+import { WishlistService } from '../../core/services/appServices';
 import { MockData } from '../../data/mockData';
 import type { Worker } from '../../data/models/worker';
 import { PageHeader } from '../../widgets/common/PageHeader';

@@ -1,6 +1,5 @@
 import { newId } from '../../core/platform/clock';
-import { PaymentMethodService } from '../../core/services/paymentMethodService';
-import { UserProfileService } from '../../core/services/userProfileService';
+import { PaymentMethodService, UserProfileService } from '../../core/services/appServices';
 import { PROFILE_DEFAULTS, UserProfile } from '../../data/models/userProfile';
 
 /** The profile a first sign-in creates: a plain user named "User" with the number that was verified. */

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { haptic } from '../../core/platform/haptics';
 import { useStillShown } from '../../core/platform/stillShown';
 import { useNavigation } from '../../core/router/navigation';
-import { BookingService } from '../../core/services/bookingService';
+import { BookingService } from '../../core/services/appServices';
 import { MockData } from '../../data/mockData';
 import { BookingCard } from '../../widgets/bookings/BookingCard';
 import type { BookingMap } from '../../widgets/bookings/bookingFields';

@@ -13,8 +13,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Clock } from '../../core/platform/clock';
 import { useStillShown } from '../../core/platform/stillShown';
 import { useNavigation } from '../../core/router/navigation';
-import { BookingService } from '../../core/services/bookingService';
-import { UserProfileService } from '../../core/services/userProfileService';
+import { BookingService, UserProfileService } from '../../core/services/appServices';
 import type { Booking } from '../../data/models/booking';
 import { PageHeader } from '../../widgets/common/PageHeader';
 import { useDataChanges } from '../../widgets/common/useDataChanges';
@@ -57,7 +56,7 @@ export function ReceivedBookingsScreen() {
       if (!quiet) setLoading(true);
       const profile = await UserProfileService.getProfile();
       const userId = profile?.id ?? null;
-      const all = await BookingService.getBookings();
+      const all = await BookingService.getReceivedBookings();
       if (!stillShown() || load !== latestLoad.current) return;
       setReceived({ bookings: receivedBookings(all, userId), userId });
       setLoading(false);

@@ -2,8 +2,7 @@ import { lazy, Suspense, useCallback, useState } from 'react';
 import { Clock } from '../../core/platform/clock';
 import { haptic } from '../../core/platform/haptics';
 import { useStillShown } from '../../core/platform/stillShown';
-import { BookingService } from '../../core/services/bookingService';
-import { ChatService } from '../../core/services/chatService';
+import { BookingService, ChatService } from '../../core/services/appServices';
 import type { Booking } from '../../data/models/booking';
 import type { CompleteWorkRequest, CompleteWorkResult } from '../../widgets/booking/CompleteWorkSheet';
 import { useBookingSnacks } from '../../widgets/bookings/bookingSnacks';
@@ -52,7 +51,7 @@ export function useJobSteps(conversationId: string, loadBookings: () => Promise<
         return false;
       }
       try {
-        await ChatService.sendMessage(conversationId, message, 'other');
+        await ChatService.postJobUpdate(conversationId, message);
       } catch (error) {
         if (stillShown()) snacks.failed('The client could not be notified', error);
       }

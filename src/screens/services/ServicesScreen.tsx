@@ -11,7 +11,7 @@ import { closeCircle, filterOutline, searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { log } from '../../core/platform/log';
 import { useStillShown } from '../../core/platform/stillShown';
-import { WorkerDirectory } from '../../core/services/workerDirectory';
+import { WorkerDirectory } from '../../core/services/appServices';
 import { MockData } from '../../data/mockData';
 import type { Worker } from '../../data/models/worker';
 import { useDataChanges } from '../../widgets/common/useDataChanges';

@@ -3,7 +3,7 @@ import { add } from 'ionicons/icons';
 import { type MouseEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { haptic } from '../../core/platform/haptics';
 import { useStillShown } from '../../core/platform/stillShown';
-import { PaymentMethodService } from '../../core/services/paymentMethodService';
+import { PaymentMethodService } from '../../core/services/appServices';
 import type { PaymentMethod } from '../../data/models/paymentMethod';
 import { PageHeader } from '../../widgets/common/PageHeader';
 import { useSnackBar } from '../../widgets/common/snackBar';

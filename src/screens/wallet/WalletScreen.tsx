@@ -12,7 +12,7 @@ import { newActionId } from '../../core/platform/clock';
 import { rupeesWhole } from '../../core/platform/money';
 import { useStillShown } from '../../core/platform/stillShown';
 import { useNavigation, useOpenedByPush } from '../../core/router/navigation';
-import { WalletService } from '../../core/services/walletService';
+import { marketplaceMode, WalletService } from '../../core/services/appServices';
 import type { WalletTransaction } from '../../data/models/walletTransaction';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import { AmountDialog } from '../../widgets/wallet/AmountDialog';
@@ -162,7 +162,8 @@ export function WalletScreen() {
       </div>
       <AmountDialog
         isOpen={dialog === 'add'}
-        title="Add Money"
+        title={marketplaceMode ? 'Add Money (demonstration)' : 'Add Money'}
+        note={marketplaceMode ? 'A demonstration top-up: no payment is taken.' : undefined}
         confirmLabel="Add"
         onConfirm={addMoney}
         onClose={() => setDialog(null)}

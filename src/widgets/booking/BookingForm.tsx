@@ -5,7 +5,7 @@ import { Clock } from '../../core/platform/clock';
 import { haptic } from '../../core/platform/haptics';
 import { log } from '../../core/platform/log';
 import { useStillShown } from '../../core/platform/stillShown';
-import { WalletService } from '../../core/services/walletService';
+import { WalletService } from '../../core/services/appServices';
 import type { BookingType } from '../../data/models/booking';
 import type { Worker } from '../../data/models/worker';
 import {

@@ -4,7 +4,7 @@ import { formatDate, toIsoLocal } from '../../core/platform/dates';
 import { log } from '../../core/platform/log';
 import { afterNextFrame } from '../../core/platform/nextFrame';
 import { useSafeTimeout, useStillShown } from '../../core/platform/stillShown';
-import { ChatService } from '../../core/services/chatService';
+import { ChatService } from '../../core/services/appServices';
 import type { ChatMessage } from '../../data/models/chatMessage';
 import { useDataChanges } from '../common/useDataChanges';
 import { replyText } from './messageViews';
@@ -101,8 +101,8 @@ export function useConversation(conversationId: string) {
       if (!stillShown()) return;
       settle(shownId, mine);
       later(() => {
-        ChatService.sendMessage(conversationId, replyText(text), 'other')
-          .then((reply) => stillShown() && append(reply))
+        ChatService.automaticReply(conversationId, mine, replyText(text))
+          .then((reply) => reply && stillShown() && append(reply))
           .catch((error: unknown) => log('Error storing the automatic reply: ', error));
       }, REPLY_DELAY_MS);
     },

@@ -4,7 +4,7 @@ import { type FormEvent, useState } from 'react';
 import { Clock, newId } from '../../core/platform/clock';
 import { haptic } from '../../core/platform/haptics';
 import { useStillShown } from '../../core/platform/stillShown';
-import { PaymentMethodService } from '../../core/services/paymentMethodService';
+import { PaymentMethodService } from '../../core/services/appServices';
 import { PAYMENT_METHOD_TYPES, type PaymentMethodType } from '../../data/models/paymentMethod';
 import { useSnackBar } from '../common/snackBar';
 import { useOnce } from '../common/useOnce';

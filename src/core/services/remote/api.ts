@@ -192,12 +192,15 @@ export function createMarketplaceApi(options: MarketplaceApiOptions) {
         (r) => r.message,
       ),
 
-    /** The automatic answer of a sample worker, stored in the user's conversation with it. */
-    demoReply: (demoWorkerId: string, text: string, key: string) =>
+    /**
+     * A sample worker's automatic answer to one of the user's own messages (the latest when none is
+     * named), written by the server and stored in the user's conversation with it.
+     */
+    demoReply: (demoWorkerId: string, replyTo: string | undefined, key: string) =>
       request<{ message: ChatMessage }>(
         'POST',
         `/conversations/${seg(demoWorkerId)}/demo-reply`,
-        { text },
+        replyTo === undefined ? {} : { replyTo },
         key,
       ).then((r) => r.message),
 

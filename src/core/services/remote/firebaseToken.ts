@@ -6,3 +6,11 @@ export async function currentIdToken(): Promise<string | null> {
   await auth.authStateReady();
   return (await auth.currentUser?.getIdToken()) ?? null;
 }
+
+/** The signed-in user's id and number, or null. */
+export async function currentAccount(): Promise<{ uid: string; phone: string } | null> {
+  const auth = firebaseAuth();
+  await auth.authStateReady();
+  const user = auth.currentUser;
+  return user ? { uid: user.uid, phone: user.phoneNumber ?? '' } : null;
+}

@@ -1,0 +1,100 @@
+// The one place that chooses the services: device mode (everything in the phone's store, the default)
+// or marketplace mode when the build is given VITE_MARKETPLACE_URL. Screens import the services from
+// here. Both sets load on first use, so the first screen carries neither, and a device build never
+// includes the server's.
+import type {
+  AppServices,
+  BookingOperations,
+  ChatOperations,
+  PaymentMethodOperations,
+  UserProfileOperations,
+  WalletOperations,
+  WishlistOperations,
+  WorkerDirectoryOperations,
+} from './serviceContracts';
+
+const marketplaceUrl: string = import.meta.env.VITE_MARKETPLACE_URL ?? '';
+
+/** True in a marketplace build: the services talk to the server. */
+export const marketplaceMode = marketplaceUrl !== '';
+
+let chosen: Promise<AppServices> | null = null;
+
+function services(): Promise<AppServices> {
+  chosen ??= marketplaceUrl
+    ? import('./remote/marketplaceServices').then((m) =>
+        m.createMarketplaceServices({ baseUrl: marketplaceUrl }),
+      )
+    : import('./deviceServices').then((m) => m.deviceServices);
+  return chosen;
+}
+
+/** The operations of one service (all named, or the build fails), each loading the chosen set on first call. */
+function operations<K extends keyof AppServices>(
+  name: K,
+  names: Record<keyof AppServices[K], true>,
+): AppServices[K] {
+  const ops: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
+  for (const op of Object.keys(names)) {
+    ops[op] = async (...args) => {
+      const service = (await services())[name] as unknown as Record<
+        string,
+        (...a: unknown[]) => Promise<unknown>
+      >;
+      return service[op](...args);
+    };
+  }
+  return ops as unknown as AppServices[K];
+}
+
+export const BookingService: BookingOperations = operations('booking', {
+  getBookings: true,
+  getReceivedBookings: true,
+  payAndBook: true,
+  cancelWithRefund: true,
+  startWork: true,
+  completeWork: true,
+  rateWorker: true,
+  getWorkerRating: true,
+});
+
+export const WalletService: WalletOperations = operations('wallet', {
+  getBalance: true,
+  getTransactions: true,
+  addAmount: true,
+  deductAmount: true,
+});
+
+export const ChatService: ChatOperations = operations('chat', {
+  getMessages: true,
+  sendMessage: true,
+  automaticReply: true,
+  postJobUpdate: true,
+});
+
+export const UserProfileService: UserProfileOperations = operations('userProfile', {
+  getProfile: true,
+  saveProfile: true,
+  followSignedInNumber: true,
+  setUserType: true,
+});
+
+export const WorkerDirectory: WorkerDirectoryOperations = operations('workerDirectory', {
+  getAllWorkers: true,
+  findWorker: true,
+});
+
+export const WishlistService: WishlistOperations = operations('wishlist', {
+  getWishlistIds: true,
+  isInWishlist: true,
+  addToWishlist: true,
+  removeFromWishlist: true,
+});
+
+export const PaymentMethodService: PaymentMethodOperations = operations('paymentMethod', {
+  getPaymentMethods: true,
+  addPaymentMethod: true,
+  setDefault: true,
+  deletePaymentMethod: true,
+  claimUnownedMethods: true,
+});
