@@ -114,6 +114,8 @@ test('a worker on one phone is found, booked, paid, started, completed and rated
   const bookingId = /BK\d+/.exec((await bookingCard.textContent()) ?? '')?.[0] ?? '';
   await c.page.goto('/wallet');
   await expect(screen(c.page).getByTestId('wallet-balance')).toHaveText('2050.00');
+  await c.page.goto('/bookings');
+  await expect(card(c.page, bookingId).locator('.bk-status-pill')).toHaveText('Confirmed');
 
   // The worker's My Jobs shows the booking; the worker starts it ...
   await openMyJobs(w.page);
@@ -125,7 +127,17 @@ test('a worker on one phone is found, booked, paid, started, completed and rated
   await sheet(w.page).getByRole('button', { name: 'Start Work' }).click();
   await sheetClosed(w.page);
   await expect(job.locator('.job-status-badge')).toHaveText('In Progress');
-  await shots('worker-started', phones);
+
+  // The customer's list still shows it confirmed: the server refuses the cancel, and says why.
+  await card(c.page, bookingId).getByRole('button', { name: 'Cancel' }).click();
+  await sheet(c.page).getByRole('radio', { name: 'Emergency situation' }).click();
+  await sheet(c.page).getByRole('button', { name: 'Cancel Booking' }).click();
+  await sheetClosed(c.page);
+  await expect(
+    c.page.locator('ion-toast').filter({ hasText: 'only a confirmed booking can be cancelled' }),
+  ).toBeVisible();
+  await expect(card(c.page, bookingId).locator('.bk-status-pill')).toHaveText('In Progress');
+  await shots('worker-started-customer-cannot-cancel', phones);
 
   // ... and completes it with a note.
   await job.getByRole('button', { name: 'Mark as Completed' }).click();
@@ -156,6 +168,9 @@ test('a worker on one phone is found, booked, paid, started, completed and rated
   await sheet(c.page).getByRole('button', { name: 'Submit Rating' }).click();
   await sheetClosed(c.page);
   await expect(rated.getByText('You rated 5/5')).toBeVisible();
+  // Nothing was refunded by the refused cancel.
+  await c.page.goto('/wallet');
+  await expect(screen(c.page).getByTestId('wallet-balance')).toHaveText('2050.00');
 
   // The worker's profile shows the rating on both phones.
   for (const page of [w.page, c.page]) {
