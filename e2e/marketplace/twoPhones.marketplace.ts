@@ -156,7 +156,19 @@ test('a worker on one phone is found, booked, paid, started, completed and rated
   });
   await expect(started).toHaveCount(1);
   await expect(screen(c.page).getByText('📝 Notes: Fixed the issue', { exact: false })).toHaveCount(1);
-  await shots('completed-customer-chat', phones);
+
+  // The worker's chat tab holds the conversation with the customer; an answer reaches the customer.
+  await w.page.goto('/chat');
+  const withCustomer = screen(w.page).locator('button.chat-entry', { hasText: 'Great news!' });
+  await withCustomer.click();
+  await expect(w.page).toHaveURL(/\/chat\/[^/]+$/);
+  await expect(screen(w.page).locator('.chat-card-booking')).toContainText(bookingId);
+  await screen(w.page).getByRole('textbox', { name: 'Message' }).fill('Call me if the tap drips again');
+  await screen(w.page).getByRole('button', { name: 'Send' }).click();
+  await expect(screen(w.page).getByText('Call me if the tap drips again')).toBeVisible();
+  await c.page.reload();
+  await expect(screen(c.page).getByText('Call me if the tap drips again')).toBeVisible();
+  await shots('completed-chat-both-ways', phones);
 
   // ... and rates the job.
   await c.page.goto('/bookings');

@@ -66,6 +66,7 @@ export const WalletService: WalletOperations = operations('wallet', {
 });
 
 export const ChatService: ChatOperations = operations('chat', {
+  getConversationBookings: true,
   getMessages: true,
   sendMessage: true,
   automaticReply: true,

@@ -27,6 +27,7 @@ export const deviceServices: AppServices = {
     deductAmount: (title, amount, actionId) => WalletService.deductAmount(title, amount, actionId),
   },
   chat: {
+    getConversationBookings: () => BookingService.getBookings(),
     getMessages: (id) => ChatService.getMessages(id),
     sendMessage: (id, text, sender) => ChatService.sendMessage(id, text, sender),
     automaticReply: (id, _answering, text) => ChatService.sendMessage(id, text, 'other'),

@@ -30,6 +30,8 @@ export interface WalletOperations {
 }
 
 export interface ChatOperations {
+  /** The bookings whose conversations the chat list shows, each as one with its `workerId`. */
+  getConversationBookings(): Promise<Booking[]>;
   getMessages(conversationId: string): Promise<ChatMessage[]>;
   sendMessage(conversationId: string, text: string, sender: ChatSender): Promise<ChatMessage>;
   /**

@@ -12,7 +12,7 @@ import { Clock } from '../../core/platform/clock';
 import { log } from '../../core/platform/log';
 import { useStillShown } from '../../core/platform/stillShown';
 import { useNavigation } from '../../core/router/navigation';
-import { BookingService, ChatService } from '../../core/services/appServices';
+import { ChatService } from '../../core/services/appServices';
 import { MockData } from '../../data/mockData';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import { useDataChanges } from '../../widgets/common/useDataChanges';
@@ -38,7 +38,7 @@ export function ChatListScreen() {
       if (!quiet) setLoading(true);
       try {
         const list = await loadConversations({
-          getBookings: () => BookingService.getBookings(),
+          getBookings: () => ChatService.getConversationBookings(),
           getMessages: (id) => ChatService.getMessages(id),
           samples: MockData.recentChats,
           now: () => Clock.now(),

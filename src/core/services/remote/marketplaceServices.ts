@@ -16,6 +16,7 @@ import {
   type MarketplaceApi,
   MarketplaceApiError,
   newActionKey,
+  type Booking as ServerBooking,
   type Worker as Listing,
 } from './api';
 import { currentAccount, currentIdToken } from './firebaseToken';
@@ -55,6 +56,27 @@ function toWorker(l: Listing): Worker {
     reviews: l.reviews.map((r) => new Review(r)),
     verified: l.verified,
     portfolioImages: l.portfolioImages,
+  });
+}
+
+function customerAsWorker(b: ServerBooking): Worker {
+  return toWorker({
+    workerId: b.customerId,
+    name: b.customerName || 'Customer',
+    phone: '',
+    profilePhoto: '',
+    category: b.category,
+    subCategorySkills: [],
+    yearsOfExperience: 0,
+    dailyWage: 0,
+    availability: '',
+    serviceRadius: 0,
+    languagesSpoken: [],
+    rating: 0,
+    reviews: [],
+    verified: false,
+    portfolioImages: [],
+    demo: false,
   });
 }
 
@@ -197,6 +219,15 @@ export function createMarketplaceServices(options: MarketplaceOptions): AppServi
     },
 
     chat: {
+      // The worker's side of a booking is a conversation with its customer.
+      getConversationBookings: async () => {
+        const [mine, jobs] = await Promise.all([
+          read('bookings', () => api.bookings('customer')),
+          read('jobs', () => api.bookings('worker')),
+        ]);
+        const withCustomers = jobs.map((b) => ({ ...b, workerId: b.customerId, workerName: b.customerName }));
+        return [...mine, ...withCustomers].sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1)) as Booking[];
+      },
       getMessages: (peerId) => read(`chat:${peerId}`, () => api.messages(peerId)) as Promise<ChatMessage[]>,
       sendMessage: (peerId, text, sender) => {
         if (sender !== 'user') throw new Error('Only your own messages can be sent');
@@ -236,9 +267,11 @@ export function createMarketplaceServices(options: MarketplaceOptions): AppServi
         try {
           return toWorker((await read(`worker:${id}`, () => api.profile(id))).worker);
         } catch (error) {
-          if (isNotFound(error)) return undefined;
-          throw error;
+          if (!isNotFound(error)) throw error;
         }
+        // A customer without a profile of their own is known to the worker by their bookings.
+        const job = (await read('jobs', () => api.bookings('worker'))).find((b) => b.customerId === id);
+        return job ? customerAsWorker(job) : undefined;
       },
     },
 
