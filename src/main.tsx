@@ -52,6 +52,9 @@ async function main(): Promise<void> {
     () => import('./core/services/authService'),
     ({ AuthService }) => AuthService.initialize(),
   );
+  const marketplace: unknown = import.meta.env.VITE_MARKETPLACE_URL;
+  if (typeof marketplace === 'string' && marketplace)
+    void import('./core/services/remote/liveUpdates').then((live) => live.startLiveUpdates(marketplace));
   // Before any screen shows a balance: a payment cut short by a crash is put right first.
   await step(
     () => import('./core/services/unfinishedMoves'),
