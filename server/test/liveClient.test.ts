@@ -186,7 +186,10 @@ describe('the app’s live stream', () => {
     const texts = Array.from({ length: 12 }, (_, i) => `m${i}`);
     for (const [i, text] of texts.entries()) {
       await say(sender, worker, text);
-      if (i === 3 || i === 7) c.stream.interrupt();
+      if (i === 3 || i === 7) {
+        await opened(c);
+        c.stream.interrupt();
+      }
     }
     await until(() => c.texts().length >= texts.length, 10_000, 'all messages');
     await settle();
