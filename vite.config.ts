@@ -35,7 +35,11 @@ export default defineConfig(({ command, mode }) => {
       ionicReactSplit(),
       ioniconsSplit(),
       ionicMaterialStylesOnly(),
-      contentSecurityPolicyPlugin({ mode, emulatorHost: env.VITE_FIREBASE_AUTH_EMULATOR_HOST }),
+      contentSecurityPolicyPlugin({
+        mode,
+        emulatorHost: env.VITE_FIREBASE_AUTH_EMULATOR_HOST,
+        marketplaceUrl: env.VITE_MARKETPLACE_URL,
+      }),
       startUpPreload(),
       ...vorlikPwa(),
     ],

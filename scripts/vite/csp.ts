@@ -4,6 +4,8 @@ export interface CspOptions {
   mode: string;
   /** host:port of the Auth emulator, when the build is configured with one. */
   emulatorHost?: string;
+  /** The marketplace server (VITE_MARKETPLACE_URL), when the build runs in marketplace mode. */
+  marketplaceUrl?: string;
 }
 
 // What phone sign-in needs: Firebase Auth's REST endpoints, and reCAPTCHA's script and frames.
@@ -39,6 +41,24 @@ export function emulatorOrigin({ mode, emulatorHost }: CspOptions): string | nul
   return `http://${emulatorHost}`;
 }
 
+/**
+ * The marketplace's origins: its requests, and its live stream, which a browser checks against a
+ * ws: or wss: source (an http: source does not cover it).
+ */
+export function marketplaceOrigins({ marketplaceUrl }: CspOptions): string[] {
+  if (!marketplaceUrl) return [];
+  let url: URL;
+  try {
+    url = new URL(marketplaceUrl);
+  } catch {
+    url = new URL('invalid:');
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`VITE_MARKETPLACE_URL must be an http or https address, not "${marketplaceUrl}".`);
+  }
+  return [url.origin, url.origin.replace(/^http/, 'ws')];
+}
+
 /** The policy of the built app. */
 export function contentSecurityPolicy(options: CspOptions): string {
   const emulator = emulatorOrigin(options);
@@ -50,7 +70,13 @@ export function contentSecurityPolicy(options: CspOptions): string {
     'img-src': ["'self'", 'data:', 'blob:', 'https:'],
     'font-src': ["'self'", 'data:'],
     // blob: for reading a picked picture before it is copied into the app's files.
-    'connect-src': ["'self'", 'blob:', ...firebaseEndpoints, ...(emulator ? [emulator] : [])],
+    'connect-src': [
+      "'self'",
+      'blob:',
+      ...firebaseEndpoints,
+      ...(emulator ? [emulator] : []),
+      ...marketplaceOrigins(options),
+    ],
     'frame-src': recaptchaFrames,
     'media-src': ["'self'", 'blob:', 'mediastream:'],
     'worker-src': ["'self'"],
