@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, emulatorOrigin } from './csp';
+import { contentSecurityPolicy, emulatorOrigin, marketplaceOrigins } from './csp';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -31,6 +31,21 @@ describe('the content security policy', () => {
     'refuses an emulator setting that is not host:port: %s',
     (emulatorHost) => {
       expect(() => emulatorOrigin({ mode: 'test', emulatorHost })).toThrow(/host:port/);
+    },
+  );
+
+  it.each([
+    ['http://127.0.0.1:8787', ['http://127.0.0.1:8787', 'ws://127.0.0.1:8787']],
+    ['https://market.example/api/', ['https://market.example', 'wss://market.example']],
+  ])('lets a marketplace build reach %s and its live stream', (marketplaceUrl, origins) => {
+    const sources = directive(contentSecurityPolicy({ mode: 'production', marketplaceUrl }), 'connect-src');
+    expect(sources).toEqual(expect.arrayContaining(origins));
+  });
+
+  it.each(['127.0.0.1:8787', 'javascript:alert(1)', 'ftp://market.example'])(
+    'refuses a marketplace setting that is not an http address: %s',
+    (marketplaceUrl) => {
+      expect(() => marketplaceOrigins({ mode: 'test', marketplaceUrl })).toThrow(/VITE_MARKETPLACE_URL must be an http/);
     },
   );
 

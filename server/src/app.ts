@@ -9,6 +9,7 @@ import {
 import { bearerToken, type Caller, type VerifyToken } from './auth.js';
 import type { Database } from './db/connect.js';
 import { seedDemoWorkers } from './domain/profiles.js';
+import { DEFAULT_PRUNE, schedulePruning, type PruneRules } from './domain/prune.js';
 import { HttpError } from './errors.js';
 import { once } from './idempotency.js';
 import { LiveHub, liveRoutes } from './live.js';
@@ -31,6 +32,8 @@ export interface AppOptions {
   logger?: boolean;
   /** Origins allowed to call from a browser (the app's address); none when empty. */
   allowedOrigins?: string[];
+  /** Old live events and idempotency records are deleted every `everyMs`; false turns it off. */
+  pruning?: (Partial<PruneRules> & { everyMs?: number }) | false;
 }
 
 export type App = ReturnType<typeof typed>;
@@ -120,6 +123,14 @@ export async function buildApp(options: AppOptions) {
       return reply.code(outcome.statusCode).send(outcome.body);
     },
   };
+
+  if (options.pruning !== false) {
+    const { everyMs = 10 * 60_000, ...rules } = options.pruning ?? {};
+    const stop = schedulePruning(options.database.db, { ...DEFAULT_PRUNE, ...rules }, everyMs, (err) =>
+      app.log.error({ err }, 'pruning failed'),
+    );
+    app.addHook('onClose', async () => stop());
+  }
 
   const hub = new LiveHub(options.database);
   await hub.start();

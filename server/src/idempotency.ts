@@ -68,10 +68,27 @@ export async function once<T>(
       await publish(tx, events);
       outcome = { statusCode, body, replayed: false };
     } catch (err) {
-      if (!(err instanceof HttpError)) throw err;
-      outcome = { statusCode: err.statusCode, body: err.body, replayed: false };
+      const refusal = err instanceof HttpError ? err : repeatedMove(err);
+      if (!refusal) throw err;
+      outcome = { statusCode: refusal.statusCode, body: refusal.body, replayed: false };
     }
     await tx.update(idempotency).set({ statusCode: outcome.statusCode, response: outcome.body }).where(where);
     return outcome;
   });
+}
+
+/**
+ * A money move whose key the ledger already holds: its idempotency record was pruned, so its first
+ * reply is gone, but the move was made and is not made again.
+ */
+function repeatedMove(err: unknown): HttpError | null {
+  for (
+    let e = err as { code?: unknown; constraint?: unknown; cause?: unknown } | undefined;
+    e;
+    e = e.cause as typeof e
+  ) {
+    if (e.code === '23505' && e.constraint === 'ledger_once_per_action')
+      return new HttpError(409, 'already_done', 'This action was already done');
+  }
+  return null;
 }

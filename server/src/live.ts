@@ -4,7 +4,14 @@ import type { WebSocket } from 'ws';
 import { z } from 'zod';
 import type { Caller, VerifyToken } from './auth.js';
 import type { Database } from './db/connect.js';
-import { EVENTS_CHANNEL, eventsSince, latestSeq, parseNotice, type LiveEvent } from './domain/events.js';
+import {
+  EVENTS_CHANNEL,
+  eventsSince,
+  mustReset,
+  parseNotice,
+  streamState,
+  type LiveEvent,
+} from './domain/events.js';
 
 const PAGE = 500;
 const AUTH_WAIT_MS = 10_000;
@@ -58,8 +65,9 @@ export class LiveHub {
     set.add(sub);
     this.subscribers.set(uid, set);
     // Registered before the latest number is read, so nothing committed in between is lost.
-    const latest = await latestSeq(this.database.db, uid);
-    const reset = after !== undefined && after > latest;
+    const state = await streamState(this.database.db, uid);
+    const latest = state.latest;
+    const reset = after !== undefined && mustReset(after, state);
     sub.lastSeq = after === undefined || reset ? latest : after;
     onReady(latest, reset);
     this.poke(uid);
@@ -170,7 +178,8 @@ export async function liveRoutes(app: FastifyInstance, hub: LiveHub, verifyToken
       const send = (e: LiveEvent) => {
         if (socket.readyState === socket.OPEN) socket.send(JSON.stringify({ type: 'event', ...e }));
       };
-      // "ready" says where the stream starts; a reset means the app's number is not this server's.
+      // "ready" says where the stream starts; a reset means the app cannot be brought up to date
+      // event by event (its number is not this server's, or what it lacks was pruned).
       sub = await hub.subscribe(caller.uid, hello.after, send, (seq, reset) => {
         if (socket.readyState === socket.OPEN) socket.send(JSON.stringify({ type: 'ready', seq, reset }));
       });

@@ -182,13 +182,15 @@ export const idempotency = pgTable(
     response: jsonb('response'),
     createdTs: createdTs(),
   },
-  (t) => [primaryKey({ columns: [t.uid, t.key] })],
+  (t) => [primaryKey({ columns: [t.uid, t.key] }), index('idempotency_keys_age').on(t.createdTs)],
 );
 
 /** The last live-event number of each user: a row lock hands out numbers in commit order. */
 export const liveCursors = pgTable('live_cursors', {
   uid: text('uid').primaryKey(),
   lastSeq: bigint('last_seq', { mode: 'number' }).notNull(),
+  /** The highest number whose event was pruned: a client behind it must reload everything. */
+  prunedThrough: bigint('pruned_through', { mode: 'number' }).notNull().default(0),
 });
 
 /** What changed for a user, numbered per user, so a client that reconnects can fetch what it missed. */
@@ -202,5 +204,5 @@ export const liveEvents = pgTable(
     data: jsonb('data'),
     at: timestamp('at', { withTimezone: true }).notNull().defaultNow(),
   },
-  (t) => [primaryKey({ columns: [t.uid, t.seq] })],
+  (t) => [primaryKey({ columns: [t.uid, t.seq] }), index('live_events_age').on(t.at)],
 );

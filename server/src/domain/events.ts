@@ -110,9 +110,21 @@ export async function eventsSince(q: Queryable, uid: string, after: number, limi
 
 /** The number of the user's last event, 0 before the first. */
 export async function latestSeq(q: Queryable, uid: string): Promise<number> {
-  const [row] = await q.select().from(liveCursors).where(eq(liveCursors.uid, uid));
-  return row ? Number(row.lastSeq) : 0;
+  return (await streamState(q, uid)).latest;
 }
+
+/** The user's last event number, and the highest one already pruned (0 when none was). */
+export async function streamState(q: Queryable, uid: string) {
+  const [row] = await q.select().from(liveCursors).where(eq(liveCursors.uid, uid));
+  return { latest: row ? Number(row.lastSeq) : 0, prunedThrough: row ? Number(row.prunedThrough) : 0 };
+}
+
+/**
+ * Whether a client that has everything up to `after` must start over: its number is not this
+ * server's (beyond the latest), or events it lacks were pruned.
+ */
+export const mustReset = (after: number, state: { latest: number; prunedThrough: number }) =>
+  after > state.latest || after < state.prunedThrough;
 
 /** Who has new events, from a NOTIFY payload: [uid, last seq] pairs; anything else is ignored. */
 export function parseNotice(payload: string | undefined): [string, number][] {

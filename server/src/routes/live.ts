@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { callerOf, type App, type Context } from '../app.js';
 import { ErrorReply } from '../contract.js';
-import { eventsSince, latestSeq } from '../domain/events.js';
+import { eventsSince, mustReset, streamState } from '../domain/events.js';
 
 const PAGE = 500;
 
@@ -23,16 +23,24 @@ export function liveSinceRoute(app: App, ctx: Context) {
       schema: {
         querystring: z.object({ after: z.coerce.number().int().min(0).default(0) }),
         response: {
-          200: z.object({ events: z.array(LiveEvent), latestSeq: z.number().int(), more: z.boolean() }),
+          200: z.object({
+            events: z.array(LiveEvent),
+            latestSeq: z.number().int(),
+            more: z.boolean(),
+            /** What the client lacks is gone (or its number is not ours): it reloads everything. */
+            reset: z.boolean(),
+          }),
           '4xx': ErrorReply,
         },
       },
     },
     async (req) => {
       const { uid } = callerOf(req);
-      const latest = await latestSeq(db, uid);
+      const state = await streamState(db, uid);
+      if (mustReset(req.query.after, state))
+        return { events: [], latestSeq: state.latest, more: false, reset: true };
       const events = await eventsSince(db, uid, req.query.after, PAGE);
-      return { events, latestSeq: latest, more: events.length === PAGE };
+      return { events, latestSeq: state.latest, more: events.length === PAGE, reset: false };
     },
   );
 }

@@ -1,10 +1,13 @@
 import { firebaseAuth } from '../../platform/firebase';
 
-/** The signed-in user's Firebase ID token (refreshed by Firebase when it is near expiry), or null. */
-export async function currentIdToken(): Promise<string | null> {
+/**
+ * The signed-in user's Firebase ID token (refreshed by Firebase when it is near expiry, or at once
+ * with `forceRefresh`), or null.
+ */
+export async function currentIdToken(forceRefresh = false): Promise<string | null> {
   const auth = firebaseAuth();
   await auth.authStateReady();
-  return (await auth.currentUser?.getIdToken()) ?? null;
+  return (await auth.currentUser?.getIdToken(forceRefresh)) ?? null;
 }
 
 /** The signed-in user's id and number, or null. */
