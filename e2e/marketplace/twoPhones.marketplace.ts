@@ -122,15 +122,16 @@ test('a worker on one phone is found, booked, paid, started, completed and rated
   const job = card(w.page, bookingId);
   await expect(job).toContainText('14 MG Road, Bengaluru');
   await shots('booked-worker-my-jobs', phones);
+  // The customer begins to cancel while the booking is still confirmed ...
+  await card(c.page, bookingId).getByRole('button', { name: 'Cancel' }).click();
+  await sheet(c.page).getByRole('radio', { name: 'Emergency situation' }).click();
   await job.getByRole('button', { name: 'Start Work' }).click();
   await expect(sheet(w.page).getByRole('heading', { name: 'Ready to Start?' })).toBeVisible();
   await sheet(w.page).getByRole('button', { name: 'Start Work' }).click();
   await sheetClosed(w.page);
   await expect(job.locator('.job-status-badge')).toHaveText('In Progress');
 
-  // The customer's list still shows it confirmed: the server refuses the cancel, and says why.
-  await card(c.page, bookingId).getByRole('button', { name: 'Cancel' }).click();
-  await sheet(c.page).getByRole('radio', { name: 'Emergency situation' }).click();
+  // ... and confirms it after the worker has started: the server refuses the cancel, and says why.
   await sheet(c.page).getByRole('button', { name: 'Cancel Booking' }).click();
   await sheetClosed(c.page);
   await expect(
