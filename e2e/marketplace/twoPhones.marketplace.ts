@@ -239,3 +239,41 @@ test('offline, the wallet shows what it last loaded and adding money says it nee
   await expect(screen(page).getByTestId('wallet-balance')).toHaveText('3050.00');
   await c.context.close();
 });
+
+test('a payment whose answer was lost is paid once when "Pay Now" is pressed again', async ({ browser }) => {
+  const c = await phone(browser);
+  const page = c.page;
+  await signIn(page, uniquePhone());
+  await page.goto('/worker/w001');
+  const booking = await openBookingForm(page);
+  await booking.getByRole('textbox', { name: 'Address' }).fill('7 Park Street, Kolkata');
+  await booking.getByRole('button', { name: 'Proceed to Payment' }).click();
+  const payment = paymentDialog(page);
+  await expect(payment.getByTestId('payment-total')).toHaveText('₹1200');
+
+  // The server gets the first request and books; that answer and every retry are cut on the way.
+  let reached = 0;
+  await c.context.route(/\/bookings$/, async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    if (reached++ === 0) await route.fetch();
+    return route.abort('connectionreset');
+  });
+  await payment.getByRole('button', { name: 'Pay Now' }).click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Error processing booking' })).toBeVisible();
+  expect(reached).toBeGreaterThan(1);
+
+  await c.context.unroute(/\/bookings$/);
+  await payment.getByRole('button', { name: 'Pay Now' }).click();
+  await expect(toast(page, 'Booking Confirmed! 🎉')).toBeVisible();
+  // A sample worker still answers by itself.
+  await expect(page).toHaveURL(/\/chat\/w001$/);
+  await screen(page).getByRole('textbox', { name: 'Message' }).fill('Can you come at 9?');
+  await screen(page).getByRole('button', { name: 'Send' }).click();
+  await expect(
+    screen(page).getByText("I'll get back to you shortly regarding 'Can you come at 9?'", { exact: false }),
+  ).toBeVisible();
+  await page.goto('/wallet');
+  await expect(screen(page).getByTestId('wallet-balance')).toHaveText('1850.00');
+  await expect(screen(page).locator('.tx-item', { hasText: 'Paid to Rajesh Kumar' })).toHaveCount(1);
+  await c.context.close();
+});

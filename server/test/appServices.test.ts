@@ -131,7 +131,7 @@ describe('the app’s services in marketplace mode', () => {
     });
     const hello = await customer.chat.sendMessage(worker.user.uid, 'Hello', 'user');
     expect(await customer.chat.automaticReply(worker.user.uid, hello, 'Anything')).toBeNull();
-    expect(() => customer.chat.sendMessage(worker.user.uid, 'As the worker', 'other')).toThrow();
+    await expect(customer.chat.sendMessage(worker.user.uid, 'As the worker', 'other')).rejects.toThrow();
     const seen = await phoneOf(worker.user).chat.getMessages(user.uid);
     expect(seen.map((m: { text: string; sender: string }) => [m.sender, m.text])).toEqual([
       ['other', 'Hello'],

@@ -4,7 +4,7 @@ import { useStillShown } from '../../core/platform/stillShown';
 import { useNavigation } from '../../core/router/navigation';
 import { AuthService } from '../../core/services/authService';
 import { nationalNumber } from '../../core/services/phoneNumber';
-import { type UserType } from '../../core/services/userProfileService';
+import type { UserType } from '../../core/services/userProfileService';
 import { UserProfileService } from '../../core/services/appServices';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import { errorText } from './signInProfile';

@@ -5,7 +5,8 @@ import { newActionId } from '../../core/platform/clock';
 import { haptic } from '../../core/platform/haptics';
 import { rupeesWhole } from '../../core/platform/money';
 import { useStillShown } from '../../core/platform/stillShown';
-import { type BookingDraft } from '../../core/services/bookingService';
+import type { BookingDraft } from '../../core/services/bookingService';
+import { outcomeUnknown } from '../../core/services/actionOutcome';
 import { BookingService } from '../../core/services/appServices';
 import type { BookingPaymentMethod, BookingType } from '../../data/models/booking';
 import type { Worker } from '../../data/models/worker';
@@ -91,8 +92,9 @@ export function PaymentDialog({
       await closeBoth();
       onBooked(outcome.bookingId);
     } catch (error) {
-      // Once booked, another press finds the same booking instead of paying again.
-      if (!booked) actionId.current = null;
+      // Once booked, or when the answer was lost on the way, another press finds the same booking
+      // instead of paying again.
+      if (!booked && !outcomeUnknown(error)) actionId.current = null;
       notices.error(`Error processing booking: ${describe(error)}`);
       if (stillShown()) setProcessing(false);
     }

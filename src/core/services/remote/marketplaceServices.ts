@@ -113,8 +113,10 @@ export function createMarketplaceServices(options: MarketplaceOptions): AppServi
     try {
       return await send();
     } catch (error) {
-      if (error instanceof MarketplaceApiError && error.offline && !online()) {
-        throw new MarketplaceApiError(NEEDS_CONNECTION, null, 'offline');
+      if (error instanceof MarketplaceApiError && error.offline) {
+        if (!online()) throw new MarketplaceApiError(NEEDS_CONNECTION, null, 'offline');
+        // Sent, but no answer came back: the server may have made the change.
+        Object.assign(error, { outcomeUnknown: true });
       }
       throw error;
     }
@@ -229,9 +231,9 @@ export function createMarketplaceServices(options: MarketplaceOptions): AppServi
         return [...mine, ...withCustomers].sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1)) as Booking[];
       },
       getMessages: (peerId) => read(`chat:${peerId}`, () => api.messages(peerId)) as Promise<ChatMessage[]>,
-      sendMessage: (peerId, text, sender) => {
+      sendMessage: async (peerId, text, sender) => {
         if (sender !== 'user') throw new Error('Only your own messages can be sent');
-        return change(() => api.sendMessage(peerId, text, newActionKey())) as Promise<ChatMessage>;
+        return (await change(() => api.sendMessage(peerId, text, newActionKey()))) as ChatMessage;
       },
       // Only the sample workers answer by themselves, in words the server writes; real people answer in person.
       automaticReply: async (peerId, answering) =>
