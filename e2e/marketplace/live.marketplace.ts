@@ -72,7 +72,7 @@ test('a message and every booking change reach the other phone within a second',
   // A second booking, cancelled by the customer: the worker's open My Jobs says so.
   const second = await bookAndPay(c.page, workerId, '9 Hill Road, Pune', 1);
   await openJobs(w.page);
-  await expect(card(w.page, second)).toContainText('9 Hill Road, Pune', 1);
+  await expect(card(w.page, second)).toContainText('9 Hill Road, Pune');
   await openBookings(c.page);
   await card(c.page, second).getByRole('button', { name: 'Cancel' }).click();
   await sheet(c.page).getByRole('radio', { name: 'Emergency situation' }).click();
