@@ -2,10 +2,16 @@ import { expect, type Page, test } from '@playwright/test';
 import { card, sheet, sheetClosed } from '../bookingsHelpers';
 import { signIn, uniquePhone } from '../helpers';
 import { watchPageErrors } from '../robustnessHelpers';
-import { bookAndPay, findListing, liveOpen, phone, publishProfile, screen } from './marketplaceHelpers';
-
-// How soon a change made on one phone shows on the other, without a pull or a reload.
-const WITHIN = { timeout: Number(process.env.LIVE_WITHIN_MS ?? 1000) };
+import {
+  bookAndPay,
+  findListing,
+  liveOpen,
+  phone,
+  publishProfile,
+  screen,
+  sendMessage,
+  WITHIN_A_SECOND,
+} from './marketplaceHelpers';
 
 async function openJobs(page: Page) {
   await page.goto('/account/received-bookings');
@@ -16,12 +22,6 @@ async function openJobs(page: Page) {
 async function openBookings(page: Page) {
   await page.goto('/bookings');
   await expect(screen(page).getByText(/^\d+ total bookings$/)).toBeVisible();
-}
-
-async function send(page: Page, text: string) {
-  await screen(page).getByRole('textbox', { name: 'Message' }).fill(text);
-  await screen(page).getByRole('button', { name: 'Send' }).click();
-  await expect(screen(page).getByText(text)).toBeVisible();
 }
 
 test('a message and every booking change reach the other phone within a second', async ({ browser }) => {
@@ -38,7 +38,7 @@ test('a message and every booking change reach the other phone within a second',
   // Booked and paid on one phone: the job is on the worker's open My Jobs.
   await openJobs(w.page);
   const first = await bookAndPay(c.page, workerId, '7 Lake View, Pune');
-  await expect(card(w.page, first)).toContainText('7 Lake View, Pune', WITHIN);
+  await expect(card(w.page, first)).toContainText('7 Lake View, Pune', WITHIN_A_SECOND);
 
   // Started and completed on the worker's phone: the customer's open list follows.
   await openBookings(c.page);
@@ -48,13 +48,13 @@ test('a message and every booking change reach the other phone within a second',
   await sheet(w.page).getByRole('button', { name: 'Start Work' }).click();
   await sheetClosed(w.page);
   await expect(card(w.page, first).locator('.job-status-badge')).toHaveText('In Progress');
-  await expect(status).toHaveText('In Progress', WITHIN);
+  await expect(status).toHaveText('In Progress', WITHIN_A_SECOND);
 
   await card(w.page, first).getByRole('button', { name: 'Mark as Completed' }).click();
   await sheet(w.page).getByRole('button', { name: 'Complete Job' }).click();
   const celebration = w.page.locator('ion-modal.celebration-dialog');
   await expect(celebration.getByRole('heading', { name: 'Job Completed! 🎉' })).toBeVisible();
-  await expect(status).toHaveText('Completed', WITHIN);
+  await expect(status).toHaveText('Completed', WITHIN_A_SECOND);
   await celebration.getByRole('button', { name: 'Continue' }).click();
 
   // Rated by the customer: the worker's open profile shows the new rating.
@@ -66,7 +66,7 @@ test('a message and every booking change reach the other phone within a second',
   await sheet(c.page).getByRole('button', { name: 'Submit Rating' }).click();
   await sheetClosed(c.page);
   await expect(card(c.page, first).getByText('You rated 4/5')).toBeVisible();
-  await expect(rating).toContainText('4.0', WITHIN);
+  await expect(rating).toContainText('4.0', WITHIN_A_SECOND);
   await expect(rating).toContainText('(1 reviews)');
 
   // A second booking, cancelled by the customer: the worker's open My Jobs says so.
@@ -79,17 +79,17 @@ test('a message and every booking change reach the other phone within a second',
   await sheet(c.page).getByRole('button', { name: 'Cancel Booking' }).click();
   await sheetClosed(c.page);
   await expect(card(c.page, second).locator('.bk-status-pill')).toHaveText('Cancelled');
-  await expect(card(w.page, second).locator('.job-status-badge')).toHaveText('Cancelled', WITHIN);
+  await expect(card(w.page, second).locator('.job-status-badge')).toHaveText('Cancelled', WITHIN_A_SECOND);
 
   // A message each way, into the open conversation of the other phone.
   await c.page.goto(`/chat/${workerId}`);
   await w.page.goto('/chat');
   await screen(w.page).locator('button.chat-entry').first().click();
   await expect(w.page).toHaveURL(/\/chat\/[^/]+$/);
-  await send(w.page, 'On my way with the spare washer');
-  await expect(screen(c.page).getByText('On my way with the spare washer')).toHaveCount(1, WITHIN);
-  await send(c.page, 'The gate code is 4411');
-  await expect(screen(w.page).getByText('The gate code is 4411')).toHaveCount(1, WITHIN);
+  await sendMessage(w.page, 'On my way with the spare washer');
+  await expect(screen(c.page).getByText('On my way with the spare washer')).toHaveCount(1, WITHIN_A_SECOND);
+  await sendMessage(c.page, 'The gate code is 4411');
+  await expect(screen(w.page).getByText('The gate code is 4411')).toHaveCount(1, WITHIN_A_SECOND);
 
   expect(errors).toEqual([]);
   await Promise.all([w.context.close(), c.context.close()]);

@@ -5,6 +5,9 @@ import { routeImages, visiblePage } from '../helpers';
 
 export const screen = (page: Page): Locator => visiblePage(page);
 
+/** How soon a change made on one phone shows on the other, without a pull or a reload. */
+export const WITHIN_A_SECOND = { timeout: Number(process.env.LIVE_WITHIN_MS ?? 1000) };
+
 /** One phone: its own browser context, so its own store and its own signed-in user. */
 export async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
@@ -82,4 +85,11 @@ export async function bookAndPay(
 /** Waits until the phone's live stream is open again (after a sign-in, a drop or a restart). */
 export async function liveOpen(page: Page): Promise<void> {
   await expect(page.locator('html')).toHaveAttribute('data-live-stream', 'open', { timeout: 30_000 });
+}
+
+/** Sends a message from the open conversation and waits for its bubble. */
+export async function sendMessage(page: Page, text: string): Promise<void> {
+  await screen(page).getByRole('textbox', { name: 'Message' }).fill(text);
+  await screen(page).getByRole('button', { name: 'Send' }).click();
+  await expect(screen(page).getByText(text)).toBeVisible();
 }

@@ -1,36 +1,14 @@
-import { type Browser, type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { bookingSheet, openBookingForm, paymentDialog, toast } from '../bookingHelpers';
 import { card, sheet, sheetClosed } from '../bookingsHelpers';
-import { openDrawer, routeImages, signIn, uniquePhone, visiblePage } from '../helpers';
+import { openDrawer, signIn, uniquePhone } from '../helpers';
 import { watchPageErrors } from '../robustnessHelpers';
+import { openTab, phone, publishProfile, screen, settled } from './marketplaceHelpers';
 
 // Kept by CI as an artifact; not committed.
 const SHOTS = join(process.cwd(), 'e2e-artifacts', 'marketplace');
-
-const screen = (page: Page) => visiblePage(page);
-
-/** One phone: its own browser context, so its own store and its own signed-in user. */
-async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    hasTouch: true,
-    locale: 'en-US',
-    serviceWorkers: 'block',
-  });
-  await routeImages(context);
-  return { context, page: await context.newPage() };
-}
-
-async function settled(page: Page) {
-  // Let sheets, dialogs and ripples finish moving (endless spinners and pulses aside).
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-}
 
 let step = 0;
 /** Both phones side by side at one step of the road. */
@@ -41,11 +19,6 @@ async function shots(name: string, phones: { worker: Page; customer: Page }) {
     await settled(page);
     await page.screenshot({ path: join(SHOTS, `${prefix}-${who}.png`) });
   }
-}
-
-async function openTab(page: Page, name: string, path: string) {
-  await screen(page).getByRole('tab', { name }).click();
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
 }
 
 async function openMyJobs(page: Page) {
@@ -71,19 +44,7 @@ test('a worker on one phone is found, booked, paid, started, completed and rated
   await shots('signed-in', phones);
 
   // The worker publishes a profile from the profile screen.
-  await openTab(w.page, 'Account', '/account');
-  await screen(w.page).getByRole('button', { name: 'Edit profile' }).click();
-  await expect(w.page).toHaveURL(/\/account\/profile$/);
-  const form = screen(w.page);
-  await form.getByLabel('Full Name', { exact: true }).fill('Anita Sharma');
-  await form.locator('ion-select').nth(0).click();
-  await w.page.locator('ion-action-sheet').getByRole('radio', { name: 'Plumber' }).click();
-  await form.getByLabel('Skills', { exact: true }).fill('Leak repair, Pipe fitting');
-  await form.getByLabel('Daily Rate (₹)', { exact: true }).fill('1000');
-  await form.getByLabel('Experience (yrs)', { exact: true }).fill('6');
-  await form.getByRole('button', { name: 'Save Profile' }).click();
-  await expect(w.page.locator('ion-toast').filter({ hasText: 'Profile saved successfully!' })).toBeVisible();
-  await expect(w.page).toHaveURL(/\/account$/);
+  await publishProfile(w.page, 'Anita Sharma');
   await expect(screen(w.page).locator('.account-category-badge')).toHaveText('Plumber');
 
   // The customer finds the listing on the services screen: the worker's number is not on it.
