@@ -2,7 +2,7 @@ import { IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Suspense, useEffect, useMemo, useState } from 'react';
 import { Navigate, Route, useLocation, useParams } from 'react-router-dom';
-import { NotFoundScreen } from '../../screens/NotFoundScreen';
+import { NotFoundScreen } from './NotFoundScreen';
 import { useShownAfterFirstFrame, useStage } from '../../widgets/common/useStage';
 import { hideBootSplash } from '../platform/bootSplash';
 import { takeExtra } from './navigation';

@@ -1,0 +1,25 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { briefcaseOutline, create } from 'ionicons/icons';
+import { getStatusIcon } from './bookingStatus';
+
+/** The empty page of one tab of "My Jobs"; "All" offers to complete the profile. */
+export function JobsEmptyState({ tab, onEditProfile }: { tab: string; onEditProfile: () => void }) {
+  const all = tab === 'All';
+  return (
+    <div className="jobs-empty">
+      <IonIcon
+        className="jobs-empty-icon"
+        icon={all ? briefcaseOutline : getStatusIcon(tab)}
+        aria-hidden="true"
+      />
+      <h2>{all ? 'No bookings received yet' : `No ${tab} jobs`}</h2>
+      <p>{all ? 'Complete your profile so others can hire you' : 'Jobs with this status will appear here'}</p>
+      {all && (
+        <IonButton onClick={onEditProfile}>
+          <IonIcon slot="start" icon={create} aria-hidden="true" />
+          Edit Profile
+        </IonButton>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,126 @@
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { heartOutline, refresh } from 'ionicons/icons';
+import { useCallback, useEffect, useState } from 'react';
+import { log } from '../../core/platform/log';
+import { useStillShown } from '../../core/platform/stillShown';
+import { WishlistService } from '../../core/services/wishlistService';
+import { MockData } from '../../data/mockData';
+import type { Worker } from '../../data/models/worker';
+import { PageHeader } from '../../widgets/common/PageHeader';
+import { showSnack, useSnackBar } from '../../widgets/common/snackBar';
+import { useDataChanges } from '../../widgets/common/useDataChanges';
+import { DismissibleWorkerCard } from './DismissibleWorkerCard';
+import './wishlistScreen.css';
+import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The saved workers of the catalogue, in catalogue order; swipe one away to remove it, with undo. */
+export function WishlistScreen() {
+  const [workers, setWorkers] = useState<readonly Worker[]>([]);
+  const [loading, setLoading] = useState(true);
+  const stillShown = useStillShown();
+  const show = useSnackBar();
+
+  // A quiet reload keeps the list on screen (after a removal, an undo, or a pull with its own spinner).
+  const loadWishlist = useCallback(
+    async (quiet = false) => {
+      if (!quiet) setLoading(true);
+      let ids: Set<string>;
+      try {
+        ids = new Set(await WishlistService.getWishlistIds());
+      } catch (error) {
+        log('Error loading wishlist: ', error);
+        if (stillShown()) {
+          show(`Error loading wishlist: ${errorText(error)}`, 'error');
+          setLoading(false);
+        }
+        return;
+      }
+      if (!stillShown()) return;
+      setWorkers(MockData.availableWorkers.filter((w) => ids.has(w.workerId)));
+      setLoading(false);
+    },
+    [stillShown, show],
+  );
+
+  useEffect(() => {
+    void loadWishlist();
+  }, [loadWishlist]);
+  useDataChanges(['wishlist'], () => loadWishlist(true));
+
+  const undo = async (worker: Worker) => {
+    try {
+      await WishlistService.addToWishlist(worker.workerId);
+    } catch (error) {
+      if (stillShown()) show(`Error restoring ${worker.name}: ${errorText(error)}`, 'error');
+    }
+    await loadWishlist(true);
+  };
+
+  const removeFromWishlist = async (worker: Worker) => {
+    setWorkers((list) => list.filter((w) => w.workerId !== worker.workerId));
+    try {
+      await WishlistService.removeFromWishlist(worker.workerId);
+    } catch (error) {
+      log('Error removing from wishlist: ', error);
+      if (stillShown()) show(`Error removing ${worker.name}: ${errorText(error)}`, 'error');
+      void loadWishlist(true);
+      return;
+    }
+    void loadWishlist(true);
+    if (!stillShown()) return;
+    void showSnack({
+      message: `${worker.name} removed from wishlist`,
+      durationMs: 4000,
+      cssClass: 'toast-info wishlist-undo-toast',
+      buttons: [{ text: 'Undo', handler: () => void undo(worker) }],
+    });
+  };
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void loadWishlist(true).finally(() => event.detail.complete());
+  };
+
+  return (
+    <>
+      <PageHeader
+        title="My Wishlist"
+        actions={
+          <IonButton aria-label="Refresh" onClick={() => void loadWishlist()}>
+            <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
+          </IonButton>
+        }
+      />
+      <IonContent className="wishlist-screen">
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {loading ? (
+          <LoadingSpinner label="Loading wishlist" className="wishlist-center" />
+        ) : workers.length === 0 ? (
+          <div className="wishlist-empty" role="status">
+            <IonIcon icon={heartOutline} aria-hidden="true" />
+            <p className="wishlist-empty-title">Your wishlist is empty</p>
+            <p className="wishlist-empty-hint">Tap the heart icon on workers to add them here</p>
+          </div>
+        ) : (
+          <div className="wishlist-list" role="list" aria-label="Saved workers">
+            {workers.map((worker) => (
+              <div key={worker.workerId} role="listitem">
+                <DismissibleWorkerCard worker={worker} onDismissed={(w) => void removeFromWishlist(w)} />
+              </div>
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
