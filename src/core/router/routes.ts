@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { LoginScreen } from '../../features/auth/LoginScreen';
+import { bareLocationPath } from './locations';
 import { retryableLazy } from './retryableLazy';
 
 export type Placement = 'page' | 'shell';
@@ -166,19 +167,8 @@ export const routes: readonly RouteEntry[] = [
   },
 ];
 
-export const SHELL_PATHS: readonly string[] = routes
-  .filter((r) => r.placement === 'shell')
-  .map((r) => r.path);
-
-/** Whether a location path is one of the seven shell locations (shown inside the main layout). */
-export function isShellPath(pathname: string): boolean {
-  const path = pathname.split('?')[0].replace(/\/+$/, '') || '/';
-  return SHELL_PATHS.includes(path);
-}
-
 const PUBLIC_PATHS = routes.filter((r) => r.public).map((r) => r.path);
 
 export function isPublicPath(pathname: string): boolean {
-  const path = pathname.split('?')[0].replace(/\/+$/, '') || '/';
-  return PUBLIC_PATHS.includes(path);
+  return PUBLIC_PATHS.includes(bareLocationPath(pathname));
 }

@@ -5,7 +5,7 @@ import { rupeesDropFraction, rupeesWhole } from '../../core/platform/money';
 import type { BookingType } from '../../data/models/booking';
 import type { Worker } from '../../data/models/worker';
 import { dateRangeText, dayCount, durationText, TIME_OPTIONS } from './bookingMath';
-import { WorkerAvatar } from './WorkerAvatar';
+import { WorkerAvatar } from '../../widgets/common/WorkerAvatar';
 
 export function SectionTitle({ icon, children }: { icon: string; children: ReactNode }) {
   return (

@@ -12,7 +12,7 @@ import { useOnce } from '../../widgets/common/useOnce';
 import { paymentDurationText, shortfall } from './bookingMath';
 import { useBookingNotices } from './bookingNotices';
 import { InsufficientNotice, PaymentOptions } from './PaymentOptions';
-import { WorkerAvatar } from './WorkerAvatar';
+import { WorkerAvatar } from '../../widgets/common/WorkerAvatar';
 
 /** What the payment dialog may do beyond itself, given by the booking form's owner. */
 export interface PaymentExits {

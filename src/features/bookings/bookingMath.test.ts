@@ -4,7 +4,6 @@ import {
   dateRangeText,
   dayCount,
   durationText,
-  initialOf,
   numberOfDays,
   oneDayRate,
   paymentDurationText,
@@ -94,15 +93,6 @@ describe('booking form arithmetic', () => {
     expect(typeAfterPick('half', day(2026, 5, 1), day(2026, 5, 2))).toBe('full');
     expect(typeAfterPick('half', day(2026, 5, 1), day(2026, 5, 1))).toBe('half');
     expect(typeAfterPick('full', day(2026, 5, 1), day(2026, 5, 1))).toBe('full');
-  });
-
-  it.each([
-    ['suresh', 'S'],
-    ['  ábel', 'Á'],
-    ['', '?'],
-    ['   ', '?'],
-  ])('takes the initial of %j as %j', (name, expected) => {
-    expect(initialOf(name)).toBe(expected);
   });
 
   it('finds what the wallet lacks', () => {

@@ -77,12 +77,6 @@ export function typeAfterPick(current: BookingType, start: Date, end: Date): Boo
   return isSameLocalDay(start, end) ? current : 'full';
 }
 
-/** The worker's initial for a missing picture: first letter in upper case, "?" for an empty name. */
-export function initialOf(name: string): string {
-  const first = [...name.trim()][0];
-  return first ? first.toUpperCase() : '?';
-}
-
 /** Rupees missing from the wallet for the total, or 0 when the balance covers it. */
 export function shortfall(balance: number, total: number): number {
   const missing = toPaise(total) - toPaise(balance);

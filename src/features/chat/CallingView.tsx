@@ -10,7 +10,7 @@ import {
   videocamOff,
 } from 'ionicons/icons';
 import type { Worker } from '../../data/models/worker';
-import { WorkerAvatar } from '../bookings/WorkerAvatar';
+import { WorkerAvatar } from '../../widgets/common/WorkerAvatar';
 import { CallPage } from './CallPage';
 import { callingText, enabledText, isVideoCall } from './callLogic';
 

@@ -11,7 +11,7 @@ import {
 import { arrowBack, callOutline, ellipsisVertical, videocamOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Worker } from '../../data/models/worker';
-import { WorkerAvatar } from '../bookings/WorkerAvatar';
+import { WorkerAvatar } from '../../widgets/common/WorkerAvatar';
 
 export const CHAT_MENU_ITEMS = ['Clear Chat', 'Block User', 'Report'] as const;
 

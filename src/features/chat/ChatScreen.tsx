@@ -13,7 +13,7 @@ import { textToSend } from './messageViews';
 import { useConversation } from './useConversation';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import { useOnce } from '../../widgets/common/useOnce';
-import { useWorkerLookup } from '../discovery/workerProfileData';
+import { useWorkerLookup } from '../discovery';
 import './chat.css';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
 

@@ -2,7 +2,7 @@ import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Clock } from '../../core/platform/clock';
 import type { ChatMessage } from '../../data/models/chatMessage';
 import type { Worker } from '../../data/models/worker';
-import { WorkerAvatar } from '../bookings/WorkerAvatar';
+import { WorkerAvatar } from '../../widgets/common/WorkerAvatar';
 import { BookingCard, CancellationCard } from './ChatCards';
 import { bookingCardView, cancellationCardView, isFromUser, messageKind, textView } from './messageViews';
 

@@ -7,7 +7,7 @@ import { CallPage } from './CallPage';
 import { requestingText, startsWithVideoOff } from './callLogic';
 import { PermissionRequired } from './PermissionRequired';
 import { useCallPermissions } from './useCallPermissions';
-import { useWorkerLookup } from '../discovery/workerProfileData';
+import { useWorkerLookup } from '../discovery';
 
 /** The calling screen for a worker: permissions first, then the calling view with its controls. */
 export function VideoCallScreen({ workerId, callType }: { workerId: string; callType: string }) {

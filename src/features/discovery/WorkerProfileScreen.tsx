@@ -14,7 +14,7 @@ import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
 
 // The booking form (its sheet, selects and text areas are most of this screen's code) is not needed to
 // draw the profile: it starts loading with this screen's code and arrives while the profile is drawn.
-const bookingForm = import('../bookings/BookingFormDialog');
+const bookingForm = import('../bookings');
 bookingForm.catch(() => undefined); // a failed load is reported when the form is drawn
 const BookingFormDialog = lazy(async () => ({ default: (await bookingForm).BookingFormDialog }));
 

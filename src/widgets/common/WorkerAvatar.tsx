@@ -1,6 +1,6 @@
 import type { Worker } from '../../data/models/worker';
-import { AppImage } from '../../widgets/common/AppImage';
-import { initialOf } from './bookingMath';
+import { AppImage } from './AppImage';
+import { initialOf } from './initial';
 
 /** The worker's round picture; the first letter of the name when there is none or it cannot load. */
 export function WorkerAvatar({
