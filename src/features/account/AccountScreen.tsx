@@ -23,6 +23,7 @@ import { useSnackBar } from '../../widgets/common/snackBar';
 import { useDataChanges } from '../../widgets/common/useDataChanges';
 import { useOnce } from '../../widgets/common/useOnce';
 import './accountScreen.css';
+import { accountTexts } from './texts';
 
 export function AccountScreen() {
   const nav = useNavigation();
@@ -70,7 +71,7 @@ export function AccountScreen() {
       return;
     }
     if (!stillShown()) return;
-    showSnack('You have been successfully logged out.', 'success', 4000);
+    showSnack(accountTexts.loggedOut, 'success', 4000);
     nav.go('/login');
   };
 

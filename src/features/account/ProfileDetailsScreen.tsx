@@ -29,6 +29,8 @@ import { useSnackBar } from '../../widgets/common/snackBar';
 import { useOnce } from '../../widgets/common/useOnce';
 import './profileDetailsScreen.css';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
+import { commonTexts } from '../../widgets/common/texts';
+import { accountTexts } from './texts';
 
 export function ProfileDetailsScreen() {
   const nav = useNavigation();
@@ -59,7 +61,7 @@ export function ProfileDetailsScreen() {
     try {
       return await pickIntoDocuments(kind, source);
     } catch (error) {
-      if (stillShown()) showSnack(`Error picking image: ${errorText(error)}`, 'error', 4000);
+      if (stillShown()) showSnack(accountTexts.pickingImageFailed(errorText(error)), 'error', 4000);
       return null;
     }
   };
@@ -72,13 +74,13 @@ export function ProfileDetailsScreen() {
     if (!path || !stillShown()) return;
     change({ photo: path });
     haptic.medium();
-    showSnack('Profile photo updated!', 'success', 2000);
+    showSnack(accountTexts.photoUpdated, 'success', 2000);
   };
 
   const addPortfolioImage = async () => {
     haptic.light();
     if (form.portfolio.length >= MAX_PORTFOLIO_IMAGES) {
-      showSnack('Maximum 10 portfolio images allowed', 'warning', 4000);
+      showSnack(accountTexts.portfolioFull, 'warning', 4000);
       return;
     }
     const source = await chooseSource();
@@ -104,10 +106,10 @@ export function ProfileDetailsScreen() {
       saved.current = true;
       if (!stillShown()) return;
       haptic.heavy();
-      showSnack('Profile saved successfully!', 'success', 4000);
+      showSnack(accountTexts.profileSaved, 'success', 4000);
       nav.pop();
     } catch (error) {
-      if (stillShown()) showSnack(`Error saving profile: ${errorText(error)}`, 'error', 4000);
+      if (stillShown()) showSnack(commonTexts.savingProfileFailed(errorText(error)), 'error', 4000);
     } finally {
       if (stillShown()) setSaving(false);
     }

@@ -17,13 +17,15 @@ import { useSnackBar } from '../../widgets/common/snackBar';
 import { useStage } from '../../widgets/common/useStage';
 import { createProfileIfNeeded, errorText } from './signInProfile';
 import './authScreen.css';
+import { authTexts } from './texts';
+import { commonTexts } from '../../widgets/common/texts';
 
 const COUNTRY_CODE = '+91';
 
 /** The message under the number field, or null when the number may be sent. */
 export function phoneFieldError(text: string): string | null {
-  if (text.trim().length === 0) return 'Please enter phone number';
-  if (nationalNumber(text) === null) return 'Enter valid 10 digit number';
+  if (text.trim().length === 0) return authTexts.enterPhoneNumber;
+  if (nationalNumber(text) === null) return authTexts.validTenDigits;
   return null;
 }
 
@@ -41,7 +43,7 @@ export function LoginScreen() {
   const stage = useStage(3);
 
   useEffect(() => {
-    if (takeCodeLost()) snack('Please request a new code', 'warning');
+    if (takeCodeLost()) snack(authTexts.requestNewCode, 'warning');
   }, [snack]);
 
   const finish = () => {
@@ -66,7 +68,7 @@ export function LoginScreen() {
     try {
       await createProfileIfNeeded(fullNumber);
     } catch (error) {
-      if (stillShown()) showError(`Error saving profile: ${errorText(error)}`);
+      if (stillShown()) showError(commonTexts.savingProfileFailed(errorText(error)));
       return;
     }
     if (stillShown()) nav.go('/home');

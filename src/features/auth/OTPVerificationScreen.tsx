@@ -13,6 +13,8 @@ import { createProfileIfNeeded, errorText } from './signInProfile';
 import { useResendCountdown } from './useResendCountdown';
 import './authScreen.css';
 import './otpVerificationScreen.css';
+import { authTexts } from './texts';
+import { commonTexts } from '../../widgets/common/texts';
 
 const emptyDigits = () => Array<string>(OTP_LENGTH).fill('');
 
@@ -40,8 +42,6 @@ export function OTPVerificationScreen({ verificationId, phoneNumber }: OTPVerifi
   return <CodeEntry verificationId={verificationId} phoneNumber={phoneNumber} />;
 }
 
-const REQUEST_NEW_CODE = 'Please request a new code';
-
 /** Shown when the screen was opened without a sent code, such as after a reload. */
 function CodeRequestLost({ onBack }: { onBack: () => void }) {
   return (
@@ -52,7 +52,7 @@ function CodeRequestLost({ onBack }: { onBack: () => void }) {
         </div>
         <h1 className="auth-title">Verify OTP</h1>
         <p className="auth-subtitle otp-subtitle" role="alert">
-          {REQUEST_NEW_CODE}
+          {authTexts.requestNewCode}
         </p>
         <IonButton expand="block" className="auth-submit" onClick={onBack}>
           Back to Login
@@ -105,7 +105,7 @@ function CodeEntry({ verificationId, phoneNumber }: OTPVerificationScreenProps) 
       if (!stillShown()) return;
       verifying.current = false;
       setLoading(false);
-      showError(`Error saving profile: ${errorText(error)}`);
+      showError(commonTexts.savingProfileFailed(errorText(error)));
       return;
     }
     if (stillShown()) nav.go('/home');
@@ -114,7 +114,7 @@ function CodeEntry({ verificationId, phoneNumber }: OTPVerificationScreenProps) 
   const verifyOTP = async (code: string) => {
     if (verifying.current) return;
     if (code.length !== OTP_LENGTH) {
-      showError('Please enter complete OTP');
+      showError(authTexts.completeOtp);
       return;
     }
     verifying.current = true;
@@ -177,7 +177,7 @@ function CodeEntry({ verificationId, phoneNumber }: OTPVerificationScreenProps) 
         setCurrentId(newId);
         setResending(false);
         startResendTimer();
-        snack('OTP sent successfully!', 'success');
+        snack(authTexts.otpSent, 'success');
       },
       (message) => {
         resendingNow.current = false;

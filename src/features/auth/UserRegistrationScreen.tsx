@@ -1,6 +1,7 @@
 import { ContactFields, TextField } from './RegistrationFields';
 import { RegistrationForm } from './RegistrationForm';
 import { type FormErrors, useRegistrationForm } from './useRegistrationForm';
+import { authTexts } from './texts';
 
 interface CustomerForm {
   name: string;
@@ -11,9 +12,9 @@ interface CustomerForm {
 /** The messages of an empty customer form; nothing else is checked. */
 export function customerFormErrors(form: CustomerForm): FormErrors<CustomerForm> {
   const errors: FormErrors<CustomerForm> = {};
-  if (!form.name) errors.name = 'Please enter your name';
-  if (!form.phone) errors.phone = 'Please enter your phone number';
-  if (!form.location) errors.location = 'Please enter your location';
+  if (!form.name) errors.name = authTexts.enterName;
+  if (!form.phone) errors.phone = authTexts.enterYourPhoneNumber;
+  if (!form.location) errors.location = authTexts.enterLocation;
   return errors;
 }
 
@@ -21,15 +22,15 @@ export function customerFormErrors(form: CustomerForm): FormErrors<CustomerForm>
 export function UserRegistrationScreen() {
   const { saving, field, handleSubmit } = useRegistrationForm<CustomerForm>({
     type: 'user',
-    confirmation: 'Registration Successful! You can now start hiring workers.',
+    confirmation: authTexts.registeredCustomer,
     empty: { name: '', phone: '', location: '' },
     errorsOf: customerFormErrors,
   });
 
   return (
     <RegistrationForm
-      title="User Registration"
-      subtitle="Fill out the form below to create your account."
+      title={authTexts.customerTitle}
+      subtitle={authTexts.customerSubtitle}
       submitLabel="Register as User"
       centred
       saving={saving}

@@ -3,6 +3,7 @@ import { cloudUploadOutline } from 'ionicons/icons';
 import { ChoiceField, ContactFields, TextField } from './RegistrationFields';
 import { RegistrationForm } from './RegistrationForm';
 import { type FormErrors, useRegistrationForm } from './useRegistrationForm';
+import { authTexts } from './texts';
 
 export const WORKER_CATEGORIES = [
   'Plumber',
@@ -40,7 +41,7 @@ const REQUIRED: readonly (keyof WorkerForm)[] = [
 /** "Required" for each empty required field; the number fields take any text that is not empty. */
 export function workerFormErrors(form: WorkerForm): FormErrors<WorkerForm> {
   const errors: FormErrors<WorkerForm> = {};
-  for (const key of REQUIRED) if (!form[key]) errors[key] = 'Required';
+  for (const key of REQUIRED) if (!form[key]) errors[key] = authTexts.required;
   return errors;
 }
 
@@ -59,15 +60,15 @@ const EMPTY: WorkerForm = {
 export function WorkerRegistrationScreen() {
   const { saving, field, handleSubmit } = useRegistrationForm<WorkerForm>({
     type: 'worker',
-    confirmation: 'Registration Successful! Your profile is now available for employers to view.',
+    confirmation: authTexts.registeredWorker,
     empty: EMPTY,
     errorsOf: workerFormErrors,
   });
 
   return (
     <RegistrationForm
-      title="Worker Registration"
-      subtitle="Create your professional profile to start getting jobs."
+      title={authTexts.workerTitle}
+      subtitle={authTexts.workerSubtitle}
       submitLabel="Create Worker Profile"
       saving={saving}
       onSubmit={handleSubmit}

@@ -7,10 +7,10 @@ import { nationalNumber } from '../../core/services/phoneNumber';
 import { type UserType, UserProfileService } from '../../core/services/userProfileService';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import { errorText } from './signInProfile';
+import { authTexts } from './texts';
 
 const CONFIRMATION_MS = 4000;
 /** After registering signed out: the account is used through phone sign-in, which comes next. */
-export const SIGN_IN_NEXT = 'Registration Successful! Sign in with your phone number to continue.';
 
 export type FormErrors<F> = Partial<Record<keyof F, string>>;
 
@@ -47,7 +47,7 @@ export function useRegistrationForm<F extends { phone: string }>({
     try {
       await UserProfileService.setUserType(type);
     } catch (error) {
-      if (stillShown()) snack(`Registration failed: ${errorText(error)}`, 'error');
+      if (stillShown()) snack(authTexts.registrationFailed(errorText(error)), 'error');
       return;
     } finally {
       busy.current = false;
@@ -62,7 +62,7 @@ export function useRegistrationForm<F extends { phone: string }>({
     }
     const number = nationalNumber(form.phone);
     if (number !== null) rememberSignInNumber(number);
-    snack(SIGN_IN_NEXT, 'success', CONFIRMATION_MS);
+    snack(authTexts.registeredSignInNext, 'success', CONFIRMATION_MS);
     nav.go('/login');
   };
 

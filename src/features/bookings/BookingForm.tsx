@@ -26,6 +26,7 @@ import {
 } from './BookingFormSections';
 import { useBookingNotices } from './bookingNotices';
 import { PaymentDialog, type PaymentExits } from './PaymentDialog';
+import { bookingTexts } from './texts';
 
 // The calendar (and its library) loads with the booking form, never with the first page.
 const loadPicker = () => import('./DateRangePickerModal');
@@ -91,7 +92,7 @@ export function BookingForm({ worker, onRaise, ...exits }: BookingFormProps) {
     <IonContent className="booking-form" aria-labelledby={titleId}>
       <BookingFormHeader worker={worker} titleId={titleId} />
       <section>
-        <SectionTitle icon={calendarOutline}>Select Dates</SectionTitle>
+        <SectionTitle icon={calendarOutline}>{bookingTexts.selectDates}</SectionTitle>
         <DateCard start={start} end={end} days={days} onPick={selectDateRange} />
       </section>
       {days === 1 && (

@@ -6,6 +6,7 @@ import type { BookingType } from '../../data/models/booking';
 import type { Worker } from '../../data/models/worker';
 import { dateRangeText, dayCount, durationText, TIME_OPTIONS } from './bookingMath';
 import { WorkerAvatar } from '../../widgets/common/WorkerAvatar';
+import { bookingTexts } from './texts';
 
 export function SectionTitle({ icon, children }: { icon: string; children: ReactNode }) {
   return (
@@ -183,7 +184,7 @@ export function BookingSummary({ dailyWage, days, bookingType, total }: SummaryP
       </div>
       <hr />
       <div className="booking-summary-total">
-        <dt>Total Amount</dt>
+        <dt>{bookingTexts.totalAmount}</dt>
         <dd data-testid="booking-total">{rupeesWhole(total)}</dd>
       </div>
     </dl>

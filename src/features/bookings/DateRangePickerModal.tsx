@@ -5,6 +5,7 @@ import 'react-day-picker/style.css';
 import { Clock } from '../../core/platform/clock';
 import { bookableRange, dateRangeText, pickedDays } from './bookingMath';
 import './datePicker.css';
+import { bookingTexts } from './texts';
 
 interface DateRangePickerModalProps {
   isOpen: boolean;
@@ -41,7 +42,7 @@ export function DateRangePickerModal({ isOpen, start, end, onDone }: DateRangePi
       aria-labelledby={titleId}
     >
       <div className="date-range-body">
-        <h2 id={titleId}>Select Dates</h2>
+        <h2 id={titleId}>{bookingTexts.selectDates}</h2>
         <p className="date-range-chosen" aria-live="polite">
           {range?.from ? dateRangeText(range.from, range.to ?? range.from) : 'Choose the first day'}
         </p>

@@ -13,6 +13,7 @@ import { paymentDurationText, shortfall } from './bookingMath';
 import { useBookingNotices } from './bookingNotices';
 import { InsufficientNotice, PaymentOptions } from './PaymentOptions';
 import { WorkerAvatar } from '../../widgets/common/WorkerAvatar';
+import { bookingTexts } from './texts';
 
 /** What the payment dialog may do beyond itself, given by the booking form's owner. */
 export interface PaymentExits {
@@ -127,7 +128,7 @@ export function PaymentDialog({
           <p className="payment-duration">{paymentDurationText(days, draft.bookingType as BookingType)}</p>
         </div>
         <div className="payment-total">
-          <span>Total Amount</span>
+          <span>{bookingTexts.totalAmount}</span>
           <strong data-testid="payment-total">{rupeesWhole(total)}</strong>
         </div>
         <PaymentOptions value={method} balance={balance} total={total} onChange={choose} />

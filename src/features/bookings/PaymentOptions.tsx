@@ -10,6 +10,8 @@ import {
 import { rupeesWhole } from '../../core/platform/money';
 import type { BookingPaymentMethod } from '../../data/models/booking';
 import { covers } from './bookingMath';
+import { commonTexts } from '../../widgets/common/texts';
+import { bookingTexts } from './texts';
 
 interface PaymentOptionsProps {
   value: BookingPaymentMethod;
@@ -56,11 +58,11 @@ export function PaymentOptions({ value, balance, total, onChange }: PaymentOptio
       {option(
         'wallet',
         walletOutline,
-        'Pay from Wallet',
+        bookingTexts.payFromWallet,
         `Balance: ${rupeesWhole(balance)}`,
         covered ? 'text-ok' : 'text-short',
       )}
-      {option('cash', cashOutline, 'Pay on Service', 'Cash payment after work', 'text-grey')}
+      {option('cash', cashOutline, commonTexts.payOnService, 'Cash payment after work', 'text-grey')}
     </div>
   );
 }

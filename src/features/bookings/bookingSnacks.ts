@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { MockData } from '../../data/mockData';
 import { showSnack } from '../../widgets/common/snackBar';
 import { type BookingMap, wholeAmount } from './bookingFields';
+import { bookingTexts } from './texts';
 
 /** One of the built-in sample bookings, which are shown in the list but never stored. */
 export function isSampleBooking(booking: BookingMap | undefined): boolean {
@@ -41,17 +42,12 @@ export function useBookingSnacks() {
           show(
             'toast-error',
             alertCircle,
-            'Sample bookings cannot be changed',
-            'They are examples and are not stored on this device.',
+            bookingTexts.sampleCannotChange,
+            bookingTexts.sampleCannotChangeDetail,
           );
           return;
         }
-        show(
-          'toast-error',
-          alertCircle,
-          'This booking could not be changed',
-          'It may have changed meanwhile. The list has been reloaded.',
-        );
+        show('toast-error', alertCircle, bookingTexts.couldNotChange, bookingTexts.couldNotChangeDetail);
       },
       failed(what: string, error: unknown) {
         show('toast-error', alertCircle, what, errorText(error));

@@ -9,6 +9,7 @@ import type { CompleteWorkRequest, CompleteWorkResult } from './CompleteWorkShee
 import { useBookingSnacks } from './bookingSnacks';
 import { useSheetRequest } from './useSheetRequest';
 import { completionMessage, getWorkDuration, startMessage } from './receivedBookingsLogic';
+import { bookingTexts } from './texts';
 
 // The sheets load beside the list, not before it: a long list of jobs shows sooner.
 const StartWorkSheet = lazy(async () => ({
@@ -43,7 +44,7 @@ export function useJobSteps(conversationId: string, loadBookings: () => Promise<
         changed = await change();
       } catch (error) {
         void loadBookings();
-        if (stillShown()) snacks.failed('This booking could not be changed', error);
+        if (stillShown()) snacks.failed(bookingTexts.couldNotChange, error);
         return false;
       }
       if (!changed) {

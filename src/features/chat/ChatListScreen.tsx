@@ -21,6 +21,7 @@ import { type ConversationEntry, loadConversations } from './chatListLogic';
 import { ConversationItem } from './ConversationItem';
 import './chatList.css';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
+import { chatTexts } from './texts';
 
 /** The chat tab: one conversation per booked worker, then the sample conversations. */
 export function ChatListScreen() {
@@ -49,7 +50,7 @@ export function ChatListScreen() {
         log('Error loading conversations: ', error);
         if (stillShown())
           snack(
-            `Error loading conversations: ${error instanceof Error ? error.message : String(error)}`,
+            chatTexts.loadingConversationsFailed(error instanceof Error ? error.message : String(error)),
             'error',
           );
       } finally {

@@ -16,6 +16,7 @@ import { useOnce } from '../../widgets/common/useOnce';
 import { useWorkerLookup } from '../discovery';
 import './chat.css';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
+import { chatTexts } from './texts';
 
 /** One conversation with a worker: messages, booking and cancellation cards, and sending. */
 export function ChatScreen({ workerId }: { workerId: string }) {
@@ -80,7 +81,7 @@ function Conversation({ conversationId, worker }: { conversationId: string; work
     } catch (error) {
       if (!stillShown()) return;
       setField((current) => (current === '' ? text : current));
-      show(`Error sending message: ${error instanceof Error ? error.message : String(error)}`, 'error');
+      show(chatTexts.sendingFailed(error instanceof Error ? error.message : String(error)), 'error');
     }
   };
 
@@ -95,7 +96,7 @@ function Conversation({ conversationId, worker }: { conversationId: string; work
         onProfile={() => nav.push(`/worker/${path}`)}
         onAudioCall={() => nav.push(`/video/${path}?type=audio`)}
         onVideoCall={() => nav.push(`/video/${path}?type=video`)}
-        onMenuItem={(item) => show(`${item} action triggered`)}
+        onMenuItem={(item) => show(chatTexts.menuAction(item))}
       />
       <IonContent ref={content} className="chat-content">
         {loading ? (
@@ -119,7 +120,7 @@ function Conversation({ conversationId, worker }: { conversationId: string; work
       <AttachmentSheet
         isOpen={attaching}
         onClose={() => setAttaching(false)}
-        onChoose={() => show('Attachment feature coming soon!')}
+        onChoose={() => show(chatTexts.attachmentsSoon)}
       />
     </>
   );

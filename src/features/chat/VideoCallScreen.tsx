@@ -8,6 +8,7 @@ import { requestingText, startsWithVideoOff } from './callLogic';
 import { PermissionRequired } from './PermissionRequired';
 import { useCallPermissions } from './useCallPermissions';
 import { useWorkerLookup } from '../discovery';
+import { commonTexts } from '../../widgets/common/texts';
 
 /** The calling screen for a worker: permissions first, then the calling view with its controls. */
 export function VideoCallScreen({ workerId, callType }: { workerId: string; callType: string }) {
@@ -25,7 +26,7 @@ export function VideoCallScreen({ workerId, callType }: { workerId: string; call
   if (lookup.status === 'missing') {
     return (
       <CallPage onBack={() => nav.pop()}>
-        <div className="call-center">Worker not found</div>
+        <div className="call-center">{commonTexts.workerNotFound}</div>
       </CallPage>
     );
   }

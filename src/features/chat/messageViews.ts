@@ -1,6 +1,7 @@
 import { formatDate, parseIsoLocal } from '../../core/platform/dates';
 import { rupeesWhole } from '../../core/platform/money';
 import type { ChatMessage } from '../../data/models/chatMessage';
+import { commonTexts } from '../../widgets/common/texts';
 
 export type MessageKind = 'text' | 'booking' | 'cancellation';
 
@@ -54,7 +55,7 @@ export function bookingCardView(message: ChatMessage, now: Date): BookingCardVie
     time: `${textOr(data.startTime, '09:00')} - ${textOr(data.endTime, '17:00')}`,
     amount: rupeesWhole(amountOf(data.totalAmount)),
     paidByWallet,
-    payment: paidByWallet ? 'Paid via Wallet' : 'Pay on Service',
+    payment: paidByWallet ? 'Paid via Wallet' : commonTexts.payOnService,
     stamp: textOr(message.timestamp, ''),
   };
 }

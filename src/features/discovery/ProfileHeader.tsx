@@ -5,6 +5,7 @@ import type { Worker } from '../../data/models/worker';
 import { AppImage } from '../../widgets/common/AppImage';
 import { StarRating } from './StarRating';
 import { ratingText } from './starRule';
+import { commonTexts } from '../../widgets/common/texts';
 
 interface ProfileHeaderProps {
   worker: Worker;
@@ -20,7 +21,12 @@ export function ProfileHeader({ worker, rating, reviewCount, onHire, onChat, onC
   return (
     <div className="profile-header">
       <span className="profile-photo-ring">
-        <AppImage src={worker.profilePhoto} alt={`Photo of ${worker.name}`} round className="profile-photo" />
+        <AppImage
+          src={worker.profilePhoto}
+          alt={commonTexts.photoOf(worker.name)}
+          round
+          className="profile-photo"
+        />
       </span>
       <h1 className="profile-name">{worker.name}</h1>
       <p className="profile-category">{worker.category}</p>

@@ -19,6 +19,7 @@ import { useDataChanges } from '../../widgets/common/useDataChanges';
 import { DismissibleWorkerCard } from './DismissibleWorkerCard';
 import './wishlistScreen.css';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
+import { discoveryTexts } from './texts';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -39,7 +40,7 @@ export function WishlistScreen() {
       } catch (error) {
         log('Error loading wishlist: ', error);
         if (stillShown()) {
-          show(`Error loading wishlist: ${errorText(error)}`, 'error');
+          show(discoveryTexts.loadingWishlistFailed(errorText(error)), 'error');
           setLoading(false);
         }
         return;
@@ -60,7 +61,7 @@ export function WishlistScreen() {
     try {
       await WishlistService.addToWishlist(worker.workerId);
     } catch (error) {
-      if (stillShown()) show(`Error restoring ${worker.name}: ${errorText(error)}`, 'error');
+      if (stillShown()) show(discoveryTexts.restoringFailed(worker.name, errorText(error)), 'error');
     }
     await loadWishlist(true);
   };
@@ -71,17 +72,17 @@ export function WishlistScreen() {
       await WishlistService.removeFromWishlist(worker.workerId);
     } catch (error) {
       log('Error removing from wishlist: ', error);
-      if (stillShown()) show(`Error removing ${worker.name}: ${errorText(error)}`, 'error');
+      if (stillShown()) show(discoveryTexts.removingFailed(worker.name, errorText(error)), 'error');
       void loadWishlist(true);
       return;
     }
     void loadWishlist(true);
     if (!stillShown()) return;
     void showSnack({
-      message: `${worker.name} removed from wishlist`,
+      message: discoveryTexts.removedFromWishlist(worker.name),
       durationMs: 4000,
       cssClass: 'toast-info wishlist-undo-toast',
-      buttons: [{ text: 'Undo', handler: () => void undo(worker) }],
+      buttons: [{ text: discoveryTexts.undo, handler: () => void undo(worker) }],
     });
   };
 

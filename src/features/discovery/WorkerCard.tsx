@@ -7,6 +7,7 @@ import { StarRating } from './StarRating';
 import { ratingText } from './starRule';
 import { openWorker, workerPath } from './workerLink';
 import './workerCards.css';
+import { commonTexts } from '../../widgets/common/texts';
 
 interface WorkerCardProps {
   worker: Worker;
@@ -46,7 +47,7 @@ export const WorkerCard = memo(function WorkerCard({ worker, showCategory }: Wor
     >
       <AppImage
         src={worker.profilePhoto}
-        alt={`Photo of ${worker.name}`}
+        alt={commonTexts.photoOf(worker.name)}
         className="worker-card-photo"
         spinner
       />

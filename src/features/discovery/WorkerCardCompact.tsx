@@ -4,6 +4,7 @@ import type { Worker } from '../../data/models/worker';
 import { AppImage } from '../../widgets/common/AppImage';
 import { openWorker, workerPath } from './workerLink';
 import './workerCards.css';
+import { commonTexts } from '../../widgets/common/texts';
 
 /** The narrow card of the home screen's strips; a tap opens the worker's profile. */
 export const WorkerCardCompact = memo(function WorkerCardCompact({ worker }: { worker: Worker }) {
@@ -18,7 +19,7 @@ export const WorkerCardCompact = memo(function WorkerCardCompact({ worker }: { w
     >
       <AppImage
         src={worker.profilePhoto}
-        alt={`Photo of ${worker.name}`}
+        alt={commonTexts.photoOf(worker.name)}
         className="worker-card-compact-photo"
       />
       <span className="worker-card-compact-body">

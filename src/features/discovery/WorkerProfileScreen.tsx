@@ -11,6 +11,7 @@ import { shownRating, useWorkerLookup, useWorkerRating } from './workerProfileDa
 import { WishlistHeart } from './WishlistHeart';
 import './workerProfileScreen.css';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
+import { commonTexts } from '../../widgets/common/texts';
 
 // The booking form (its sheet, selects and text areas are most of this screen's code) is not needed to
 // draw the profile: it starts loading with this screen's code and arrives while the profile is drawn.
@@ -36,7 +37,7 @@ export function WorkerProfileScreen({ workerId }: { workerId: string }) {
   if (!worker) {
     return (
       <IonContent>
-        <div className="profile-center profile-not-found">Worker not found</div>
+        <div className="profile-center profile-not-found">{commonTexts.workerNotFound}</div>
       </IonContent>
     );
   }

@@ -10,6 +10,7 @@ import type { Worker } from '../../data/models/worker';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import { useDataChanges } from '../../widgets/common/useDataChanges';
 import { useOnce } from '../../widgets/common/useOnce';
+import { discoveryTexts } from './texts';
 
 export type WorkerLookup =
   | { id: string; status: 'loading' }
@@ -143,13 +144,18 @@ export function useWishlistToggle(worker: Worker | undefined) {
       if (!stillShown()) return;
       setSaved({ id: worker.workerId, value: !isSaved });
       show(
-        isSaved ? `${worker.name} removed from wishlist` : `${worker.name} added to wishlist`,
+        isSaved
+          ? discoveryTexts.removedFromWishlist(worker.name)
+          : discoveryTexts.addedToWishlist(worker.name),
         'success',
         1500,
       );
     } catch (error) {
       if (stillShown())
-        show(`Error updating wishlist: ${error instanceof Error ? error.message : String(error)}`, 'error');
+        show(
+          discoveryTexts.updatingWishlistFailed(error instanceof Error ? error.message : String(error)),
+          'error',
+        );
     }
   });
   return { isSaved, busy: once.busy, toggle: once.run };

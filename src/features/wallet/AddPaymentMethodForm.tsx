@@ -18,6 +18,7 @@ import {
   validateMethodFields,
 } from './addPaymentMethodLogic';
 import { MethodField } from './MethodField';
+import { walletTexts } from './texts';
 
 const KINDS: Readonly<Record<PaymentMethodType, { label: string; icon: string; from: string; to: string }>> =
   {
@@ -63,7 +64,7 @@ export function AddPaymentMethodForm({ isStillOpen, onSaved }: FormProps) {
       onSaved();
       snack('Payment method added successfully', 'success', 4000);
     } catch (error) {
-      if (isStillOpen()) snack(`Error: ${errorText(error)}`, 'error');
+      if (isStillOpen()) snack(walletTexts.failed(errorText(error)), 'error');
     } finally {
       if (stillShown()) setSaving(false);
     }

@@ -13,6 +13,7 @@ import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
 import { PaymentMethodCard } from './PaymentMethodCard';
 import { EmptyMethods, MethodMenu, MethodStatsBar, type MenuTarget } from './PaymentMethodsParts';
 import './paymentMethods.css';
+import { walletTexts } from './texts';
 
 // Past this scroll the hero has gone under the bar, and the bar shows the title.
 const COLLAPSE_AT = 72;
@@ -64,7 +65,7 @@ export function PaymentMethodsScreen() {
       void loadMethods();
       if (stillShown()) snack(`${method.name} set as default`, 'success');
     } catch (error) {
-      if (stillShown()) snack(`Error: ${errorText(error)}`, 'error');
+      if (stillShown()) snack(walletTexts.failed(errorText(error)), 'error');
     }
   };
 
@@ -83,7 +84,7 @@ export function PaymentMethodsScreen() {
       void loadMethods();
       if (stillShown()) snack('Payment method deleted', 'error');
     } catch (error) {
-      if (stillShown()) snack(`Error: ${errorText(error)}`, 'error');
+      if (stillShown()) snack(walletTexts.failed(errorText(error)), 'error');
     }
   };
 

@@ -21,6 +21,7 @@ import { TransactionDetailsSheet } from './TransactionDetailsSheet';
 import { BalanceCard, TransactionHistory, WalletActions } from './WalletParts';
 import { submitAddition, submitWithdrawal } from './walletLogic';
 import './wallet.css';
+import { walletTexts } from './texts';
 
 type DialogKind = 'add' | 'withdraw' | null;
 
@@ -63,7 +64,7 @@ export function WalletScreen() {
         setBalance(nextBalance);
         setTransactions(nextTransactions);
       } catch (error) {
-        if (stillShown()) snack(`Error: ${errorText(error)}`, 'error');
+        if (stillShown()) snack(walletTexts.failed(errorText(error)), 'error');
       } finally {
         if (stillShown() && mine === loadNumber.current) setLoading(false);
       }
@@ -88,7 +89,7 @@ export function WalletScreen() {
       void loadWalletData();
       snack(`${rupeesWhole(outcome.amount)} added to wallet`, 'success');
     } catch (error) {
-      if (stillShown()) snack(`Error: ${errorText(error)}`, 'error');
+      if (stillShown()) snack(walletTexts.failed(errorText(error)), 'error');
     }
   };
 
@@ -111,7 +112,7 @@ export function WalletScreen() {
       void loadWalletData();
       snack(`${rupeesWhole(outcome.amount)} withdrawn`, 'success');
     } catch (error) {
-      if (stillShown()) snack(`Error: ${errorText(error)}`, 'error');
+      if (stillShown()) snack(walletTexts.failed(errorText(error)), 'error');
     }
   };
 

@@ -1,6 +1,7 @@
 import type { Worker } from '../../data/models/worker';
 import { AppImage } from './AppImage';
 import { initialOf } from './initial';
+import { commonTexts } from './texts';
 
 /** The worker's round picture; the first letter of the name when there is none or it cannot load. */
 export function WorkerAvatar({
@@ -15,7 +16,7 @@ export function WorkerAvatar({
   return (
     <AppImage
       src={worker.profilePhoto}
-      alt={`Photo of ${worker.name}`}
+      alt={commonTexts.photoOf(worker.name)}
       round
       fallbackText={initialOf(worker.name)}
       className={className}

@@ -1,0 +1,4 @@
+// The wallet and payment-method screens' own texts.
+export const walletTexts = {
+  failed: (reason: string) => `Error: ${reason}`,
+} as const;
