@@ -8,7 +8,6 @@ import {
   useIonViewWillEnter,
 } from '@ionic/react';
 import { logOutOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
 import { Clock } from '../../core/platform/clock';
 import { haptic } from '../../core/platform/haptics';
 import { useStillShown } from '../../core/platform/stillShown';
@@ -20,7 +19,7 @@ import { AccountHeaderCard } from './AccountHeaderCard';
 import { AccountMenu } from './AccountMenu';
 import { getGreeting } from './greeting';
 import { useSnackBar } from '../../widgets/common/snackBar';
-import { useDataChanges } from '../../widgets/common/useDataChanges';
+import { useScreenData } from '../../widgets/common/screenData';
 import { useOnce } from '../../widgets/common/useOnce';
 import './accountScreen.css';
 import { accountTexts } from './texts';
@@ -30,24 +29,14 @@ export function AccountScreen() {
   const stillShown = useStillShown();
   const showSnack = useSnackBar();
   const [presentAlert] = useIonAlert();
-  const [profile, setProfile] = useState<UserProfile | null>(null);
-  const [loading, setLoading] = useState(true);
-
-  const loadUserProfile = useCallback(
-    async (showLoading = true) => {
-      if (showLoading) setLoading(true);
-      const loaded = await UserProfileService.getProfile();
-      if (!stillShown()) return;
-      setProfile(loaded);
-      setLoading(false);
-    },
-    [stillShown],
-  );
-
-  useEffect(() => {
-    void loadUserProfile();
-  }, [loadUserProfile]);
-  useDataChanges(['profile'], () => loadUserProfile(false));
+  const saved = useScreenData<UserProfile | null>({
+    key: ['profile'],
+    topics: ['profile'],
+    load: () => UserProfileService.getProfile(),
+  });
+  const profile = saved.data ?? null;
+  const loading = saved.loading;
+  const loadUserProfile = (showLoading = true) => saved.reload({ quiet: !showLoading });
 
   // Back from the profile page (or any page opened here) the header shows what was just saved.
   useIonViewWillEnter(() => {

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { checkmark, imagesOutline, languageOutline, saveOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { PictureSource } from '../../core/platform/camera';
 import { uniqueMillis } from '../../core/platform/clock';
 import { haptic } from '../../core/platform/haptics';
@@ -31,28 +31,29 @@ import './profileDetailsScreen.css';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
 import { commonTexts } from '../../widgets/common/texts';
 import { accountTexts } from './texts';
+import { refreshTopics, useScreenData } from '../../widgets/common/screenData';
 
 export function ProfileDetailsScreen() {
   const nav = useNavigation();
   const stillShown = useStillShown();
   const showSnack = useSnackBar();
   const chooseSource = useSourceSheet();
-  const [loaded, setLoaded] = useState<UserProfile | null>(null);
   const [form, setForm] = useState<ProfileForm>(START_FORM);
   const [errors, setErrors] = useState<FormErrors>({});
-  const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
-
-  useEffect(() => {
-    void UserProfileService.getProfile().then((profile) => {
-      if (!stillShown()) return;
-      if (profile) {
-        setLoaded(profile);
-        setForm(formFromProfile(profile));
-      }
-      setLoading(false);
-    });
-  }, [stillShown]);
+  // Read once when the page opens: the form is not replaced under the user's edits.
+  const stored = useScreenData<UserProfile | null>({
+    key: ['profileForm'],
+    topics: [],
+    load: () => UserProfileService.getProfile(),
+  });
+  const loaded = stored.data ?? null;
+  const loading = stored.data === undefined;
+  const [seeded, setSeeded] = useState(false);
+  if (!seeded && stored.data !== undefined) {
+    setSeeded(true);
+    if (stored.data) setForm(formFromProfile(stored.data));
+  }
 
   const change = (patch: Partial<ProfileForm>) => setForm((f) => ({ ...f, ...patch }));
 
@@ -104,6 +105,7 @@ export function ProfileDetailsScreen() {
     try {
       await UserProfileService.saveProfile(buildProfile(form, loaded, uniqueMillis()));
       saved.current = true;
+      void refreshTopics(['profile', 'profiles']);
       if (!stillShown()) return;
       haptic.heavy();
       showSnack(accountTexts.profileSaved, 'success', 4000);

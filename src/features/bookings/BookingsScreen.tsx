@@ -1,7 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { haptic } from '../../core/platform/haptics';
-import { useStillShown } from '../../core/platform/stillShown';
 import { useNavigation } from '../../core/router/navigation';
 import { BookingService } from '../../core/services/bookingService';
 import { MockData } from '../../data/mockData';
@@ -11,7 +10,7 @@ import { BookingsHeader } from './BookingsHeader';
 import { BookingsEmpty, BookingsLoading } from './BookingsStates';
 import { BookingsTable } from './BookingsTable';
 import { useElementWidth } from './useElementWidth';
-import { useDataChanges } from '../../widgets/common/useDataChanges';
+import { useScreenData } from '../../widgets/common/screenData';
 import { CARD_PAGE, useRenderWindow, useScrollElement } from '../../widgets/common/renderWindow';
 import {
   buildShownBookings,
@@ -25,34 +24,22 @@ import {
 import { useCancelAndRate } from './useCancelAndRate';
 import './bookings.css';
 
+const NO_BOOKINGS: BookingMap[] = [];
+
 /** The customer's bookings: the stored ones, then the samples; cards on narrow screens, a table on wide ones. */
 export function BookingsScreen() {
-  const [bookings, setBookings] = useState<BookingMap[]>([]);
-  const [loading, setLoading] = useState(true);
-  const stillShown = useStillShown();
   const nav = useNavigation();
-  const latestLoad = useRef(0);
   const listRef = useRef<HTMLDivElement>(null);
   const listWidth = useElementWidth(listRef);
 
-  // A quiet load keeps the list on screen until the new one arrives (another tab's change).
-  const loadBookings = useCallback(
-    async (quiet = false) => {
-      const load = ++latestLoad.current;
-      if (!quiet) setLoading(true);
-      const stored = await BookingService.getBookings();
-      // Only the newest of overlapping loads is shown.
-      if (!stillShown() || load !== latestLoad.current) return;
-      setBookings(buildShownBookings(stored, MockData.mockBookings));
-      setLoading(false);
-    },
-    [stillShown],
-  );
-
-  useEffect(() => {
-    void loadBookings();
-  }, [loadBookings]);
-  useDataChanges(['bookings'], () => loadBookings(true));
+  const shownBookings = useScreenData({
+    key: ['myBookings'],
+    topics: ['bookings'],
+    load: async () => buildShownBookings(await BookingService.getBookings(), MockData.mockBookings),
+  });
+  const bookings = shownBookings.data ?? NO_BOOKINGS;
+  const loading = shownBookings.loading;
+  const loadBookings = shownBookings.reload;
 
   const { showCancellationDialog, showRatingDialog, sheets } = useCancelAndRate(loadBookings);
   const openChat = useCallback(

@@ -9,15 +9,14 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Clock } from '../../core/platform/clock';
-import { useStillShown } from '../../core/platform/stillShown';
 import { useNavigation } from '../../core/router/navigation';
 import { BookingService } from '../../core/services/bookingService';
 import { UserProfileService } from '../../core/services/userProfileService';
 import type { Booking } from '../../data/models/booking';
 import { PageHeader } from '../../widgets/common/PageHeader';
-import { useDataChanges } from '../../widgets/common/useDataChanges';
+import { useScreenData } from '../../widgets/common/screenData';
 import { JobCard } from './JobCard';
 import { JobsEmptyState } from './JobsEmptyState';
 import { CARD_PAGE, useRenderWindow, useScrollElement } from '../../widgets/common/renderWindow';
@@ -40,35 +39,25 @@ interface Received {
   userId: string | null;
 }
 
+const NOTHING_RECEIVED: Received = { bookings: [], userId: null };
+
 /** "My Jobs": the bookings made with the signed-in user as the worker, by status, with the next step. */
 export function ReceivedBookingsScreen() {
-  const [received, setReceived] = useState<Received>({ bookings: [], userId: null });
-  const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState<JobTab>('All');
   const [, setRedraws] = useState(0);
-  const stillShown = useStillShown();
   const nav = useNavigation();
-  const latestLoad = useRef(0);
-
-  // A quiet load keeps the list on screen until the new one arrives (another tab's change).
-  const loadBookings = useCallback(
-    async (quiet = false) => {
-      const load = ++latestLoad.current;
-      if (!quiet) setLoading(true);
+  const jobs = useScreenData<Received>({
+    key: ['receivedBookings'],
+    topics: ['bookings', 'profile'],
+    load: async () => {
       const profile = await UserProfileService.getProfile();
       const userId = profile?.id ?? null;
-      const all = await BookingService.getBookings();
-      if (!stillShown() || load !== latestLoad.current) return;
-      setReceived({ bookings: receivedBookings(all, userId), userId });
-      setLoading(false);
+      return { bookings: receivedBookings(await BookingService.getBookings(), userId), userId };
     },
-    [stillShown],
-  );
-
-  useEffect(() => {
-    void loadBookings();
-  }, [loadBookings]);
-  useDataChanges(['bookings', 'profile'], () => loadBookings(true));
+  });
+  const received = jobs.data ?? NOTHING_RECEIVED;
+  const loading = jobs.loading;
+  const loadBookings = jobs.reload;
 
   // Running work times advance while the screen is open.
   useEffect(() => {

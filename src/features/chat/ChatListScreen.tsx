@@ -7,16 +7,14 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { chatbubblesOutline, refresh, search } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { Clock } from '../../core/platform/clock';
 import { log } from '../../core/platform/log';
-import { useStillShown } from '../../core/platform/stillShown';
 import { useNavigation } from '../../core/router/navigation';
 import { BookingService } from '../../core/services/bookingService';
 import { ChatService } from '../../core/services/chatService';
 import { MockData } from '../../data/mockData';
 import { useSnackBar } from '../../widgets/common/snackBar';
-import { useDataChanges } from '../../widgets/common/useDataChanges';
+import { useScreenData } from '../../widgets/common/screenData';
 import { type ConversationEntry, loadConversations } from './chatListLogic';
 import { ConversationItem } from './ConversationItem';
 import './chatList.css';
@@ -26,47 +24,30 @@ import { chatTexts } from './texts';
 /** The chat tab: one conversation per booked worker, then the sample conversations. */
 export function ChatListScreen() {
   const nav = useNavigation();
-  const stillShown = useStillShown();
   const snack = useSnackBar();
-  const [entries, setEntries] = useState<ConversationEntry[]>([]);
-  const [loading, setLoading] = useState(true);
-  // Only the newest of overlapping loads may show its result.
-  const loadNumber = useRef(0);
-
-  // A quiet load keeps the list on screen until the new one arrives (another tab's change).
-  const loadChats = useCallback(
-    async (quiet = false) => {
-      const mine = ++loadNumber.current;
-      if (!quiet) setLoading(true);
-      try {
-        const list = await loadConversations({
-          getBookings: () => BookingService.getBookings(),
-          getMessages: (id) => ChatService.getMessages(id),
-          samples: MockData.recentChats,
-          now: () => Clock.now(),
-        });
-        if (stillShown() && mine === loadNumber.current) setEntries(list);
-      } catch (error) {
-        log('Error loading conversations: ', error);
-        if (stillShown())
-          snack(
-            chatTexts.loadingConversationsFailed(error instanceof Error ? error.message : String(error)),
-            'error',
-          );
-      } finally {
-        if (stillShown() && mine === loadNumber.current) setLoading(false);
-      }
+  const chats = useScreenData({
+    key: ['conversations'],
+    topics: ['bookings', 'chat'],
+    load: () =>
+      loadConversations({
+        getBookings: () => BookingService.getBookings(),
+        getMessages: (id) => ChatService.getMessages(id),
+        samples: MockData.recentChats,
+        now: () => Clock.now(),
+      }),
+    onError: (error) => {
+      log('Error loading conversations: ', error);
+      snack(
+        chatTexts.loadingConversationsFailed(error instanceof Error ? error.message : String(error)),
+        'error',
+      );
     },
-    [stillShown, snack],
-  );
-
-  useEffect(() => {
-    void loadChats();
-  }, [loadChats]);
-  useDataChanges(['bookings', 'chat'], () => loadChats(true));
+  });
+  const entries: ConversationEntry[] = chats.data ?? [];
+  const loading = chats.loading;
 
   const onPull = (event: RefresherCustomEvent) => {
-    void loadChats().finally(() => event.detail.complete());
+    void chats.reload().finally(() => event.detail.complete());
   };
 
   return (
@@ -85,7 +66,7 @@ export function ChatListScreen() {
               <h2 id="chat-list-title">Messages</h2>
               <p>Chat with your booked workers</p>
             </div>
-            <IonButton fill="clear" aria-label="Refresh" onClick={() => void loadChats()}>
+            <IonButton fill="clear" aria-label="Refresh" onClick={() => void chats.reload()}>
               <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
             </IonButton>
           </header>

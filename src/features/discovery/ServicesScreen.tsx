@@ -8,25 +8,23 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { closeCircle, filterOutline, searchOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { log } from '../../core/platform/log';
-import { useStillShown } from '../../core/platform/stillShown';
 import { WorkerDirectory } from '../../core/services/workerDirectory';
 import { MockData } from '../../data/mockData';
 import type { Worker } from '../../data/models/worker';
-import { useDataChanges } from '../../widgets/common/useDataChanges';
+import { useScreenData } from '../../widgets/common/screenData';
 import { ServicesResults } from './ServicesResults';
 import { ALL_CATEGORIES, buildSearchIndex, filterWorkers, SERVICE_CATEGORIES } from './servicesFilter';
 import './servicesScreen.css';
 
 /** Every known worker (saved profiles first, then the catalogue), narrowed by a search and a category. */
+const NO_WORKERS: readonly Worker[] = [];
+
 export function ServicesScreen({ initialQuery }: { initialQuery: string }) {
   const [category, setCategory] = useState<string>(ALL_CATEGORIES);
   const [search, setSearch] = useState(initialQuery);
   const [query, setQuery] = useState(initialQuery);
-  const [workers, setWorkers] = useState<readonly Worker[]>([]);
-  const [loading, setLoading] = useState(true);
-  const stillShown = useStillShown();
 
   // The screen can stay mounted while the frame's search opens it with another text.
   if (initialQuery !== query) {
@@ -34,34 +32,23 @@ export function ServicesScreen({ initialQuery }: { initialQuery: string }) {
     setSearch(initialQuery);
   }
 
-  // A quiet load keeps the list on screen until the new one arrives (another tab's change).
-  const loadWorkers = useCallback(
-    async (quiet = false) => {
-      if (!quiet) setLoading(true);
-      let all: readonly Worker[];
-      try {
-        all = await WorkerDirectory.getAllWorkers();
-      } catch (error) {
+  const all = useScreenData<readonly Worker[]>({
+    key: ['workers'],
+    topics: ['profiles'],
+    load: () =>
+      WorkerDirectory.getAllWorkers().catch((error: unknown) => {
         log('Error loading workers: ', error);
-        all = MockData.availableWorkers;
-      }
-      if (!stillShown()) return;
-      setWorkers(all);
-      setLoading(false);
-    },
-    [stillShown],
-  );
-
-  useEffect(() => {
-    void loadWorkers();
-  }, [loadWorkers]);
-  useDataChanges(['profiles'], () => loadWorkers(true));
+        return MockData.availableWorkers;
+      }),
+  });
+  const workers = all.data ?? NO_WORKERS;
+  const loading = all.loading;
 
   const index = useMemo(() => buildSearchIndex(workers), [workers]);
   const filtered = useMemo(() => filterWorkers(index, category, search), [index, category, search]);
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void loadWorkers().finally(() => event.detail.complete());
+    void all.reload().finally(() => event.detail.complete());
   };
 
   return (

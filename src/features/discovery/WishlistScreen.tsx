@@ -7,7 +7,6 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { heartOutline, refresh } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
 import { log } from '../../core/platform/log';
 import { useStillShown } from '../../core/platform/stillShown';
 import { WishlistService } from '../../core/services/wishlistService';
@@ -15,7 +14,7 @@ import { MockData } from '../../data/mockData';
 import type { Worker } from '../../data/models/worker';
 import { PageHeader } from '../../widgets/common/PageHeader';
 import { showSnack, useSnackBar } from '../../widgets/common/snackBar';
-import { useDataChanges } from '../../widgets/common/useDataChanges';
+import { useScreenData } from '../../widgets/common/screenData';
 import { DismissibleWorkerCard } from './DismissibleWorkerCard';
 import './wishlistScreen.css';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
@@ -23,39 +22,28 @@ import { discoveryTexts } from './texts';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+const NO_WORKERS: readonly Worker[] = [];
+
 /** The saved workers of the catalogue, in catalogue order; swipe one away to remove it, with undo. */
 export function WishlistScreen() {
-  const [workers, setWorkers] = useState<readonly Worker[]>([]);
-  const [loading, setLoading] = useState(true);
   const stillShown = useStillShown();
   const show = useSnackBar();
-
-  // A quiet reload keeps the list on screen (after a removal, an undo, or a pull with its own spinner).
-  const loadWishlist = useCallback(
-    async (quiet = false) => {
-      if (!quiet) setLoading(true);
-      let ids: Set<string>;
-      try {
-        ids = new Set(await WishlistService.getWishlistIds());
-      } catch (error) {
-        log('Error loading wishlist: ', error);
-        if (stillShown()) {
-          show(discoveryTexts.loadingWishlistFailed(errorText(error)), 'error');
-          setLoading(false);
-        }
-        return;
-      }
-      if (!stillShown()) return;
-      setWorkers(MockData.availableWorkers.filter((w) => ids.has(w.workerId)));
-      setLoading(false);
+  const saved = useScreenData<readonly Worker[]>({
+    key: ['wishlist'],
+    topics: ['wishlist'],
+    load: async () => {
+      const ids = new Set(await WishlistService.getWishlistIds());
+      return MockData.availableWorkers.filter((w) => ids.has(w.workerId));
     },
-    [stillShown, show],
-  );
-
-  useEffect(() => {
-    void loadWishlist();
-  }, [loadWishlist]);
-  useDataChanges(['wishlist'], () => loadWishlist(true));
+    onError: (error) => {
+      log('Error loading wishlist: ', error);
+      show(discoveryTexts.loadingWishlistFailed(errorText(error)), 'error');
+    },
+  });
+  const workers = saved.data ?? NO_WORKERS;
+  const loading = saved.loading;
+  // A quiet reload keeps the list on screen (after a removal, an undo, or a pull with its own spinner).
+  const loadWishlist = (quiet = false) => saved.reload({ quiet });
 
   const undo = async (worker: Worker) => {
     try {
@@ -67,7 +55,7 @@ export function WishlistScreen() {
   };
 
   const removeFromWishlist = async (worker: Worker) => {
-    setWorkers((list) => list.filter((w) => w.workerId !== worker.workerId));
+    saved.update((list) => list.filter((w) => w.workerId !== worker.workerId));
     try {
       await WishlistService.removeFromWishlist(worker.workerId);
     } catch (error) {

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { haptic } from '../../core/platform/haptics';
 import { log } from '../../core/platform/log';
 import { useStillShown } from '../../core/platform/stillShown';
@@ -8,7 +7,7 @@ import { WorkerDirectory } from '../../core/services/workerDirectory';
 import { MockData } from '../../data/mockData';
 import type { Worker } from '../../data/models/worker';
 import { useSnackBar } from '../../widgets/common/snackBar';
-import { useDataChanges } from '../../widgets/common/useDataChanges';
+import { refreshTopics, useScreenData } from '../../widgets/common/screenData';
 import { useOnce } from '../../widgets/common/useOnce';
 import { discoveryTexts } from './texts';
 
@@ -17,34 +16,23 @@ export type WorkerLookup =
   | { id: string; status: 'missing' }
   | { id: string; status: 'found'; worker: Worker };
 
-function startLookup(id: string): WorkerLookup {
-  // Catalogue workers show at once; only saved profiles need the store.
-  const sample = MockData.getWorkerById(id);
-  return sample ? { id, status: 'found', worker: sample } : { id, status: 'loading' };
-}
-
 /** The worker for an id: the catalogue first, then the profiles saved on this device. */
 export function useWorkerLookup(id: string): WorkerLookup {
-  const [lookup, setLookup] = useState<WorkerLookup>(() => startLookup(id));
-  if (lookup.id !== id) setLookup(startLookup(id));
-  const pending = lookup.status === 'loading';
-
-  useEffect(() => {
-    if (!pending) return;
-    let live = true;
-    WorkerDirectory.findWorker(id)
-      .catch((error: unknown) => {
+  // Catalogue workers show at once; only saved profiles need the store.
+  const sample = MockData.getWorkerById(id);
+  const saved = useScreenData<Worker | null>({
+    key: ['worker', id],
+    topics: [],
+    enabled: !sample,
+    load: async () =>
+      (await WorkerDirectory.findWorker(id).catch((error: unknown) => {
         log('Error looking up worker: ', error);
         return undefined;
-      })
-      .then((worker) => {
-        if (live) setLookup(worker ? { id, status: 'found', worker } : { id, status: 'missing' });
-      });
-    return () => {
-      live = false;
-    };
-  }, [id, pending]);
-  return lookup;
+      })) ?? null,
+  });
+  const worker = sample ?? saved.data;
+  if (worker) return { id, status: 'found', worker };
+  return saved.data === null ? { id, status: 'missing' } : { id, status: 'loading' };
 }
 
 export interface StoredReview {
@@ -73,36 +61,28 @@ function readStoredReviews(entries: unknown): StoredReview[] {
 
 /** The rating summary that customers' ratings built on this device, read once when the profile opens. */
 export function useWorkerRating(id: string): RatingState {
-  const [state, setState] = useState<{ id: string; rating: RatingState }>({ id, rating: NO_RATING });
-  const stillShown = useStillShown();
-  // Bumped when another tab rated a worker: the summary is read again.
-  const [reads, setReads] = useState(0);
-  useDataChanges(['ratings'], () => setReads((n) => n + 1));
-
-  useEffect(() => {
-    let live = true;
-    const loadRatings = async () => {
+  // Read again when another tab rated a worker.
+  const rating = useScreenData<RatingState | null>({
+    key: ['rating', id],
+    topics: ['ratings'],
+    load: async () => {
       log(`Loading ratings for worker: ${id}`);
       const summary = await BookingService.getWorkerRating(id).catch(() => undefined);
       log('Rating data received: ', summary ?? null);
-      if (!summary || !live || !stillShown()) {
+      if (!summary) {
         log(`No rating data found for worker: ${id}`);
-        return;
+        return null;
       }
-      const rating: RatingState = {
+      const read: RatingState = {
         averageRating: Number.isFinite(summary.averageRating) ? summary.averageRating : 0,
         totalReviews: Number.isFinite(summary.totalReviews) ? summary.totalReviews : 0,
         storedReviews: readStoredReviews(summary.reviews),
       };
-      setState({ id, rating });
-      log(`Updated - Rating: ${rating.averageRating}, Reviews: ${rating.totalReviews}`);
-    };
-    void loadRatings();
-    return () => {
-      live = false;
-    };
-  }, [id, stillShown, reads]);
-  return state.id === id ? state.rating : NO_RATING;
+      log(`Updated - Rating: ${read.averageRating}, Reviews: ${read.totalReviews}`);
+      return read;
+    },
+  });
+  return rating.data ?? NO_RATING;
 }
 
 /** The header's rating and count: the stored summary where it has figures, else the worker's own. */
@@ -116,24 +96,15 @@ export function shownRating(worker: Worker, rating: RatingState): { rating: numb
 /** The heart of the profile header: whether the worker is saved, and a toggle. */
 export function useWishlistToggle(worker: Worker | undefined) {
   const workerId = worker?.workerId ?? '';
-  const [saved, setSaved] = useState<{ id: string; value: boolean } | null>(null);
   const stillShown = useStillShown();
   const show = useSnackBar();
-  const [reads, setReads] = useState(0);
-  useDataChanges(['wishlist'], () => setReads((n) => n + 1));
-
-  useEffect(() => {
-    if (!workerId) return;
-    let live = true;
-    WishlistService.isInWishlist(workerId)
-      .then((value) => live && setSaved({ id: workerId, value }))
-      .catch(() => live && setSaved({ id: workerId, value: false }));
-    return () => {
-      live = false;
-    };
-  }, [workerId, reads]);
-
-  const isSaved = saved?.id === workerId ? saved.value : null;
+  const saved = useScreenData<boolean | null>({
+    key: ['inWishlist', workerId],
+    topics: ['wishlist'],
+    load: () =>
+      workerId ? WishlistService.isInWishlist(workerId).catch(() => false) : Promise.resolve(null),
+  });
+  const isSaved = saved.data ?? null;
   // A double tap saves (or removes) once; it does not save and then remove again.
   const once = useOnce(async () => {
     if (!worker || isSaved === null) return;
@@ -142,7 +113,8 @@ export function useWishlistToggle(worker: Worker | undefined) {
       if (isSaved) await WishlistService.removeFromWishlist(worker.workerId);
       else await WishlistService.addToWishlist(worker.workerId);
       if (!stillShown()) return;
-      setSaved({ id: worker.workerId, value: !isSaved });
+      saved.update(() => !isSaved);
+      void refreshTopics(['wishlist']);
       show(
         isSaved
           ? discoveryTexts.removedFromWishlist(worker.name)

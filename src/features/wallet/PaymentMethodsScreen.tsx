@@ -1,13 +1,13 @@
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { type MouseEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { type MouseEvent, useState } from 'react';
 import { haptic } from '../../core/platform/haptics';
 import { useStillShown } from '../../core/platform/stillShown';
 import { PaymentMethodService } from '../../core/services/paymentMethodService';
 import type { PaymentMethod } from '../../data/models/paymentMethod';
 import { PageHeader } from '../../widgets/common/PageHeader';
 import { useSnackBar } from '../../widgets/common/snackBar';
-import { useDataChanges } from '../../widgets/common/useDataChanges';
+import { useScreenData } from '../../widgets/common/screenData';
 import { AddPaymentMethodSheet } from './AddPaymentMethodSheet';
 import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
 import { PaymentMethodCard } from './PaymentMethodCard';
@@ -18,40 +18,27 @@ import { walletTexts } from './texts';
 // Past this scroll the hero has gone under the bar, and the bar shows the title.
 const COLLAPSE_AT = 72;
 
+const NO_METHODS: PaymentMethod[] = [];
+
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The saved payout methods: statistics, one card per method, add, set default and delete. */
 export function PaymentMethodsScreen() {
   const stillShown = useStillShown();
   const snack = useSnackBar();
-  const [methods, setMethods] = useState<PaymentMethod[]>([]);
-  const [loading, setLoading] = useState(true);
   const [collapsed, setCollapsed] = useState(false);
   const [addOpen, setAddOpen] = useState(false);
   const [menu, setMenu] = useState<MenuTarget | null>(null);
   const [deleteTarget, setDeleteTarget] = useState<PaymentMethod | null>(null);
   const [deleteOpen, setDeleteOpen] = useState(false);
-  const loadNumber = useRef(0);
-
-  // A quiet load keeps the cards on screen until the new ones arrive (another tab's change).
-  const loadMethods = useCallback(
-    async (quiet = false) => {
-      const mine = ++loadNumber.current;
-      if (!quiet) setLoading(true);
-      try {
-        const list = await PaymentMethodService.getPaymentMethods();
-        if (stillShown() && mine === loadNumber.current) setMethods(list);
-      } finally {
-        if (stillShown() && mine === loadNumber.current) setLoading(false);
-      }
-    },
-    [stillShown],
-  );
-
-  useEffect(() => {
-    void loadMethods();
-  }, [loadMethods]);
-  useDataChanges(['paymentMethods'], () => loadMethods(true));
+  const saved = useScreenData({
+    key: ['paymentMethods'],
+    topics: ['paymentMethods'],
+    load: () => PaymentMethodService.getPaymentMethods(),
+  });
+  const methods = saved.data ?? NO_METHODS;
+  const loading = saved.loading;
+  const loadMethods = saved.reload;
 
   const openAddSheet = () => {
     haptic.light();

@@ -7,7 +7,7 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { arrowBack, refresh, walletOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { newActionId } from '../../core/platform/clock';
 import { rupeesWhole } from '../../core/platform/money';
 import { useStillShown } from '../../core/platform/stillShown';
@@ -16,7 +16,7 @@ import { WalletService } from '../../core/services/walletService';
 import type { WalletTransaction } from '../../data/models/walletTransaction';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import { AmountDialog } from './AmountDialog';
-import { useDataChanges } from '../../widgets/common/useDataChanges';
+import { useScreenData } from '../../widgets/common/screenData';
 import { TransactionDetailsSheet } from './TransactionDetailsSheet';
 import { BalanceCard, TransactionHistory, WalletActions } from './WalletParts';
 import { submitAddition, submitWithdrawal } from './walletLogic';
@@ -24,6 +24,8 @@ import './wallet.css';
 import { walletTexts } from './texts';
 
 type DialogKind = 'add' | 'withdraw' | null;
+
+const NO_TRANSACTIONS: WalletTransaction[] = [];
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -34,9 +36,6 @@ export function WalletScreen() {
   const pushed = useOpenedByPush();
   const stillShown = useStillShown();
   const snack = useSnackBar();
-  const [balance, setBalance] = useState(0);
-  const [transactions, setTransactions] = useState<WalletTransaction[]>([]);
-  const [loading, setLoading] = useState(true);
   const [dialog, setDialogState] = useState<DialogKind>(null);
   // Read after an await: is the dialog that started the move still the one open?
   const openDialog = useRef<DialogKind>(null);
@@ -44,7 +43,6 @@ export function WalletScreen() {
   const actionId = useRef('');
   const [details, setDetails] = useState<WalletTransaction | null>(null);
   const [detailsOpen, setDetailsOpen] = useState(false);
-  const loadNumber = useRef(0);
 
   const setDialog = useCallback((kind: DialogKind) => {
     if (kind !== null) actionId.current = newActionId();
@@ -52,30 +50,20 @@ export function WalletScreen() {
     setDialogState(kind);
   }, []);
 
-  // A quiet load keeps what is shown until the new figures arrive (another tab's change).
-  const loadWalletData = useCallback(
-    async (quiet = false) => {
-      const mine = ++loadNumber.current;
-      if (!quiet) setLoading(true);
-      try {
-        const nextBalance = await WalletService.getBalance();
-        const nextTransactions = await WalletService.getTransactions();
-        if (!stillShown() || mine !== loadNumber.current) return;
-        setBalance(nextBalance);
-        setTransactions(nextTransactions);
-      } catch (error) {
-        if (stillShown()) snack(walletTexts.failed(errorText(error)), 'error');
-      } finally {
-        if (stillShown() && mine === loadNumber.current) setLoading(false);
-      }
+  const wallet = useScreenData({
+    key: ['wallet'],
+    topics: ['wallet'],
+    load: async () => {
+      const balance = await WalletService.getBalance();
+      const transactions = await WalletService.getTransactions();
+      return { balance, transactions };
     },
-    [stillShown, snack],
-  );
-
-  useEffect(() => {
-    void loadWalletData();
-  }, [loadWalletData]);
-  useDataChanges(['wallet'], () => loadWalletData(true));
+    onError: (error) => snack(walletTexts.failed(errorText(error)), 'error'),
+  });
+  const balance = wallet.data?.balance ?? 0;
+  const transactions = wallet.data?.transactions ?? NO_TRANSACTIONS;
+  const loading = wallet.loading;
+  const loadWalletData = wallet.reload;
 
   const addMoney = async (text: string) => {
     const action = actionId.current;
