@@ -3,6 +3,7 @@ import { lazy, Suspense, useState } from 'react';
 import { KEY_FIGURES, RECENT_SALES, type Sale, SALE_AVATAR } from './adminFigures';
 import './adminDashboardScreen.css';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
+import { adminTexts } from './texts';
 
 // Chart.js comes with this screen only.
 const RevenueChart = lazy(async () => ({ default: (await import('./RevenueChart')).RevenueChart }));
@@ -38,7 +39,7 @@ export function AdminDashboardScreen() {
     <IonContent className="admin-screen">
       <div className="admin-body">
         {/* Focusable so keyboard users can scroll the dashboard, which has no other controls. */}
-        <ul className="key-figures" aria-label="Key figures" tabIndex={0}>
+        <ul className="key-figures" aria-label={adminTexts.keyFigures} tabIndex={0}>
           {KEY_FIGURES.map((f) => (
             <li key={f.title} className="key-figure">
               <span className="key-figure-top">
@@ -53,14 +54,18 @@ export function AdminDashboardScreen() {
         <div className="admin-panels">
           <div className="admin-panels-row">
             <section className="admin-card admin-chart-card" aria-labelledby="admin-overview">
-              <h2 id="admin-overview">Overview</h2>
-              <Suspense fallback={<LoadingSpinner label="Loading chart" className="revenue-chart-loading" />}>
+              <h2 id="admin-overview">{adminTexts.overview}</h2>
+              <Suspense
+                fallback={
+                  <LoadingSpinner label={adminTexts.loadingChart} className="revenue-chart-loading" />
+                }
+              >
                 <RevenueChart />
               </Suspense>
             </section>
             <section className="admin-card admin-sales-card" aria-labelledby="admin-sales">
-              <h2 id="admin-sales">Recent Sales</h2>
-              <p className="admin-sales-note">You made 265 sales this month.</p>
+              <h2 id="admin-sales">{adminTexts.recentSales}</h2>
+              <p className="admin-sales-note">{adminTexts.salesNote}</p>
               <ul className="sales-list">
                 {RECENT_SALES.map((sale) => (
                   <SaleRow key={sale.email} sale={sale} />

@@ -1,10 +1,11 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { calendar, search } from 'ionicons/icons';
+import { bookingTexts } from './texts';
 
 /** Three dark placeholder cards while the list loads. */
 export function BookingsLoading() {
   return (
-    <div className="bookings-loading" role="status" aria-label="Loading bookings">
+    <div className="bookings-loading" role="status" aria-label={bookingTexts.loadingBookings}>
       {[0, 1, 2].map((i) => (
         <div key={i} className="bk-placeholder-card" aria-hidden="true">
           <div className="bk-placeholder-line">
@@ -25,15 +26,15 @@ export function BookingsEmpty({ onFindWorkers }: { onFindWorkers: () => void }) 
       <span className="bookings-empty-icon" aria-hidden="true">
         <IonIcon icon={calendar} />
       </span>
-      <h2>No Bookings Yet</h2>
+      <h2>{bookingTexts.noBookings}</h2>
       <p>
-        Book a skilled worker to get started.
+        {bookingTexts.noBookingsHint}
         <br />
-        All your bookings will appear here.
+        {bookingTexts.noBookingsHintMore}
       </p>
       <IonButton onClick={onFindWorkers}>
         <IonIcon slot="start" icon={search} aria-hidden="true" />
-        Find Workers
+        {bookingTexts.findWorkers}
       </IonButton>
     </div>
   );

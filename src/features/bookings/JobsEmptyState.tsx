@@ -1,6 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { briefcaseOutline, create } from 'ionicons/icons';
 import { getStatusIcon } from './bookingStatus';
+import { bookingTexts } from './texts';
 
 /** The empty page of one tab of "My Jobs"; "All" offers to complete the profile. */
 export function JobsEmptyState({ tab, onEditProfile }: { tab: string; onEditProfile: () => void }) {
@@ -12,12 +13,12 @@ export function JobsEmptyState({ tab, onEditProfile }: { tab: string; onEditProf
         icon={all ? briefcaseOutline : getStatusIcon(tab)}
         aria-hidden="true"
       />
-      <h2>{all ? 'No bookings received yet' : `No ${tab} jobs`}</h2>
-      <p>{all ? 'Complete your profile so others can hire you' : 'Jobs with this status will appear here'}</p>
+      <h2>{all ? bookingTexts.noJobsReceived : bookingTexts.noJobsWith(tab)}</h2>
+      <p>{all ? bookingTexts.noJobsReceivedHint : bookingTexts.noJobsWithHint}</p>
       {all && (
         <IonButton onClick={onEditProfile}>
           <IonIcon slot="start" icon={create} aria-hidden="true" />
-          Edit Profile
+          {bookingTexts.editProfile}
         </IonButton>
       )}
     </div>

@@ -31,6 +31,7 @@ import {
 import { useJobSteps } from './useJobSteps';
 import './jobs.css';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
+import { bookingTexts } from './texts';
 
 const REDRAW_MS = 60_000;
 
@@ -80,9 +81,9 @@ export function ReceivedBookingsScreen() {
   return (
     <>
       <PageHeader
-        title="My Jobs"
+        title={bookingTexts.myJobs}
         actions={
-          <IonButton aria-label="Refresh jobs" onClick={() => void loadBookings()}>
+          <IonButton aria-label={bookingTexts.refreshJobs} onClick={() => void loadBookings()}>
             <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
           </IonButton>
         }

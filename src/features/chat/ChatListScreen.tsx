@@ -56,15 +56,15 @@ export function ChatListScreen() {
         <IonRefresherContent />
       </IonRefresher>
       {loading ? (
-        <LoadingSpinner label="Loading conversations" className="vorlik-center chat-list-loading" />
+        <LoadingSpinner label={chatTexts.loadingConversations} className="vorlik-center chat-list-loading" />
       ) : entries.length === 0 ? (
         <EmptyChats onFind={() => nav.go('/services')} />
       ) : (
         <section className="chat-list-card" aria-labelledby="chat-list-title">
           <header className="chat-list-header">
             <div>
-              <h2 id="chat-list-title">Messages</h2>
-              <p>Chat with your booked workers</p>
+              <h2 id="chat-list-title">{chatTexts.messagesTitle}</h2>
+              <p>{chatTexts.messagesSubtitle}</p>
             </div>
             <IonButton fill="clear" aria-label="Refresh" onClick={() => void chats.reload()}>
               <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
@@ -89,11 +89,11 @@ function EmptyChats({ onFind }: { onFind: () => void }) {
   return (
     <div className="chat-list-empty">
       <IonIcon icon={chatbubblesOutline} aria-hidden="true" className="chat-list-empty-icon" />
-      <h2>No conversations yet</h2>
-      <p>Book a worker to start chatting</p>
+      <h2>{chatTexts.noConversations}</h2>
+      <p>{chatTexts.noConversationsHint}</p>
       <IonButton onClick={onFind}>
         <IonIcon aria-hidden="true" slot="start" icon={search} />
-        Find Workers
+        {chatTexts.findWorkers}
       </IonButton>
     </div>
   );

@@ -4,4 +4,10 @@ export const chatTexts = {
   sendingFailed: (reason: string) => `Error sending message: ${reason}`,
   menuAction: (item: string) => `${item} action triggered`,
   attachmentsSoon: 'Attachment feature coming soon!',
+  loadingConversations: 'Loading conversations',
+  messagesTitle: 'Messages',
+  messagesSubtitle: 'Chat with your booked workers',
+  noConversations: 'No conversations yet',
+  noConversationsHint: 'Book a worker to start chatting',
+  findWorkers: 'Find Workers',
 } as const;

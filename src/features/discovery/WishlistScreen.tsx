@@ -81,7 +81,7 @@ export function WishlistScreen() {
   return (
     <>
       <PageHeader
-        title="My Wishlist"
+        title={discoveryTexts.myWishlist}
         actions={
           <IonButton aria-label="Refresh" onClick={() => void loadWishlist()}>
             <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
@@ -93,15 +93,15 @@ export function WishlistScreen() {
           <IonRefresherContent />
         </IonRefresher>
         {loading ? (
-          <LoadingSpinner label="Loading wishlist" className="wishlist-center" />
+          <LoadingSpinner label={discoveryTexts.loadingWishlist} className="wishlist-center" />
         ) : workers.length === 0 ? (
           <div className="wishlist-empty" role="status">
             <IonIcon icon={heartOutline} aria-hidden="true" />
-            <p className="wishlist-empty-title">Your wishlist is empty</p>
-            <p className="wishlist-empty-hint">Tap the heart icon on workers to add them here</p>
+            <p className="wishlist-empty-title">{discoveryTexts.wishlistEmpty}</p>
+            <p className="wishlist-empty-hint">{discoveryTexts.wishlistEmptyHint}</p>
           </div>
         ) : (
-          <div className="wishlist-list" role="list" aria-label="Saved workers">
+          <div className="wishlist-list" role="list" aria-label={discoveryTexts.savedWorkers}>
             {workers.map((worker) => (
               <div key={worker.workerId} role="listitem">
                 <DismissibleWorkerCard worker={worker} onDismissed={(w) => void removeFromWishlist(w)} />

@@ -7,4 +7,9 @@ export const discoveryTexts = {
   restoringFailed: (name: string, reason: string) => `Error restoring ${name}: ${reason}`,
   removingFailed: (name: string, reason: string) => `Error removing ${name}: ${reason}`,
   undo: 'Undo',
+  myWishlist: 'My Wishlist',
+  loadingWishlist: 'Loading wishlist',
+  wishlistEmpty: 'Your wishlist is empty',
+  wishlistEmptyHint: 'Tap the heart icon on workers to add them here',
+  savedWorkers: 'Saved workers',
 } as const;

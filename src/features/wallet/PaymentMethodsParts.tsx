@@ -11,6 +11,7 @@ import {
 import type { PaymentMethod } from '../../data/models/paymentMethod';
 import { methodStats } from './paymentMethodsLogic';
 import { STATUS_COLOURS } from '../../core/theme/statusColours';
+import { walletTexts } from './texts';
 
 function Stat({ icon, color, value, label }: { icon: string; color: string; value: number; label: string }) {
   return (
@@ -44,7 +45,7 @@ export function EmptyMethods({ onAdd }: { onAdd: () => void }) {
       <span className="pm-empty-icon" aria-hidden="true">
         <IonIcon aria-hidden="true" icon={walletOutline} />
       </span>
-      <h2>No Payment Methods</h2>
+      <h2>{walletTexts.noMethods}</h2>
       <p>
         Add a payment method to start receiving
         <br />

@@ -50,7 +50,7 @@ export function PaymentMethodsScreen() {
     try {
       await PaymentMethodService.setDefault(method.id);
       void loadMethods();
-      if (stillShown()) snack(`${method.name} set as default`, 'success');
+      if (stillShown()) snack(walletTexts.setAsDefault(method.name), 'success');
     } catch (error) {
       if (stillShown()) snack(walletTexts.failed(errorText(error)), 'error');
     }
@@ -69,7 +69,7 @@ export function PaymentMethodsScreen() {
     try {
       await PaymentMethodService.deletePaymentMethod(method.id);
       void loadMethods();
-      if (stillShown()) snack('Payment method deleted', 'error');
+      if (stillShown()) snack(walletTexts.methodDeleted, 'error');
     } catch (error) {
       if (stillShown()) snack(walletTexts.failed(errorText(error)), 'error');
     }

@@ -4,18 +4,23 @@ import { twoDecimals } from '../../core/platform/money';
 import type { WalletTransaction } from '../../data/models/walletTransaction';
 import { colorOf, isCredit, listDate, listTitle, signedAmount } from './walletLogic';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
+import { walletTexts } from './texts';
 
 /** The gradient card with the balance at two decimals; a small spinner while loading. */
 export function BalanceCard({ balance, loading }: { balance: number; loading: boolean }) {
   return (
-    <section className="wallet-balance-card" aria-label="Total Balance">
-      <span className="wallet-balance-label">Total Balance</span>
+    <section className="wallet-balance-card" aria-label={walletTexts.totalBalance}>
+      <span className="wallet-balance-label">{walletTexts.totalBalance}</span>
       <div className="wallet-balance-figure">
         <span className="wallet-rupee" aria-hidden="true">
           ₹
         </span>
         {loading ? (
-          <IonSpinner name="crescent" className="wallet-balance-spinner" aria-label="Loading balance" />
+          <IonSpinner
+            name="crescent"
+            className="wallet-balance-spinner"
+            aria-label={walletTexts.loadingBalance}
+          />
         ) : (
           <span data-testid="wallet-balance">{twoDecimals(balance)}</span>
         )}
@@ -39,8 +44,8 @@ function ActionButton({ icon, label, onClick }: { icon: string; label: string; o
 export function WalletActions({ onAdd, onWithdraw }: { onAdd: () => void; onWithdraw: () => void }) {
   return (
     <div className="wallet-actions">
-      <ActionButton icon={add} label="Add Money" onClick={onAdd} />
-      <ActionButton icon={exitOutline} label="Withdraw" onClick={onWithdraw} />
+      <ActionButton icon={add} label={walletTexts.addMoney} onClick={onAdd} />
+      <ActionButton icon={exitOutline} label={walletTexts.withdraw} onClick={onWithdraw} />
     </div>
   );
 }
@@ -74,13 +79,13 @@ interface HistoryProps {
 /** The history: a spinner while loading, a notice when empty, otherwise every entry in order. */
 export function TransactionHistory({ loading, transactions, onOpen }: HistoryProps) {
   if (loading) {
-    return <LoadingSpinner label="Loading transactions" className="wallet-history-state" />;
+    return <LoadingSpinner label={walletTexts.loadingTransactions} className="wallet-history-state" />;
   }
   if (transactions.length === 0) {
     return (
       <div className="wallet-history-state wallet-history-empty">
         <IonIcon icon={receiptOutline} aria-hidden="true" />
-        <p>No transactions yet</p>
+        <p>{walletTexts.noTransactions}</p>
       </div>
     );
   }

@@ -75,7 +75,7 @@ export function WalletScreen() {
       if (outcome.kind !== 'done' || !stillShown() || openDialog.current !== 'add') return;
       setDialog(null);
       void loadWalletData();
-      snack(`${rupeesWhole(outcome.amount)} added to wallet`, 'success');
+      snack(walletTexts.added(rupeesWhole(outcome.amount)), 'success');
     } catch (error) {
       if (stillShown()) snack(walletTexts.failed(errorText(error)), 'error');
     }
@@ -90,7 +90,7 @@ export function WalletScreen() {
       if (outcome.kind === 'invalid') return outcome.message;
       if (!stillShown()) return;
       if (outcome.kind === 'insufficient' || outcome.kind === 'refused') {
-        snack('Insufficient balance', 'error', 4000);
+        snack(walletTexts.insufficientBalance, 'error', 4000);
         // The wallet knows a lower balance than the one shown: show the true one.
         if (outcome.kind === 'refused') void loadWalletData();
         return;
@@ -98,7 +98,7 @@ export function WalletScreen() {
       if (openDialog.current !== 'withdraw') return;
       setDialog(null);
       void loadWalletData();
-      snack(`${rupeesWhole(outcome.amount)} withdrawn`, 'success');
+      snack(walletTexts.withdrawn(rupeesWhole(outcome.amount)), 'success');
     } catch (error) {
       if (stillShown()) snack(walletTexts.failed(errorText(error)), 'error');
     }
