@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Clock } from '../../core/platform/clock';
 import { formatDate, toIsoLocal } from '../../core/platform/dates';
 import { log } from '../../core/platform/log';
@@ -6,23 +6,23 @@ import { afterNextFrame } from '../../core/platform/nextFrame';
 import { useSafeTimeout, useStillShown } from '../../core/platform/stillShown';
 import { ChatService } from '../../core/services/chatService';
 import type { ChatMessage } from '../../data/models/chatMessage';
-import { useDataChanges } from '../../widgets/common/useDataChanges';
+import { useScreenData } from '../../widgets/common/screenData';
 import { replyText } from './messageViews';
 
 export const REPLY_DELAY_MS = 2000;
 
-interface Conversation {
+const NONE: readonly ChatMessage[] = [];
+
+interface Shown {
   id: string;
-  loading: boolean;
+  /** What this screen showed itself: messages before they are stored, then as stored, and the replies. */
   messages: ChatMessage[];
 }
 
-const starting = (id: string): Conversation => ({ id, loading: true, messages: [] });
-
 let shownBeforeStored = 0;
 
-/** A message sent before the first load finished stays shown after it. */
-function merge(loaded: ChatMessage[], shown: ChatMessage[]): ChatMessage[] {
+/** What this screen showed itself stays shown after every load, after the stored messages. */
+function merge(loaded: readonly ChatMessage[], shown: readonly ChatMessage[]): ChatMessage[] {
   const ids = new Set(loaded.map((m) => m.id));
   return [...loaded, ...shown.filter((m) => !ids.has(m.id))];
 }
@@ -32,51 +32,40 @@ function merge(loaded: ChatMessage[], shown: ChatMessage[]): ChatMessage[] {
  * two seconds later the worker's automatic answer, unless the conversation has closed by then.
  */
 export function useConversation(conversationId: string) {
-  const [state, setState] = useState<Conversation>(() => starting(conversationId));
-  if (state.id !== conversationId) setState(starting(conversationId));
-  const stillShown = useStillShown();
-  const later = useSafeTimeout();
-  // Bumped when another tab changed a conversation: the messages are read again.
-  const [reads, setReads] = useState(0);
-  useDataChanges(['chat'], () => setReads((n) => n + 1));
-
-  useEffect(() => {
-    let live = true;
-    ChatService.getMessages(conversationId)
-      .catch((error: unknown) => {
+  const stored = useScreenData({
+    key: ['conversation', conversationId],
+    topics: ['chat'],
+    load: () =>
+      ChatService.getMessages(conversationId).catch((error: unknown) => {
         log('Error loading messages: ', error);
         return [] as ChatMessage[];
-      })
-      .then((loaded) => {
-        if (live)
-          setState((s) => ({
-            id: conversationId,
-            loading: false,
-            messages: merge(loaded, s.id === conversationId ? s.messages : []),
-          }));
-      });
-    return () => {
-      live = false;
-    };
-  }, [conversationId, reads]);
+      }),
+  });
+  const [shown, setShown] = useState<Shown>({ id: conversationId, messages: [] });
+  if (shown.id !== conversationId) setShown({ id: conversationId, messages: [] });
+  const stillShown = useStillShown();
+  const later = useSafeTimeout();
 
   const append = useCallback(
     (message: ChatMessage) =>
-      setState((s) => (s.id === conversationId ? { ...s, messages: [...s.messages, message] } : s)),
+      setShown((s) => (s.id === conversationId ? { ...s, messages: [...s.messages, message] } : s)),
     [conversationId],
   );
 
   /** Puts the stored record in place of the message shown before it was stored, or takes that away. */
   const settle = useCallback(
-    (shownId: string, stored: ChatMessage | null) =>
-      setState((s) => {
+    (shownId: string, record: ChatMessage | null) =>
+      setShown((s) => {
         if (s.id !== conversationId) return s;
-        const keep = stored !== null && !s.messages.some((m) => m.id === stored.id);
-        const messages = s.messages.flatMap((m) => (m.id !== shownId ? [m] : keep ? [stored] : []));
+        const keep = record !== null && !s.messages.some((m) => m.id === record.id);
+        const messages = s.messages.flatMap((m) => (m.id !== shownId ? [m] : keep ? [record] : []));
         return { ...s, messages };
       }),
     [conversationId],
   );
+
+  const own = shown.id === conversationId ? shown.messages : NONE;
+  const messages = useMemo(() => merge(stored.data ?? NONE, own), [stored.data, own]);
 
   /**
    * Stores the (already trimmed) text as the user's message; throws when it cannot be stored. The
@@ -109,5 +98,5 @@ export function useConversation(conversationId: string) {
     [append, conversationId, later, settle, stillShown],
   );
 
-  return { loading: state.id === conversationId ? state.loading : true, messages: state.messages, send };
+  return { loading: stored.loading, messages, send };
 }
