@@ -1,7 +1,6 @@
 import { QueryClient, type QueryKey, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { DataTopic } from '../../core/services/dataChanges';
-import { useDataChanges } from './useDataChanges';
+import { type DataTopic, DataChanges } from '../../core/services/dataChanges';
 
 // The data is on the device: nothing to retry, nothing to pause offline, no reload on focus. A screen
 // that closes drops its data, so one that opens again loads afresh and shows its loading state.
@@ -20,6 +19,30 @@ const client = new QueryClient({
     },
   },
 });
+
+// One burst of another tab's writes (a wallet move writes two keys) becomes one reload.
+const SETTLE_MS = 50;
+
+/** Runs `reload` when another tab of the app changed any of `topics`. */
+function useOtherTabChanges(topics: readonly DataTopic[], reload: () => unknown): void {
+  const latest = useRef(reload);
+  useEffect(() => {
+    latest.current = reload;
+  });
+  const key = [...topics].sort().join(',');
+  useEffect(() => {
+    if (key === '') return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = DataChanges.subscribe(key.split(',') as DataTopic[], () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => void latest.current(), SETTLE_MS);
+    });
+    return () => {
+      clearTimeout(timer);
+      stop();
+    };
+  }, [key]);
+}
 
 interface TopicMeta extends Record<string, unknown> {
   topics: readonly DataTopic[];
@@ -91,7 +114,7 @@ export function useScreenData<T>({
     [refetch],
   );
 
-  useDataChanges(topics, () => client.invalidateQueries({ queryKey: key }));
+  useOtherTabChanges(topics, () => client.invalidateQueries({ queryKey: key }));
 
   const hash = JSON.stringify(key);
   const update = useCallback(
