@@ -72,14 +72,14 @@ export function AccountScreen() {
       new Promise<void>((resolve) => {
         haptic.medium();
         void presentAlert({
-          header: 'Logout',
-          message: 'Are you sure you want to logout?',
+          header: accountTexts.logoutTitle,
+          message: accountTexts.logoutQuestion,
           cssClass: 'logout-dialog',
           onDidDismiss: () => resolve(),
           buttons: [
-            { text: 'Cancel', role: 'cancel', cssClass: 'logout-dialog-cancel' },
+            { text: accountTexts.cancel, role: 'cancel', cssClass: 'logout-dialog-cancel' },
             {
-              text: 'Logout',
+              text: accountTexts.logout,
               role: 'confirm',
               cssClass: 'logout-dialog-confirm',
               handler: () => void signOutOnce.run(),
@@ -111,7 +111,7 @@ export function AccountScreen() {
           onClick={() => void handleLogout.run()}
         >
           <IonIcon aria-hidden="true" slot="start" icon={logOutOutline} />
-          Logout
+          {accountTexts.logout}
         </IonButton>
         <p className="account-version">Vorlik v1.0.0</p>
       </div>

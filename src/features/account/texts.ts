@@ -5,4 +5,8 @@ export const accountTexts = {
   photoUpdated: 'Profile photo updated!',
   portfolioFull: 'Maximum 10 portfolio images allowed',
   profileSaved: 'Profile saved successfully!',
+  logoutTitle: 'Logout',
+  logoutQuestion: 'Are you sure you want to logout?',
+  cancel: 'Cancel',
+  logout: 'Logout',
 } as const;

@@ -119,8 +119,8 @@ export function LoginScreen() {
         <div className="auth-badge" aria-hidden="true">
           <Glyph icon={briefcaseOutline} />
         </div>
-        <h1 className="auth-title">Welcome to Vorlik</h1>
-        <p className="auth-subtitle">Sign in with your phone number</p>
+        <h1 className="auth-title">{authTexts.welcome}</h1>
+        <p className="auth-subtitle">{authTexts.signInWithPhone}</p>
         <div className="auth-card">
           <label className="auth-label" htmlFor="login-phone">
             Phone Number

@@ -50,7 +50,7 @@ function CodeRequestLost({ onBack }: { onBack: () => void }) {
         <div className="auth-badge success" aria-hidden="true">
           <IonIcon aria-hidden="true" icon={chatboxEllipses} />
         </div>
-        <h1 className="auth-title">Verify OTP</h1>
+        <h1 className="auth-title">{authTexts.verifyOtp}</h1>
         <p className="auth-subtitle otp-subtitle" role="alert">
           {authTexts.requestNewCode}
         </p>
@@ -199,7 +199,7 @@ function CodeEntry({ verificationId, phoneNumber }: OTPVerificationScreenProps) 
         <div className="auth-badge success" aria-hidden="true">
           <IonIcon aria-hidden="true" icon={chatboxEllipses} />
         </div>
-        <h1 className="auth-title">Verify OTP</h1>
+        <h1 className="auth-title">{authTexts.verifyOtp}</h1>
         <p className="auth-subtitle otp-subtitle">
           Enter the 6-digit code sent to
           <br />

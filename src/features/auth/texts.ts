@@ -18,4 +18,7 @@ export const authTexts = {
   customerSubtitle: 'Fill out the form below to create your account.',
   workerTitle: 'Worker Registration',
   workerSubtitle: 'Create your professional profile to start getting jobs.',
+  welcome: 'Welcome to Vorlik',
+  signInWithPhone: 'Sign in with your phone number',
+  verifyOtp: 'Verify OTP',
 } as const;
