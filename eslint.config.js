@@ -1,9 +1,10 @@
 import js from '@eslint/js';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// Dependencies point one way: screens and widgets → services → storage and platform.
+// Dependencies point one way: features and widgets → services → storage and platform.
 const noLowLevelFromUi = {
   patterns: [
     {
@@ -23,11 +24,39 @@ const noLowLevelFromUi = {
 const noUiFromCore = {
   patterns: [
     {
-      group: ['**/screens/*', '**/screens/**', '**/widgets/*', '**/widgets/**'],
+      group: ['**/features/*', '**/features/**', '**/widgets/*', '**/widgets/**'],
       message: 'A service never imports a screen or widget.',
     },
   ],
 };
+
+// A feature reaches another only through that feature's index.ts; the shared layers reach no feature.
+// The route table (src/core/router) and the app root are where the features are put together.
+const features = ['account', 'admin', 'auth', 'bookings', 'chat', 'discovery', 'wallet'];
+const featureZones = [
+  ...features.flatMap((target) =>
+    features
+      .filter((from) => from !== target)
+      .map((from) => ({
+        target: `./src/features/${target}`,
+        from: `./src/features/${from}`,
+        except: ['./index.ts'],
+        message: `Use the ${from} feature through its index.ts.`,
+      })),
+  ),
+  {
+    target: [
+      './src/core/platform',
+      './src/core/services',
+      './src/core/storage',
+      './src/core/theme',
+      './src/data',
+      './src/widgets',
+    ],
+    from: './src/features',
+    message: 'Shared code never imports a feature.',
+  },
+];
 
 export default tseslint.config(
   {
@@ -63,7 +92,19 @@ export default tseslint.config(
   },
   { files: ['src/core/platform/log.ts'], rules: { 'no-console': 'off' } },
   {
-    files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx'] })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: featureZones }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', noLowLevelFromUi] },
   },

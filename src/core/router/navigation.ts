@@ -2,7 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import { useCallback, useMemo, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { NavigationGate } from './navigationGate';
-import { isShellPath } from './routes';
+import { isShellPath } from './locations';
 
 // The extra object of a navigation travels beside the location, never in the address bar.
 const extras = new Map<string, Readonly<Record<string, unknown>>>();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LOCATIONS } from '../../../e2e/routeTable';
-import { isPublicPath, isShellPath, type RouteInput, routes } from './routes';
+import { isShellPath } from './locations';
+import { isPublicPath, type RouteInput, routes } from './routes';
 
 const input = (over: Partial<RouteInput> = {}): RouteInput => ({
   params: {},

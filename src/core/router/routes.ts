@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
-import { LoginScreen } from '../../screens/auth/LoginScreen';
+import { LoginScreen } from '../../features/auth/LoginScreen';
+import { bareLocationPath } from './locations';
 import { retryableLazy } from './retryableLazy';
 
 export type Placement = 'page' | 'shell';
@@ -38,7 +39,7 @@ export const routes: readonly RouteEntry[] = [
     name: 'OTPVerificationScreen',
     placement: 'page',
     public: true,
-    screen: lazyScreen(() => import('../../screens/auth/OTPVerificationScreen'), 'OTPVerificationScreen'),
+    screen: lazyScreen(() => import('../../features/auth/OTPVerificationScreen'), 'OTPVerificationScreen'),
     props: ({ extra }) => ({
       verificationId: text(extra?.verificationId),
       phoneNumber: text(extra?.phoneNumber),
@@ -49,7 +50,7 @@ export const routes: readonly RouteEntry[] = [
     name: 'UserRegistrationScreen',
     placement: 'page',
     public: true,
-    screen: lazyScreen(() => import('../../screens/auth/UserRegistrationScreen'), 'UserRegistrationScreen'),
+    screen: lazyScreen(() => import('../../features/auth/UserRegistrationScreen'), 'UserRegistrationScreen'),
   },
   {
     path: '/register/worker',
@@ -57,7 +58,7 @@ export const routes: readonly RouteEntry[] = [
     placement: 'page',
     public: true,
     screen: lazyScreen(
-      () => import('../../screens/auth/WorkerRegistrationScreen'),
+      () => import('../../features/auth/WorkerRegistrationScreen'),
       'WorkerRegistrationScreen',
     ),
   },
@@ -65,81 +66,81 @@ export const routes: readonly RouteEntry[] = [
     path: '/home',
     name: 'HomeScreen',
     placement: 'shell',
-    screen: lazyScreen(() => import('../../screens/home/HomeScreen'), 'HomeScreen'),
+    screen: lazyScreen(() => import('../../features/discovery/HomeScreen'), 'HomeScreen'),
   },
   {
     path: '/services',
     name: 'ServicesScreen',
     placement: 'shell',
-    screen: lazyScreen(() => import('../../screens/services/ServicesScreen'), 'ServicesScreen'),
+    screen: lazyScreen(() => import('../../features/discovery/ServicesScreen'), 'ServicesScreen'),
     props: ({ query }) => ({ initialQuery: query.get('q') ?? '' }),
   },
   {
     path: '/chat',
     name: 'ChatListScreen',
     placement: 'shell',
-    screen: lazyScreen(() => import('../../screens/chat/ChatListScreen'), 'ChatListScreen'),
+    screen: lazyScreen(() => import('../../features/chat/ChatListScreen'), 'ChatListScreen'),
   },
   {
     path: '/account',
     name: 'AccountScreen',
     placement: 'shell',
-    screen: lazyScreen(() => import('../../screens/account/AccountScreen'), 'AccountScreen'),
+    screen: lazyScreen(() => import('../../features/account/AccountScreen'), 'AccountScreen'),
   },
   {
     path: '/bookings',
     name: 'BookingsScreen',
     placement: 'shell',
-    screen: lazyScreen(() => import('../../screens/bookings/BookingsScreen'), 'BookingsScreen'),
+    screen: lazyScreen(() => import('../../features/bookings/BookingsScreen'), 'BookingsScreen'),
   },
   {
     path: '/admin',
     name: 'AdminDashboardScreen',
     placement: 'shell',
-    screen: lazyScreen(() => import('../../screens/admin/AdminDashboardScreen'), 'AdminDashboardScreen'),
+    screen: lazyScreen(() => import('../../features/admin/AdminDashboardScreen'), 'AdminDashboardScreen'),
   },
   {
     path: '/wallet',
     name: 'WalletScreen',
     placement: 'shell',
-    screen: lazyScreen(() => import('../../screens/wallet/WalletScreen'), 'WalletScreen'),
+    screen: lazyScreen(() => import('../../features/wallet/WalletScreen'), 'WalletScreen'),
   },
   {
     path: '/wallet/payment-methods',
     name: 'PaymentMethodsScreen',
     placement: 'page',
-    screen: lazyScreen(() => import('../../screens/wallet/PaymentMethodsScreen'), 'PaymentMethodsScreen'),
+    screen: lazyScreen(() => import('../../features/wallet/PaymentMethodsScreen'), 'PaymentMethodsScreen'),
   },
   {
     path: '/account/profile',
     name: 'ProfileDetailsScreen',
     placement: 'page',
-    screen: lazyScreen(() => import('../../screens/account/ProfileDetailsScreen'), 'ProfileDetailsScreen'),
+    screen: lazyScreen(() => import('../../features/account/ProfileDetailsScreen'), 'ProfileDetailsScreen'),
   },
   {
     path: '/account/wishlist',
     name: 'WishlistScreen',
     placement: 'page',
-    screen: lazyScreen(() => import('../../screens/account/WishlistScreen'), 'WishlistScreen'),
+    screen: lazyScreen(() => import('../../features/discovery/WishlistScreen'), 'WishlistScreen'),
   },
   {
     path: '/account/safety',
     name: 'SafetyCenterScreen',
     placement: 'page',
-    screen: lazyScreen(() => import('../../screens/account/SafetyCenterScreen'), 'SafetyCenterScreen'),
+    screen: lazyScreen(() => import('../../features/account/SafetyCenterScreen'), 'SafetyCenterScreen'),
   },
   {
     path: '/account/help',
     name: 'HelpSupportScreen',
     placement: 'page',
-    screen: lazyScreen(() => import('../../screens/account/HelpSupportScreen'), 'HelpSupportScreen'),
+    screen: lazyScreen(() => import('../../features/account/HelpSupportScreen'), 'HelpSupportScreen'),
   },
   {
     path: '/account/received-bookings',
     name: 'ReceivedBookingsScreen',
     placement: 'page',
     screen: lazyScreen(
-      () => import('../../screens/bookings/ReceivedBookingsScreen'),
+      () => import('../../features/bookings/ReceivedBookingsScreen'),
       'ReceivedBookingsScreen',
     ),
   },
@@ -147,38 +148,27 @@ export const routes: readonly RouteEntry[] = [
     path: '/worker/:id',
     name: 'WorkerProfileScreen',
     placement: 'page',
-    screen: lazyScreen(() => import('../../screens/worker/WorkerProfileScreen'), 'WorkerProfileScreen'),
+    screen: lazyScreen(() => import('../../features/discovery/WorkerProfileScreen'), 'WorkerProfileScreen'),
     props: ({ params }) => ({ workerId: params.id ?? '' }),
   },
   {
     path: '/chat/:id',
     name: 'ChatScreen',
     placement: 'page',
-    screen: lazyScreen(() => import('../../screens/chat/ChatScreen'), 'ChatScreen'),
+    screen: lazyScreen(() => import('../../features/chat/ChatScreen'), 'ChatScreen'),
     props: ({ params }) => ({ workerId: params.id ?? '' }),
   },
   {
     path: '/video/:id',
     name: 'VideoCallScreen',
     placement: 'page',
-    screen: lazyScreen(() => import('../../screens/video/VideoCallScreen'), 'VideoCallScreen'),
+    screen: lazyScreen(() => import('../../features/chat/VideoCallScreen'), 'VideoCallScreen'),
     props: ({ params, query }) => ({ workerId: params.id ?? '', callType: query.get('type') ?? 'video' }),
   },
 ];
 
-export const SHELL_PATHS: readonly string[] = routes
-  .filter((r) => r.placement === 'shell')
-  .map((r) => r.path);
-
-/** Whether a location path is one of the seven shell locations (shown inside the main layout). */
-export function isShellPath(pathname: string): boolean {
-  const path = pathname.split('?')[0].replace(/\/+$/, '') || '/';
-  return SHELL_PATHS.includes(path);
-}
-
 const PUBLIC_PATHS = routes.filter((r) => r.public).map((r) => r.path);
 
 export function isPublicPath(pathname: string): boolean {
-  const path = pathname.split('?')[0].replace(/\/+$/, '') || '/';
-  return PUBLIC_PATHS.includes(path);
+  return PUBLIC_PATHS.includes(bareLocationPath(pathname));
 }

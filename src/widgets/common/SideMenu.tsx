@@ -3,7 +3,7 @@ import { IonContent, IonMenu, IonRippleEffect } from '@ionic/react';
 import { home, person, wallet } from 'ionicons/icons';
 import { useLocation } from 'react-router-dom';
 import { useNavigation } from '../../core/router/navigation';
-import { isShellPath } from '../../core/router/routes';
+import { isShellPath } from '../../core/router/locations';
 import { Glyph } from './Glyph';
 import { MENU_ID } from './mainLayoutLogic';
 

@@ -1,0 +1,120 @@
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  useIonAlert,
+  useIonViewWillEnter,
+} from '@ionic/react';
+import { logOutOutline } from 'ionicons/icons';
+import { Clock } from '../../core/platform/clock';
+import { haptic } from '../../core/platform/haptics';
+import { useStillShown } from '../../core/platform/stillShown';
+import { useNavigation } from '../../core/router/navigation';
+import { AuthService } from '../../core/services/authService';
+import { UserProfileService } from '../../core/services/appServices';
+import type { UserProfile } from '../../data/models/userProfile';
+import { AccountHeaderCard } from './AccountHeaderCard';
+import { AccountMenu } from './AccountMenu';
+import { getGreeting } from './greeting';
+import { useSnackBar } from '../../widgets/common/snackBar';
+import { useScreenData } from '../../widgets/common/screenData';
+import { useOnce } from '../../widgets/common/useOnce';
+import './accountScreen.css';
+import { accountTexts } from './texts';
+
+export function AccountScreen() {
+  const nav = useNavigation();
+  const stillShown = useStillShown();
+  const showSnack = useSnackBar();
+  const [presentAlert] = useIonAlert();
+  const saved = useScreenData<UserProfile | null>({
+    key: ['profile'],
+    topics: ['profile'],
+    load: () => UserProfileService.getProfile(),
+  });
+  const profile = saved.data ?? null;
+  const loading = saved.loading;
+  const loadUserProfile = (showLoading = true) => saved.reload({ quiet: !showLoading });
+
+  // Back from the profile page (or any page opened here) the header shows what was just saved.
+  useIonViewWillEnter(() => {
+    void loadUserProfile(false);
+  });
+
+  const refresh = async (event: CustomEvent<{ complete: () => void }>) => {
+    await loadUserProfile();
+    event.detail.complete();
+  };
+
+  const open = (route: string) => {
+    haptic.light();
+    nav.push(route);
+  };
+
+  const logout = async () => {
+    try {
+      await AuthService.signOut();
+    } catch {
+      return;
+    }
+    if (!stillShown()) return;
+    showSnack(accountTexts.loggedOut, 'success', 4000);
+    nav.go('/login');
+  };
+
+  // One sign-out however often "Logout" in the dialog is tapped, and one dialog at a time: the button
+  // stays busy until the dialog has closed.
+  const signOutOnce = useOnce(logout);
+  const handleLogout = useOnce(
+    () =>
+      new Promise<void>((resolve) => {
+        haptic.medium();
+        void presentAlert({
+          header: accountTexts.logoutTitle,
+          message: accountTexts.logoutQuestion,
+          cssClass: 'logout-dialog',
+          onDidDismiss: () => resolve(),
+          buttons: [
+            { text: accountTexts.cancel, role: 'cancel', cssClass: 'logout-dialog-cancel' },
+            {
+              text: accountTexts.logout,
+              role: 'confirm',
+              cssClass: 'logout-dialog-confirm',
+              handler: () => void signOutOnce.run(),
+            },
+          ],
+        });
+      }),
+  );
+
+  return (
+    <IonContent className="account-screen">
+      <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="account-body">
+        <AccountHeaderCard
+          profile={profile}
+          loading={loading}
+          greeting={getGreeting(Clock.now())}
+          onEdit={() => nav.push('/account/profile')}
+        />
+        <AccountMenu onOpen={open} />
+        <IonButton
+          expand="block"
+          fill="outline"
+          color="danger"
+          className="account-logout"
+          aria-busy={handleLogout.busy}
+          onClick={() => void handleLogout.run()}
+        >
+          <IonIcon aria-hidden="true" slot="start" icon={logOutOutline} />
+          {accountTexts.logout}
+        </IonButton>
+        <p className="account-version">Vorlik v1.0.0</p>
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,190 @@
+import { IonButton, IonContent, IonInput, IonSpinner } from '@ionic/react';
+import { briefcaseOutline, callOutline, chatboxEllipsesOutline } from 'ionicons/icons';
+import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import { haptic } from '../../core/platform/haptics';
+import {
+  forgetSignInNumber,
+  rememberedSignInNumber,
+  rememberSignInNumber,
+  takeCodeLost,
+} from '../../core/platform/signInNumber';
+import { useStillShown } from '../../core/platform/stillShown';
+import { useNavigation } from '../../core/router/navigation';
+import { AuthService, type PhoneCredential } from '../../core/services/authService';
+import { nationalNumber, phoneFieldText } from '../../core/services/phoneNumber';
+import { Glyph } from '../../widgets/common/Glyph';
+import { useSnackBar } from '../../widgets/common/snackBar';
+import { useStage } from '../../widgets/common/useStage';
+import { createProfileIfNeeded, errorText } from './signInProfile';
+import './authScreen.css';
+import { authTexts } from './texts';
+import { commonTexts } from '../../widgets/common/texts';
+
+const COUNTRY_CODE = '+91';
+
+/** The message under the number field, or null when the number may be sent. */
+export function phoneFieldError(text: string): string | null {
+  if (text.trim().length === 0) return authTexts.enterPhoneNumber;
+  if (nationalNumber(text) === null) return authTexts.validTenDigits;
+  return null;
+}
+
+/** The first screen: a ten-digit number, then a one-time code by SMS. */
+export function LoginScreen() {
+  // A reload of the code screen comes back here with the number it was sent to.
+  const [phone, setPhone] = useState(() => rememberedSignInNumber() ?? '');
+  const [fieldError, setFieldError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+  const stillShown = useStillShown();
+  const nav = useNavigation();
+  const snack = useSnackBar();
+  // The field, the button and the flag (whose emoji font is slow to load) each come in a step of their own.
+  const stage = useStage(3);
+
+  useEffect(() => {
+    if (takeCodeLost()) snack(authTexts.requestNewCode, 'warning');
+  }, [snack]);
+
+  const finish = () => {
+    busy.current = false;
+    if (stillShown()) setLoading(false);
+  };
+
+  const showError = (message: string) => {
+    haptic.heavy();
+    snack(message, 'error');
+  };
+
+  const signInAutomatically = async (credential: PhoneCredential, fullNumber: string) => {
+    const onError = (message: string) => {
+      finish();
+      if (stillShown()) showError(message);
+    };
+    const result = await AuthService.signInWithCredential(credential, onError);
+    if (!result || !stillShown()) return;
+    finish();
+    forgetSignInNumber();
+    try {
+      await createProfileIfNeeded(fullNumber);
+    } catch (error) {
+      if (stillShown()) showError(commonTexts.savingProfileFailed(errorText(error)));
+      return;
+    }
+    if (stillShown()) nav.go('/home');
+  };
+
+  const sendOTP = () => {
+    if (busy.current) return;
+    const error = phoneFieldError(phone);
+    setFieldError(error);
+    const national = nationalNumber(phone);
+    if (error || national === null) return;
+    busy.current = true;
+    setLoading(true);
+    haptic.medium();
+    const fullNumber = `${COUNTRY_CODE}${national}`;
+    void AuthService.sendOTP(
+      fullNumber,
+      (verificationId, resendToken) => {
+        finish();
+        if (!stillShown()) return;
+        haptic.light();
+        rememberSignInNumber(national);
+        nav.push('/login/otp', { verificationId, phoneNumber: fullNumber, resendToken });
+      },
+      (message) => {
+        finish();
+        if (stillShown()) showError(message);
+      },
+      (credential) => void signInAutomatically(credential, fullNumber),
+    );
+  };
+
+  const onInput = (event: CustomEvent<{ value?: string | null }>) => {
+    const cleaned = phoneFieldText(event.detail.value ?? '');
+    const field = event.target as HTMLIonInputElement;
+    // Letters and separators never reach the field; a pasted "+91 98765 43210" keeps its ten digits.
+    if (field.value !== cleaned) field.value = cleaned;
+    setPhone(cleaned);
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Enter') sendOTP();
+  };
+
+  return (
+    <IonContent className="auth-screen">
+      <div className="auth-body">
+        <div className="auth-badge" aria-hidden="true">
+          <Glyph icon={briefcaseOutline} />
+        </div>
+        <h1 className="auth-title">{authTexts.welcome}</h1>
+        <p className="auth-subtitle">{authTexts.signInWithPhone}</p>
+        <div className="auth-card">
+          <label className="auth-label" htmlFor="login-phone">
+            Phone Number
+          </label>
+          <div className="login-phone-row">
+            <div className="login-country" aria-label="Country code +91, India">
+              <span className="login-flag" aria-hidden="true">
+                {stage >= 3 && '🇮🇳'}
+              </span>
+              <span>{COUNTRY_CODE}</span>
+            </div>
+            {stage >= 1 ? (
+              <IonInput
+                id="login-phone"
+                className="vorlik-field login-phone"
+                aria-label="Phone Number"
+                type="tel"
+                inputmode="tel"
+                autocomplete="tel-national"
+                placeholder="Enter number"
+                value={phone}
+                onIonInput={onInput}
+                onKeyDown={onKeyDown}
+              >
+                <Glyph slot="start" icon={callOutline} className="login-phone-icon" />
+              </IonInput>
+            ) : (
+              <div className="login-phone login-field-placeholder" aria-hidden="true" />
+            )}
+          </div>
+          {fieldError && (
+            <div className="vorlik-field-error login-error" role="alert">
+              {fieldError}
+            </div>
+          )}
+          {stage >= 2 ? (
+            <IonButton
+              expand="block"
+              className="auth-submit"
+              aria-label="Send OTP"
+              disabled={loading}
+              onClick={sendOTP}
+            >
+              {loading ? (
+                <IonSpinner name="crescent" className="auth-button-spinner" />
+              ) : (
+                <>
+                  <Glyph slot="start" icon={chatboxEllipsesOutline} className="auth-submit-icon" />
+                  Send OTP
+                </>
+              )}
+            </IonButton>
+          ) : (
+            <div className="auth-submit login-button-placeholder" aria-hidden="true" />
+          )}
+        </div>
+        <p className="auth-terms">
+          By continuing, you agree to our
+          <br />
+          <span className="auth-accent">Terms of Service</span>
+          {' & '}
+          <span className="auth-accent">Privacy Policy</span>
+        </p>
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,126 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { cloudUploadOutline } from 'ionicons/icons';
+import { ChoiceField, ContactFields, TextField } from './RegistrationFields';
+import { RegistrationForm } from './RegistrationForm';
+import { type FormErrors, useRegistrationForm } from './useRegistrationForm';
+import { authTexts } from './texts';
+
+export const WORKER_CATEGORIES = [
+  'Plumber',
+  'Electrician',
+  'Carpenter',
+  'Painter',
+  'Driver',
+  'Maid/Cook',
+  'Construction Worker',
+  'Delivery/Helper',
+] as const;
+
+export const AVAILABILITY_CHOICES = ['Full day', 'Half day', 'Per hour'] as const;
+
+interface WorkerForm {
+  name: string;
+  phone: string;
+  category: string | null;
+  years: string;
+  wage: string;
+  availability: string | null;
+  skills: string;
+  languages: string;
+}
+
+const REQUIRED: readonly (keyof WorkerForm)[] = [
+  'name',
+  'phone',
+  'category',
+  'years',
+  'wage',
+  'availability',
+];
+
+/** "Required" for each empty required field; the number fields take any text that is not empty. */
+export function workerFormErrors(form: WorkerForm): FormErrors<WorkerForm> {
+  const errors: FormErrors<WorkerForm> = {};
+  for (const key of REQUIRED) if (!form[key]) errors[key] = authTexts.required;
+  return errors;
+}
+
+const EMPTY: WorkerForm = {
+  name: '',
+  phone: '',
+  category: null,
+  years: '',
+  wage: '',
+  availability: null,
+  skills: '',
+  languages: '',
+};
+
+/** Worker registration: records the kind of account only; the profile is edited elsewhere. */
+export function WorkerRegistrationScreen() {
+  const { saving, field, handleSubmit } = useRegistrationForm<WorkerForm>({
+    type: 'worker',
+    confirmation: authTexts.registeredWorker,
+    empty: EMPTY,
+    errorsOf: workerFormErrors,
+  });
+
+  return (
+    <RegistrationForm
+      title={authTexts.workerTitle}
+      subtitle={authTexts.workerSubtitle}
+      submitLabel="Create Worker Profile"
+      saving={saving}
+      onSubmit={handleSubmit}
+    >
+      <div className="reg-row">
+        <ContactFields name={field('name')} phone={field('phone')} />
+      </div>
+      <div className="reg-row">
+        <ChoiceField
+          label="Category"
+          hint="Select your main skill"
+          choices={WORKER_CATEGORIES}
+          {...field('category')}
+        />
+        <TextField label="Years of Experience" hint="e.g., 5" keyboard="numeric" {...field('years')} />
+      </div>
+      <div className="reg-row">
+        <TextField label="Daily Wage (₹)" hint="e.g., 1200" keyboard="numeric" {...field('wage')} />
+        <ChoiceField
+          label="Availability"
+          hint="Select availability"
+          choices={AVAILABILITY_CHOICES}
+          {...field('availability')}
+        />
+      </div>
+      <TextField
+        label="Sub-category/Skills"
+        hint="e.g., Pipe fitting, Leak repair (comma-separated)"
+        {...field('skills')}
+      />
+      <TextField
+        label="Languages Spoken"
+        hint="e.g., Hindi, English (comma-separated)"
+        {...field('languages')}
+      />
+      <div className="reg-uploads">
+        <UploadButton label="Profile Photo" action="Choose Photo" />
+        <UploadButton label="ID Proof (Aadhaar, etc.)" action="Choose File" />
+      </div>
+    </RegistrationForm>
+  );
+}
+
+/** Picking a photo or an ID file is not offered yet: the buttons do nothing. */
+function UploadButton({ label, action }: { label: string; action: string }) {
+  return (
+    <div className="reg-upload">
+      <span className="reg-upload-label">{label}</span>
+      <IonButton fill="outline" type="button" aria-label={`${action}: ${label}`}>
+        <IonIcon slot="start" icon={cloudUploadOutline} aria-hidden="true" />
+        {action}
+      </IonButton>
+    </div>
+  );
+}

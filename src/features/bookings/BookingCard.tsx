@@ -1,0 +1,113 @@
+import { chatbubbleOutline, close, person, star, starOutline } from 'ionicons/icons';
+import { type CSSProperties, memo } from 'react';
+import { shownStatus, statusKey, statusLook, tint } from './bookingStatus';
+import { amountOf, bookingDate, type BookingMap, textOf, wholeAmount, workerNameOf } from './bookingFields';
+import { Glyph } from '../../widgets/common/Glyph';
+
+export interface BookingCardProps {
+  booking: BookingMap;
+  /** Whether to offer "Cancel". */
+  canCancel: boolean;
+  /** Whether to offer "Rate". */
+  canRate: boolean;
+  /** Stars given, 0 when none are shown. */
+  rating: number;
+  onChat: (booking: BookingMap) => void;
+  onCancel: (booking: BookingMap) => void;
+  onRate: (booking: BookingMap) => void;
+}
+
+export function statusStyle(status: unknown): CSSProperties {
+  const { color } = statusLook(status);
+  return {
+    '--status-color': color,
+    '--status-20': tint(color, 0.2),
+    '--status-15': tint(color, 0.15),
+    '--status-30': tint(color, 0.3),
+    '--status-10': tint(color, 0.1),
+    '--status-02': tint(color, 0.02),
+  } as CSSProperties;
+}
+
+/** One booking of the customer's list, tinted with its status colour, with the actions its status allows. */
+export const BookingCard = memo(function BookingCard(props: BookingCardProps) {
+  const { booking, canCancel, canRate, rating, onChat, onCancel, onRate } = props;
+  const id = textOf(booking, 'id', 'N/A');
+  const amount = amountOf(booking);
+  return (
+    <article
+      className="booking-card"
+      data-booking-id={id}
+      aria-label={`Booking ${id}`}
+      style={statusStyle(booking.status)}
+    >
+      <div className="booking-card-head">
+        <div className="booking-card-id">
+          <strong>{id}</strong>
+          <span>{bookingDate(booking)}</span>
+        </div>
+        <span className="bk-status-pill">
+          <Glyph icon={statusLook(booking.status).icon} />
+          {shownStatus(booking.status)}
+        </span>
+      </div>
+      <div className="booking-card-worker">
+        <span className="booking-card-person" aria-hidden="true">
+          <Glyph icon={person} />
+        </span>
+        <div className="booking-card-names">
+          <strong>{workerNameOf(booking, 'Unknown Worker')}</strong>
+          <span>{textOf(booking, 'category', 'Service')}</span>
+        </div>
+        {amount > 0 && (
+          <span className="bk-amount-pill" aria-label={`Amount ₹${wholeAmount(amount)}`}>
+            <span aria-hidden="true">₹</span>
+            {wholeAmount(amount)}
+          </span>
+        )}
+      </div>
+      {statusKey(booking.status) === 'in progress' && (
+        <div className="booking-progress-note">
+          <span className="bk-glow-dot" aria-hidden="true" />
+          Work in progress...
+        </div>
+      )}
+      {rating > 0 && (
+        <div className="booking-rated">
+          <span className="bk-rated-stars" role="img" aria-label={`Rated ${rating} out of 5`}>
+            {[1, 2, 3, 4, 5].map((i) => (
+              <Glyph key={i} icon={i <= rating ? star : starOutline} />
+            ))}
+          </span>
+          <span>You rated {rating}/5</span>
+        </div>
+      )}
+      <div className="booking-card-actions">
+        <button type="button" className="bk-card-action bk-card-action-chat" onClick={() => onChat(booking)}>
+          <Glyph icon={chatbubbleOutline} />
+          Chat
+        </button>
+        {canCancel && (
+          <button
+            type="button"
+            className="bk-card-action bk-card-action-cancel"
+            onClick={() => onCancel(booking)}
+          >
+            <Glyph icon={close} />
+            Cancel
+          </button>
+        )}
+        {canRate && (
+          <button
+            type="button"
+            className="bk-card-action bk-card-action-rate"
+            onClick={() => onRate(booking)}
+          >
+            <Glyph icon={starOutline} />
+            Rate
+          </button>
+        )}
+      </div>
+    </article>
+  );
+});

@@ -1,0 +1,192 @@
+import { IonIcon, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
+import { calendarOutline, chevronForward, timeOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { rupeesDropFraction, rupeesWhole } from '../../core/platform/money';
+import type { BookingType } from '../../data/models/booking';
+import type { Worker } from '../../data/models/worker';
+import { dateRangeText, dayCount, durationText, TIME_OPTIONS } from './bookingMath';
+import { WorkerAvatar } from '../../widgets/common/WorkerAvatar';
+import { bookingTexts } from './texts';
+
+export function SectionTitle({ icon, children }: { icon: string; children: ReactNode }) {
+  return (
+    <h3 className="booking-section-title">
+      <IonIcon icon={icon} aria-hidden="true" />
+      {children}
+    </h3>
+  );
+}
+
+interface TextSectionProps {
+  icon: string;
+  title: string;
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+  onFocus: () => void;
+}
+
+/** A titled two-line text field (the address, the instructions). */
+export function TextSection({ icon, title, placeholder, value, onChange, onFocus }: TextSectionProps) {
+  return (
+    <section>
+      <SectionTitle icon={icon}>{title}</SectionTitle>
+      <IonTextarea
+        className="vorlik-field"
+        aria-label={title}
+        placeholder={placeholder}
+        rows={2}
+        // A long address shows whole rather than scrolled inside two lines.
+        autoGrow
+        value={value}
+        onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+        onIonFocus={onFocus}
+      />
+    </section>
+  );
+}
+
+/** Picture, "Book {name}", the category badge and the daily wage. */
+export function BookingFormHeader({ worker, titleId }: { worker: Worker; titleId: string }) {
+  return (
+    <header className="booking-header">
+      <WorkerAvatar worker={worker} size={56} />
+      <div className="booking-header-text">
+        <h2 id={titleId}>Book {worker.name}</h2>
+        <span className="booking-badge">{worker.category}</span>
+      </div>
+      <div className="booking-price-box">
+        <strong>{rupeesDropFraction(worker.dailyWage)}</strong>
+        <span>per day</span>
+      </div>
+    </header>
+  );
+}
+
+/** The chosen days and their count; a tap opens the picker. */
+export function DateCard({
+  start,
+  end,
+  days,
+  onPick,
+}: {
+  start: Date;
+  end: Date;
+  days: number;
+  onPick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="booking-date-card"
+      onClick={onPick}
+      aria-label={`Dates: ${dateRangeText(start, end)}, ${dayCount(days)}. Change dates`}
+    >
+      <IonIcon icon={calendarOutline} className="booking-date-icon" aria-hidden="true" />
+      <span className="booking-date-text">
+        <strong data-testid="booking-dates">{dateRangeText(start, end)}</strong>
+        <span data-testid="booking-day-count">{dayCount(days)}</span>
+      </span>
+      <IonIcon icon={chevronForward} aria-hidden="true" />
+    </button>
+  );
+}
+
+interface TypeChoiceProps {
+  dailyWage: number;
+  value: BookingType;
+  onChange: (type: BookingType) => void;
+}
+
+/** "Full Day" or "Half Day", side by side. */
+export function BookingTypeChoice({ dailyWage, value, onChange }: TypeChoiceProps) {
+  const choices: { type: BookingType; label: string; price: number }[] = [
+    { type: 'full', label: 'Full Day', price: dailyWage },
+    { type: 'half', label: 'Half Day', price: dailyWage / 2 },
+  ];
+  return (
+    <section aria-labelledby="booking-type-title">
+      <SectionTitle icon={timeOutline}>
+        <span id="booking-type-title">Booking Type</span>
+      </SectionTitle>
+      <div className="booking-type-row" role="radiogroup" aria-labelledby="booking-type-title">
+        {choices.map((c) => (
+          <button
+            key={c.type}
+            type="button"
+            role="radio"
+            aria-checked={value === c.type}
+            className={`booking-type${value === c.type ? ' selected' : ''}`}
+            onClick={() => onChange(c.type)}
+          >
+            <span>{c.label}</span>
+            <strong>{rupeesDropFraction(c.price)}</strong>
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+interface TimeSelectsProps {
+  start: string;
+  end: string;
+  onStart: (time: string) => void;
+  onEnd: (time: string) => void;
+}
+
+/** Start and end time, each one of the twelve whole hours; any pair may be chosen. */
+export function TimeSelects({ start, end, onStart, onEnd }: TimeSelectsProps) {
+  const select = (label: string, value: string, onChange: (time: string) => void) => (
+    <IonSelect
+      className="vorlik-field booking-time"
+      label={label}
+      labelPlacement="stacked"
+      interface="popover"
+      value={value}
+      onIonChange={(e) => onChange(String(e.detail.value))}
+    >
+      {TIME_OPTIONS.map((t) => (
+        <IonSelectOption key={t} value={t}>
+          {t}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
+  return (
+    <section>
+      <SectionTitle icon={timeOutline}>Time</SectionTitle>
+      <div className="booking-time-row">
+        {select('Start', start, onStart)}
+        {select('End', end, onEnd)}
+      </div>
+    </section>
+  );
+}
+
+interface SummaryProps {
+  dailyWage: number;
+  days: number;
+  bookingType: BookingType;
+  total: number;
+}
+
+export function BookingSummary({ dailyWage, days, bookingType, total }: SummaryProps) {
+  return (
+    <dl className="booking-summary">
+      <div>
+        <dt>Worker Rate</dt>
+        <dd>{rupeesDropFraction(dailyWage)} / day</dd>
+      </div>
+      <div>
+        <dt>Duration</dt>
+        <dd data-testid="booking-duration">{durationText(days, bookingType)}</dd>
+      </div>
+      <hr />
+      <div className="booking-summary-total">
+        <dt>{bookingTexts.totalAmount}</dt>
+        <dd data-testid="booking-total">{rupeesWhole(total)}</dd>
+      </div>
+    </dl>
+  );
+}

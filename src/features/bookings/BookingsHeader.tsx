@@ -1,0 +1,55 @@
+import { IonIcon } from '@ionic/react';
+import { refresh } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
+import { getStatusColor, tint } from './bookingStatus';
+
+export interface HeaderCounts {
+  confirmed: number;
+  inProgress: number;
+  completed: number;
+  cancelled: number;
+}
+
+interface BookingsHeaderProps {
+  total: number;
+  counts: HeaderCounts;
+  onRefresh: () => void;
+}
+
+/** "My Bookings", the total, the refresh button and the four counters. */
+export function BookingsHeader({ total, counts, onRefresh }: BookingsHeaderProps) {
+  const chips: [string, number, string][] = [
+    ['Confirmed', counts.confirmed, getStatusColor('confirmed')],
+    ['In Progress', counts.inProgress, getStatusColor('in progress')],
+    ['Completed', counts.completed, getStatusColor('completed')],
+    ['Cancelled', counts.cancelled, getStatusColor('cancelled')],
+  ];
+  return (
+    <header className="bookings-header">
+      <div className="bookings-title-row">
+        <div>
+          <h1 className="bookings-title">My Bookings</h1>
+          <p className="bookings-total">{total} total bookings</p>
+        </div>
+        <button type="button" className="bookings-refresh" aria-label="Refresh bookings" onClick={onRefresh}>
+          <IonIcon icon={refresh} aria-hidden="true" />
+        </button>
+      </div>
+      <ul className="bookings-chips" aria-label="Bookings by status" tabIndex={0}>
+        {chips.map(([label, count, color]) => (
+          <StatChip key={label} label={label} count={count} color={color} />
+        ))}
+      </ul>
+    </header>
+  );
+}
+
+function StatChip({ label, count, color }: { label: string; count: number; color: string }) {
+  const style = { '--chip-color': color, '--chip-fill': tint(color, 0.1), '--chip-border': tint(color, 0.3) };
+  return (
+    <li className="bk-stat-chip" style={style as CSSProperties}>
+      <span className="bk-stat-chip-dot" aria-hidden="true" />
+      {label}: {count}
+    </li>
+  );
+}

@@ -1,0 +1,113 @@
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useCallback, useMemo, useRef } from 'react';
+import { haptic } from '../../core/platform/haptics';
+import { useNavigation } from '../../core/router/navigation';
+import { BookingService } from '../../core/services/appServices';
+import { MockData } from '../../data/mockData';
+import { BookingCard } from './BookingCard';
+import type { BookingMap } from './bookingFields';
+import { BookingsHeader } from './BookingsHeader';
+import { BookingsEmpty, BookingsLoading } from './BookingsStates';
+import { BookingsTable } from './BookingsTable';
+import { useElementWidth } from './useElementWidth';
+import { useScreenData } from '../../widgets/common/screenData';
+import { CARD_PAGE, useRenderWindow, useScrollElement } from '../../widgets/common/renderWindow';
+import {
+  buildShownBookings,
+  cardActions,
+  countByStatus,
+  layoutFor,
+  shownRating,
+  tableAmount,
+  tableCanCancel,
+} from './myBookingsLogic';
+import { useCancelAndRate } from './useCancelAndRate';
+import './bookings.css';
+
+const NO_BOOKINGS: BookingMap[] = [];
+
+/** The customer's bookings: the stored ones, then the samples; cards on narrow screens, a table on wide ones. */
+export function BookingsScreen() {
+  const nav = useNavigation();
+  const listRef = useRef<HTMLDivElement>(null);
+  const listWidth = useElementWidth(listRef);
+
+  const shownBookings = useScreenData({
+    key: ['myBookings'],
+    topics: ['bookings'],
+    load: async () => buildShownBookings(await BookingService.getBookings(), MockData.mockBookings),
+  });
+  const bookings = shownBookings.data ?? NO_BOOKINGS;
+  const loading = shownBookings.loading;
+  const loadBookings = shownBookings.reload;
+
+  const { showCancellationDialog, showRatingDialog, sheets } = useCancelAndRate(loadBookings);
+  const openChat = useCallback(
+    (b: BookingMap) => nav.push(`/chat/${encodeURIComponent(String(b.workerId ?? ''))}`),
+    [nav],
+  );
+  const counts = useMemo(() => countByStatus(bookings), [bookings]);
+  // The cards' flags are worked out once per list, not on every redraw.
+  const flags = useMemo(
+    () => bookings.map((b) => ({ ...cardActions(b), rating: shownRating(b) })),
+    [bookings],
+  );
+  // Only the cards near the screen are drawn; more are added as the end of the list comes near.
+  const content = useRef<HTMLIonContentElement>(null);
+  const { limit, sentinel } = useRenderWindow(bookings, useScrollElement(content), CARD_PAGE);
+
+  const onPull = async (event: CustomEvent<RefresherEventDetail>) => {
+    await loadBookings();
+    event.detail.complete();
+  };
+  const onRefreshButton = () => {
+    haptic.light();
+    void loadBookings();
+  };
+
+  const layout = layoutFor(listWidth);
+  return (
+    <IonContent ref={content} className="bookings-screen">
+      <IonRefresher slot="fixed" onIonRefresh={onPull}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <BookingsHeader total={bookings.length} counts={counts} onRefresh={onRefreshButton} />
+      <div className="bookings-body">
+        <div ref={listRef} className="bookings-list" data-layout={layout}>
+          {loading ? (
+            <BookingsLoading />
+          ) : bookings.length === 0 ? (
+            <BookingsEmpty onFindWorkers={() => nav.go('/services')} />
+          ) : layout === 'table' ? (
+            <BookingsTable
+              bookings={bookings.slice(0, limit)}
+              amountText={tableAmount}
+              canCancel={tableCanCancel}
+              onChat={openChat}
+              onCancel={showCancellationDialog}
+            />
+          ) : (
+            bookings
+              .slice(0, limit)
+              .map((b, i) => (
+                <BookingCard
+                  key={`${String(b.id)}-${i}`}
+                  booking={b}
+                  canCancel={flags[i].cancel}
+                  canRate={flags[i].rate}
+                  rating={flags[i].rating}
+                  onChat={openChat}
+                  onCancel={showCancellationDialog}
+                  onRate={showRatingDialog}
+                />
+              ))
+          )}
+          {!loading && limit < bookings.length && (
+            <div ref={sentinel} className="bookings-more" aria-hidden="true" />
+          )}
+        </div>
+      </div>
+      {sheets}
+    </IonContent>
+  );
+}

@@ -1,0 +1,76 @@
+import { chatbubbleOutline, closeCircle } from 'ionicons/icons';
+import { getStatusColor, shownStatus } from './bookingStatus';
+import { bookingDate, type BookingMap, textOf, workerNameOf } from './bookingFields';
+import { Glyph } from '../../widgets/common/Glyph';
+
+interface BookingsTableProps {
+  bookings: readonly BookingMap[];
+  amountText: (booking: BookingMap) => string;
+  canCancel: (booking: BookingMap) => boolean;
+  onChat: (booking: BookingMap) => void;
+  onCancel: (booking: BookingMap) => void;
+}
+
+const COLUMNS = ['Booking ID', 'Worker', 'Category', 'Date', 'Amount', 'Status', 'Actions'];
+
+/** The wide-screen view: one row per booking, scrolling sideways when it does not fit. */
+export function BookingsTable({ bookings, amountText, canCancel, onChat, onCancel }: BookingsTableProps) {
+  return (
+    <div className="bookings-table-wrap" role="region" aria-label="Bookings table" tabIndex={0}>
+      <table className="bookings-table">
+        <thead>
+          <tr>
+            {COLUMNS.map((c) => (
+              <th key={c} scope="col">
+                {c}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {bookings.map((b, i) => {
+            const id = textOf(b, 'id', 'N/A');
+            return (
+              <tr key={`${id}-${i}`} data-booking-id={id}>
+                <td className="bookings-table-id">{id}</td>
+                <td>{workerNameOf(b, 'N/A')}</td>
+                <td>{textOf(b, 'category', 'N/A')}</td>
+                <td>{bookingDate(b)}</td>
+                <td>{amountText(b)}</td>
+                <td>
+                  <span className="bk-table-status" style={{ background: getStatusColor(b.status) }}>
+                    {shownStatus(b.status)}
+                  </span>
+                </td>
+                <td>
+                  <div className="bookings-table-actions">
+                    <button
+                      type="button"
+                      className="bk-table-action"
+                      aria-label="Chat"
+                      title="Chat"
+                      onClick={() => onChat(b)}
+                    >
+                      <Glyph icon={chatbubbleOutline} />
+                    </button>
+                    {canCancel(b) && (
+                      <button
+                        type="button"
+                        className="bk-table-action bk-table-action-cancel"
+                        aria-label="Cancel"
+                        title="Cancel"
+                        onClick={() => onCancel(b)}
+                      >
+                        <Glyph icon={closeCircle} />
+                      </button>
+                    )}
+                  </div>
+                </td>
+              </tr>
+            );
+          })}
+        </tbody>
+      </table>
+    </div>
+  );
+}

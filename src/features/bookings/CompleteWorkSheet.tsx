@@ -1,0 +1,96 @@
+import { IonButton, IonIcon, IonTextarea } from '@ionic/react';
+import { checkmark, checkmarkCircle, documentText, timer } from 'ionicons/icons';
+import { useState } from 'react';
+import type { BookingMap } from './bookingFields';
+import { BookingSheet } from './BookingSheet';
+
+/** What the complete sheet was opened for: the booking and its work time at that moment. */
+export interface CompleteWorkRequest {
+  booking: BookingMap;
+  /** The work time when the sheet opened; "" shows no duration box. */
+  duration: string;
+}
+
+export interface CompleteWorkResult {
+  confirmed: true;
+  /** As typed, possibly empty. */
+  notes: string;
+}
+
+const QUICK_NOTES = ['Work completed successfully', 'Fixed the issue', 'All tasks done'];
+
+interface CompleteWorkSheetProps {
+  request: CompleteWorkRequest | null;
+  onClosed: (result: CompleteWorkResult | null) => void;
+}
+
+/** "Complete This Job?": the work time, optional notes with quick notes, and the confirmation. */
+export function CompleteWorkSheet({ request, onClosed }: CompleteWorkSheetProps) {
+  return (
+    <BookingSheet<CompleteWorkResult> isOpen={request !== null} label="Complete job" onClosed={onClosed}>
+      {(close) => request && <CompleteWorkBody duration={request.duration} close={close} />}
+    </BookingSheet>
+  );
+}
+
+function CompleteWorkBody({
+  duration,
+  close,
+}: {
+  duration: string;
+  close: (r: CompleteWorkResult | null) => void;
+}) {
+  const [notes, setNotes] = useState('');
+  return (
+    <div className="bk-job-sheet">
+      <span className="bk-job-sheet-icon bk-job-sheet-icon-green" aria-hidden="true">
+        <IonIcon icon={checkmarkCircle} />
+      </span>
+      <h2 className="bk-sheet-title">Complete This Job?</h2>
+      <p className="bk-sheet-subtitle">Mark this job as finished</p>
+      {duration !== '' && (
+        <div className="bk-duration-box">
+          <IonIcon icon={timer} aria-hidden="true" />
+          <div>
+            <span className="bk-duration-label">Work Duration</span>
+            <strong className="bk-duration-value">{duration}</strong>
+          </div>
+        </div>
+      )}
+      <IonTextarea
+        className="vorlik-field complete-notes"
+        aria-label="Completion notes"
+        placeholder="Add completion notes (optional)..."
+        rows={3}
+        value={notes}
+        onIonInput={(e) => setNotes(e.detail.value ?? '')}
+      >
+        <IonIcon slot="start" icon={documentText} aria-hidden="true" />
+      </IonTextarea>
+      <div className="bk-quick-chips">
+        {QUICK_NOTES.map((note) => (
+          <button key={note} type="button" className="bk-quick-chip" onClick={() => setNotes(note)}>
+            {note}
+          </button>
+        ))}
+      </div>
+      <div className="bk-sheet-buttons">
+        <IonButton
+          fill="outline"
+          color="medium"
+          className="bk-sheet-button-minor"
+          onClick={() => close(null)}
+        >
+          Cancel
+        </IonButton>
+        <IonButton
+          className="bk-sheet-button-major bk-sheet-button-green"
+          onClick={() => close({ confirmed: true, notes })}
+        >
+          <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
+          Complete Job
+        </IonButton>
+      </div>
+    </div>
+  );
+}

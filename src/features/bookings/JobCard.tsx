@@ -1,0 +1,123 @@
+import {
+  calendar,
+  checkmark,
+  documentText,
+  location,
+  play,
+  shieldCheckmark,
+  time,
+  timer,
+  timerOutline,
+} from 'ionicons/icons';
+import { memo } from 'react';
+import type { Booking } from '../../data/models/booking';
+import { shownStatus, statusLook } from './bookingStatus';
+import { statusStyle } from './BookingCard';
+import { amountOf, formatBookingDate, textOf, wholeAmount } from './bookingFields';
+import { Glyph } from '../../widgets/common/Glyph';
+import { ProgressStepper } from './ProgressStepper';
+import { SummaryRow } from './SummaryRow';
+import { STATUS_COLOURS } from '../../core/theme/statusColours';
+
+interface JobCardProps {
+  booking: Booking;
+  /** The work time; "" shows no work-time box. */
+  duration: string;
+  onStart: (booking: Booking) => void;
+  onComplete: (booking: Booking) => void;
+}
+
+/** One received booking: status, stepper, work time, notes, details and the next step. */
+export const JobCard = memo(function JobCard({ booking, duration, onStart, onComplete }: JobCardProps) {
+  const id = textOf(booking, 'id', 'N/A');
+  const status = shownStatus(booking.status);
+  const look = statusLook(booking.status);
+  const notes = textOf(booking, 'completionNotes', '');
+  return (
+    <article
+      className="job-card"
+      data-booking-id={id}
+      aria-label={`Job ${id}`}
+      style={statusStyle(booking.status)}
+    >
+      <div className="job-card-head">
+        <span className="job-card-icon" aria-hidden="true">
+          <Glyph icon={look.icon} />
+        </span>
+        <div className="job-card-names">
+          <strong>{id}</strong>
+          <span>{textOf(booking, 'category', 'Service')}</span>
+        </div>
+        <span className="job-status-badge">
+          <Glyph icon={look.icon} />
+          {status}
+        </span>
+      </div>
+      <ProgressStepper status={status} />
+      {status === 'In Progress' && duration !== '' && (
+        <div className="work-time work-time-live">
+          <Glyph icon={timer} />
+          <span>
+            Working for: <strong>{duration}</strong>
+          </span>
+          <span className="work-time-live-tag">
+            <span className="bk-glow-dot" aria-hidden="true" />
+            LIVE
+          </span>
+        </div>
+      )}
+      {status === 'Completed' && duration !== '' && (
+        <div className="work-time work-time-done">
+          <Glyph icon={timerOutline} />
+          <span>
+            Completed in: <strong>{duration}</strong>
+          </span>
+        </div>
+      )}
+      {status === 'Completed' && notes !== '' && (
+        <div className="job-notes">
+          <Glyph icon={documentText} />
+          <span>{notes}</span>
+        </div>
+      )}
+      <div className="job-details">
+        <SummaryRow icon={calendar} label="Date" value={formatBookingDate(booking.startDate)} />
+        <SummaryRow
+          icon={time}
+          label="Time"
+          value={`${textOf(booking, 'startTime', 'N/A')} - ${textOf(booking, 'endTime', 'N/A')}`}
+        />
+        <SummaryRow
+          icon={location}
+          label="Location"
+          value={textOf(booking, 'address', 'No address')}
+          lines={4}
+        />
+        <SummaryRow
+          icon="₹"
+          label="Earnings"
+          value={`₹${wholeAmount(amountOf(booking))}`}
+          valueColor={STATUS_COLOURS.success}
+        />
+      </div>
+      {status === 'Confirmed' && (
+        <button type="button" className="job-action job-action-start" onClick={() => onStart(booking)}>
+          <Glyph icon={play} />
+          Start Work
+        </button>
+      )}
+      {status === 'In Progress' && (
+        <button type="button" className="job-action job-action-complete" onClick={() => onComplete(booking)}>
+          <Glyph icon={checkmark} />
+          Mark as Completed
+        </button>
+      )}
+      {status === 'Completed' && (
+        <div className="job-done">
+          <Glyph icon={shieldCheckmark} />
+          Job Completed Successfully
+        </div>
+      )}
+    </article>
+  );
+});

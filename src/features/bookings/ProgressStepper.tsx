@@ -1,0 +1,45 @@
+import { calendar, checkmark, closeCircle, construct } from 'ionicons/icons';
+import { Fragment } from 'react';
+import { Glyph } from '../../widgets/common/Glyph';
+import { stepperStages } from './jobStages';
+
+const STAGE_ICONS = [calendar, construct, checkmark];
+
+/** Confirmed → In Progress → Completed, or the notice of a cancelled booking. */
+export function ProgressStepper({ status }: { status: string }) {
+  if (status === 'Cancelled') {
+    return (
+      <div className="job-cancelled">
+        <Glyph icon={closeCircle} />
+        This booking was cancelled
+      </div>
+    );
+  }
+  const stages = stepperStages(status);
+  const reachedLabels = stages.filter((s) => s.reached).map((s) => s.label);
+  return (
+    <div
+      className="job-stepper"
+      role="img"
+      aria-label={reachedLabels.length ? `Progress: ${reachedLabels.join(', ')}` : 'Progress: not started'}
+    >
+      {stages.map((stage, k) => (
+        <Fragment key={stage.label}>
+          <div
+            className={`job-stage${stage.reached ? ' reached' : ''}${stage.current ? ' current' : ''}`}
+            data-stage={stage.label}
+            data-reached={stage.reached}
+          >
+            <span className="job-stage-disc">
+              <Glyph icon={STAGE_ICONS[k]} />
+            </span>
+            <span className="job-stage-label">{stage.label}</span>
+          </div>
+          {k < stages.length - 1 && (
+            <span className={stage.connectorDone ? 'job-connector done' : 'job-connector'} />
+          )}
+        </Fragment>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+import { IonButton, IonIcon, IonTextarea } from '@ionic/react';
+import { person, send, star, starOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { haptic } from '../../core/platform/haptics';
+import { type BookingMap, textOf } from './bookingFields';
+import { BookingSheet } from './BookingSheet';
+import { CrossFadeLabel } from './CrossFadeLabel';
+
+export interface RatingResult {
+  /** 1 to 5. */
+  rating: number;
+  /** The review as typed; may be empty. */
+  review: string;
+}
+
+const LABELS = ['Tap to rate', 'Poor', 'Fair', 'Good', 'Very Good', 'Excellent!'];
+const QUICK_PHRASES = ['Great work!', 'Very professional', 'On time', 'Highly recommended'];
+export const REVIEW_MAX_LENGTH = 200;
+
+interface RatingSheetProps {
+  /** The completed booking to rate; null while closed. */
+  booking: BookingMap | null;
+  onClosed: (result: RatingResult | null) => void;
+}
+
+/** The rating sheet: five stars, a label that follows them, an optional review and quick phrases. */
+export function RatingSheet({ booking, onClosed }: RatingSheetProps) {
+  return (
+    <BookingSheet<RatingResult> isOpen={booking !== null} label="Rate worker" onClosed={onClosed}>
+      {(close) => booking && <RatingBody booking={booking} close={close} />}
+    </BookingSheet>
+  );
+}
+
+function RatingBody({
+  booking,
+  close,
+}: {
+  booking: BookingMap;
+  close: (result: RatingResult | null) => void;
+}) {
+  const [rating, setRating] = useState(0);
+  const [review, setReview] = useState('');
+  const rate = (stars: number) => {
+    haptic.light();
+    setRating(stars);
+  };
+  return (
+    <div className="bk-rating-sheet">
+      <span className="bk-rating-avatar" aria-hidden="true">
+        <IonIcon icon={person} />
+      </span>
+      <h2 className="bk-sheet-title">Rate {textOf(booking, 'workerName', 'Worker')}</h2>
+      <p className="bk-sheet-subtitle">{textOf(booking, 'category', 'Service')}</p>
+      <div className="bk-rating-stars" role="radiogroup" aria-label="Rating">
+        {[1, 2, 3, 4, 5].map((i) => (
+          <button
+            key={i}
+            type="button"
+            role="radio"
+            aria-checked={rating === i}
+            aria-label={i === 1 ? '1 star' : `${i} stars`}
+            className={i <= rating ? 'bk-rating-star filled' : 'bk-rating-star'}
+            onClick={() => rate(i)}
+          >
+            <IonIcon icon={i <= rating ? star : starOutline} aria-hidden="true" />
+          </button>
+        ))}
+      </div>
+      <CrossFadeLabel
+        text={LABELS[rating]}
+        className={rating > 0 ? 'bk-rating-label chosen' : 'bk-rating-label'}
+      />
+      <IonTextarea
+        className="vorlik-field bk-rating-review"
+        aria-label="Review"
+        placeholder="Write a review (optional)..."
+        rows={3}
+        maxlength={REVIEW_MAX_LENGTH}
+        counter
+        value={review}
+        onIonInput={(e) => setReview((e.detail.value ?? '').slice(0, REVIEW_MAX_LENGTH))}
+      />
+      <div className="bk-quick-chips">
+        {QUICK_PHRASES.map((phrase) => (
+          <button key={phrase} type="button" className="bk-quick-chip" onClick={() => setReview(phrase)}>
+            {phrase}
+          </button>
+        ))}
+      </div>
+      <IonButton
+        expand="block"
+        className="bk-sheet-button-amber"
+        disabled={rating === 0}
+        onClick={() => rating > 0 && close({ rating, review })}
+      >
+        <IonIcon slot="start" icon={send} aria-hidden="true" />
+        Submit Rating
+      </IonButton>
+    </div>
+  );
+}

@@ -1,0 +1,132 @@
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonSegment,
+  IonSegmentButton,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { refresh } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Clock } from '../../core/platform/clock';
+import { useNavigation } from '../../core/router/navigation';
+import { BookingService, UserProfileService } from '../../core/services/appServices';
+import type { Booking } from '../../data/models/booking';
+import { PageHeader } from '../../widgets/common/PageHeader';
+import { useScreenData } from '../../widgets/common/screenData';
+import { JobCard } from './JobCard';
+import { JobsEmptyState } from './JobsEmptyState';
+import { CARD_PAGE, useRenderWindow, useScrollElement } from '../../widgets/common/renderWindow';
+import { useTabSwipe } from './useTabSwipe';
+import {
+  getFilteredBookings,
+  getWorkDuration,
+  JOB_TABS,
+  type JobTab,
+  receivedBookings,
+} from './receivedBookingsLogic';
+import { useJobSteps } from './useJobSteps';
+import './jobs.css';
+import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
+import { bookingTexts } from './texts';
+
+const REDRAW_MS = 60_000;
+
+interface Received {
+  bookings: Booking[];
+  userId: string | null;
+}
+
+const NOTHING_RECEIVED: Received = { bookings: [], userId: null };
+
+/** "My Jobs": the bookings made with the signed-in user as the worker, by status, with the next step. */
+export function ReceivedBookingsScreen() {
+  const [tab, setTab] = useState<JobTab>('All');
+  const [, setRedraws] = useState(0);
+  const nav = useNavigation();
+  const jobs = useScreenData<Received>({
+    key: ['receivedBookings'],
+    topics: ['bookings', 'profile'],
+    load: async () => {
+      const profile = await UserProfileService.getProfile();
+      const userId = profile?.id ?? null;
+      return { bookings: receivedBookings(await BookingService.getReceivedBookings(), userId), userId };
+    },
+  });
+  const received = jobs.data ?? NOTHING_RECEIVED;
+  const loading = jobs.loading;
+  const loadBookings = jobs.reload;
+
+  // Running work times advance while the screen is open.
+  useEffect(() => {
+    const timer = setInterval(() => setRedraws((n) => n + 1), REDRAW_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  const { startWork, completeWork, sheets } = useJobSteps(received.userId ?? '', loadBookings);
+  const swipe = useTabSwipe(JOB_TABS, tab, setTab);
+  const onPull = async (event: CustomEvent<RefresherEventDetail>) => {
+    await loadBookings();
+    event.detail.complete();
+  };
+
+  const now = Clock.now();
+  const shown = useMemo(() => getFilteredBookings(received.bookings, tab), [received, tab]);
+  // Only the cards near the screen are drawn; more are added as the end of the list comes near.
+  const content = useRef<HTMLIonContentElement>(null);
+  const { limit, sentinel } = useRenderWindow(shown, useScrollElement(content), CARD_PAGE);
+  return (
+    <>
+      <PageHeader
+        title={bookingTexts.myJobs}
+        actions={
+          <IonButton aria-label={bookingTexts.refreshJobs} onClick={() => void loadBookings()}>
+            <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
+          </IonButton>
+        }
+      />
+      <div className="jobs-tabs">
+        <IonSegment
+          scrollable
+          value={tab}
+          onIonChange={(e) => setTab(e.detail.value as JobTab)}
+          aria-label="Job status"
+        >
+          {JOB_TABS.map((t) => (
+            <IonSegmentButton key={t} value={t}>
+              {t}
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+      </div>
+      <IonContent ref={content} className="jobs-screen">
+        <IonRefresher slot="fixed" onIonRefresh={onPull}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="jobs-body" {...swipe}>
+          {loading ? (
+            <LoadingSpinner label="Loading jobs" className="vorlik-center jobs-loading" />
+          ) : shown.length === 0 ? (
+            <JobsEmptyState tab={tab} onEditProfile={() => nav.push('/account/profile')} />
+          ) : (
+            <div className="jobs-list" role="tabpanel" aria-label={`${tab} jobs`}>
+              {shown.slice(0, limit).map((b, i) => (
+                <JobCard
+                  key={`${String(b.id)}-${i}`}
+                  booking={b}
+                  duration={getWorkDuration(b, now)}
+                  onStart={startWork}
+                  onComplete={completeWork}
+                />
+              ))}
+              {limit < shown.length && <div ref={sentinel} className="jobs-more" aria-hidden="true" />}
+            </div>
+          )}
+        </div>
+        {sheets}
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,65 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { calendar, grid, informationCircle, play, playCircle, ticket, time } from 'ionicons/icons';
+import { type BookingMap, bookingDate, textOf, wholeAmount, amountOf } from './bookingFields';
+import { BookingSheet } from './BookingSheet';
+import { SummaryRow } from './SummaryRow';
+import { STATUS_COLOURS } from '../../core/theme/statusColours';
+
+interface StartWorkSheetProps {
+  /** The confirmed booking to start; null while closed. */
+  booking: BookingMap | null;
+  /** true for "Start Work"; null for "Not Yet" or a dismissal. */
+  onClosed: (start: true | null) => void;
+}
+
+/** "Ready to Start?": the job's summary and the choice to start it now. */
+export function StartWorkSheet({ booking, onClosed }: StartWorkSheetProps) {
+  return (
+    <BookingSheet<true> isOpen={booking !== null} label="Start work" onClosed={onClosed}>
+      {(close) => booking && <StartWorkBody booking={booking} close={close} />}
+    </BookingSheet>
+  );
+}
+
+function StartWorkBody({ booking, close }: { booking: BookingMap; close: (start: true | null) => void }) {
+  const times = `${textOf(booking, 'startTime', 'N/A')} - ${textOf(booking, 'endTime', 'N/A')}`;
+  return (
+    <div className="bk-job-sheet">
+      <span className="bk-job-sheet-icon bk-job-sheet-icon-orange" aria-hidden="true">
+        <IonIcon icon={playCircle} />
+      </span>
+      <h2 className="bk-sheet-title">Ready to Start?</h2>
+      <p className="bk-sheet-subtitle">A timer will start tracking your work duration</p>
+      <div className="bk-sheet-summary bk-sheet-summary-lined">
+        <SummaryRow icon={ticket} label="Booking ID" value={textOf(booking, 'id', 'N/A')} />
+        <SummaryRow icon={grid} label="Service" value={textOf(booking, 'category', 'N/A')} />
+        <SummaryRow icon={calendar} label="Date" value={bookingDate(booking)} />
+        <SummaryRow icon={time} label="Time" value={times} />
+        <SummaryRow
+          icon="₹"
+          label="Earnings"
+          value={`₹${wholeAmount(amountOf(booking))}`}
+          valueColor={STATUS_COLOURS.success}
+        />
+      </div>
+      <p className="bk-sheet-note">
+        <IonIcon icon={informationCircle} aria-hidden="true" />
+        The client will be notified that you&apos;ve started
+      </p>
+      <div className="bk-sheet-buttons">
+        <IonButton
+          fill="outline"
+          color="medium"
+          className="bk-sheet-button-minor"
+          onClick={() => close(null)}
+        >
+          Not Yet
+        </IonButton>
+        <IonButton className="bk-sheet-button-major bk-sheet-button-orange" onClick={() => close(true)}>
+          <IonIcon slot="start" icon={play} aria-hidden="true" />
+          Start Work
+        </IonButton>
+      </div>
+    </div>
+  );
+}

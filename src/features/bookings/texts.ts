@@ -1,0 +1,22 @@
+// The booking, payment, my-bookings and my-jobs texts.
+export const bookingTexts = {
+  couldNotChange: 'This booking could not be changed',
+  couldNotChangeDetail: 'It may have changed meanwhile. The list has been reloaded.',
+  sampleCannotChange: 'Sample bookings cannot be changed',
+  sampleCannotChangeDetail: 'They are examples and are not stored on this device.',
+  selectDates: 'Select Dates',
+  totalAmount: 'Total Amount',
+  payFromWallet: 'Pay from Wallet',
+  loadingBookings: 'Loading bookings',
+  noBookings: 'No Bookings Yet',
+  noBookingsHint: 'Book a skilled worker to get started.',
+  noBookingsHintMore: 'All your bookings will appear here.',
+  findWorkers: 'Find Workers',
+  noJobsReceived: 'No bookings received yet',
+  noJobsWith: (tab: string) => `No ${tab} jobs`,
+  noJobsReceivedHint: 'Complete your profile so others can hire you',
+  noJobsWithHint: 'Jobs with this status will appear here',
+  editProfile: 'Edit Profile',
+  myJobs: 'My Jobs',
+  refreshJobs: 'Refresh jobs',
+} as const;

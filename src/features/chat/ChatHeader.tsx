@@ -1,0 +1,88 @@
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonPopover,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack, callOutline, ellipsisVertical, videocamOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import type { Worker } from '../../data/models/worker';
+import { WorkerAvatar } from '../../widgets/common/WorkerAvatar';
+
+export const CHAT_MENU_ITEMS = ['Clear Chat', 'Block User', 'Report'] as const;
+
+interface ChatHeaderProps {
+  worker: Worker;
+  onBack: () => void;
+  onProfile: () => void;
+  onAudioCall: () => void;
+  onVideoCall: () => void;
+  onMenuItem: (item: string) => void;
+}
+
+/** Back, the worker (opens the profile), audio and video call, and the three-item menu. */
+export function ChatHeader({
+  worker,
+  onBack,
+  onProfile,
+  onAudioCall,
+  onVideoCall,
+  onMenuItem,
+}: ChatHeaderProps) {
+  const [menu, setMenu] = useState<Event | null>(null);
+  const choose = (item: string) => {
+    setMenu(null);
+    onMenuItem(item);
+  };
+  return (
+    <IonHeader>
+      <IonToolbar className="chat-toolbar">
+        <IonButtons slot="start">
+          <IonButton aria-label="Back" onClick={onBack}>
+            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+          </IonButton>
+        </IonButtons>
+        <button type="button" className="chat-title" onClick={onProfile}>
+          <span aria-hidden="true">
+            <WorkerAvatar worker={worker} size={36} />
+          </span>
+          <span className="chat-title-text">
+            <strong>{worker.name}</strong>
+            {/* Read as "name, category" while the two lines show without the comma. */}
+            <span className="visually-hidden">, </span>
+            <small>{worker.category}</small>
+          </span>
+        </button>
+        <IonButtons slot="end">
+          <IonButton aria-label="Audio call" onClick={onAudioCall}>
+            <IonIcon aria-hidden="true" slot="icon-only" icon={callOutline} />
+          </IonButton>
+          <IonButton aria-label="Video call" onClick={onVideoCall}>
+            <IonIcon aria-hidden="true" slot="icon-only" icon={videocamOutline} />
+          </IonButton>
+          <IonButton aria-label="More options" aria-haspopup="menu" onClick={(e) => setMenu(e.nativeEvent)}>
+            <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
+          </IonButton>
+        </IonButtons>
+      </IonToolbar>
+      <IonPopover
+        isOpen={menu !== null}
+        event={menu ?? undefined}
+        onDidDismiss={() => setMenu(null)}
+        className="chat-menu"
+      >
+        <IonList role="menu" lines="none">
+          {CHAT_MENU_ITEMS.map((item) => (
+            <IonItem key={item} button detail={false} role="menuitem" onClick={() => choose(item)}>
+              {item}
+            </IonItem>
+          ))}
+        </IonList>
+      </IonPopover>
+    </IonHeader>
+  );
+}

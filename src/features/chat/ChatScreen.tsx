@@ -1,0 +1,127 @@
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { haptic } from '../../core/platform/haptics';
+import { useStillShown } from '../../core/platform/stillShown';
+import { useNavigation } from '../../core/router/navigation';
+import type { Worker } from '../../data/models/worker';
+import { AttachmentSheet } from './AttachmentSheet';
+import { ChatHeader } from './ChatHeader';
+import { ChatInputBar } from './ChatInputBar';
+import { MessageList } from './MessageList';
+import { textToSend } from './messageViews';
+import { useConversation } from './useConversation';
+import { useSnackBar } from '../../widgets/common/snackBar';
+import { useOnce } from '../../widgets/common/useOnce';
+import { useWorkerLookup } from '../discovery';
+import './chat.css';
+import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
+import { chatTexts } from './texts';
+
+/** One conversation with a worker: messages, booking and cancellation cards, and sending. */
+export function ChatScreen({ workerId }: { workerId: string }) {
+  const lookup = useWorkerLookup(workerId);
+  const nav = useNavigation();
+  if (lookup.status === 'loading') {
+    return (
+      <IonContent>
+        <LoadingSpinner label="Loading conversation" className="chat-center" />
+      </IonContent>
+    );
+  }
+  if (lookup.status === 'missing') {
+    // No header or input bar; only a way back, which a browser without a back key also needs.
+    return (
+      <IonContent>
+        <IonButton fill="clear" className="chat-not-found-back" aria-label="Back" onClick={() => nav.pop()}>
+          <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+        </IonButton>
+        <div className="chat-center chat-not-found">Chat not found</div>
+      </IonContent>
+    );
+  }
+  return <Conversation key={workerId} conversationId={workerId} worker={lookup.worker} />;
+}
+
+function Conversation({ conversationId, worker }: { conversationId: string; worker: Worker }) {
+  const { loading, messages, send } = useConversation(conversationId);
+  const [field, setField] = useState('');
+  const [attaching, setAttaching] = useState(false);
+  const content = useRef<HTMLIonContentElement>(null);
+  const stillShown = useStillShown();
+  const nav = useNavigation();
+  const show = useSnackBar();
+  const path = encodeURIComponent(worker.workerId);
+
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+
+  // After each change of the list, once it is drawn, glide to the newest message. Older messages are
+  // added on scrolling up only once the first glide is over.
+  useEffect(() => {
+    if (loading) return;
+    const frame = requestAnimationFrame(() => {
+      const el = content.current;
+      if (!el) return;
+      el.scrollToBottom(300)
+        .then(() => el.getScrollElement())
+        .then((scrolling) => stillShown() && setScroller(scrolling))
+        .catch(() => undefined);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [loading, messages.length, stillShown]);
+  const viewBookings = useCallback(() => nav.go('/bookings'), [nav]);
+
+  const sendField = async () => {
+    const text = textToSend(field);
+    if (text === null) return;
+    setField('');
+    haptic.light();
+    try {
+      await send(text);
+    } catch (error) {
+      if (!stillShown()) return;
+      setField((current) => (current === '' ? text : current));
+      show(chatTexts.sendingFailed(error instanceof Error ? error.message : String(error)), 'error');
+    }
+  };
+
+  // A double tap on "Send" (or Enter pressed twice) sends the text once.
+  const sending = useOnce(sendField);
+
+  return (
+    <>
+      <ChatHeader
+        worker={worker}
+        onBack={() => nav.pop()}
+        onProfile={() => nav.push(`/worker/${path}`)}
+        onAudioCall={() => nav.push(`/video/${path}?type=audio`)}
+        onVideoCall={() => nav.push(`/video/${path}?type=video`)}
+        onMenuItem={(item) => show(chatTexts.menuAction(item))}
+      />
+      <IonContent ref={content} className="chat-content">
+        {loading ? (
+          <LoadingSpinner label="Loading messages" className="chat-center" />
+        ) : (
+          <MessageList
+            messages={messages}
+            worker={worker}
+            onViewBookings={viewBookings}
+            scroller={scroller}
+          />
+        )}
+      </IonContent>
+      <ChatInputBar
+        value={field}
+        onChange={setField}
+        sending={sending.busy}
+        onSend={() => void sending.run()}
+        onAttach={() => setAttaching(true)}
+      />
+      <AttachmentSheet
+        isOpen={attaching}
+        onClose={() => setAttaching(false)}
+        onChoose={() => show(chatTexts.attachmentsSoon)}
+      />
+    </>
+  );
+}

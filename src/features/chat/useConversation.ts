@@ -1,0 +1,102 @@
+import { useCallback, useMemo, useState } from 'react';
+import { Clock } from '../../core/platform/clock';
+import { formatDate, toIsoLocal } from '../../core/platform/dates';
+import { log } from '../../core/platform/log';
+import { afterNextFrame } from '../../core/platform/nextFrame';
+import { useSafeTimeout, useStillShown } from '../../core/platform/stillShown';
+import { ChatService } from '../../core/services/appServices';
+import type { ChatMessage } from '../../data/models/chatMessage';
+import { useScreenData } from '../../widgets/common/screenData';
+import { replyText } from './messageViews';
+
+export const REPLY_DELAY_MS = 2000;
+
+const NONE: readonly ChatMessage[] = [];
+
+interface Shown {
+  id: string;
+  /** What this screen showed itself: messages before they are stored, then as stored, and the replies. */
+  messages: ChatMessage[];
+}
+
+let shownBeforeStored = 0;
+
+/** What this screen showed itself stays shown after every load, after the stored messages. */
+function merge(loaded: readonly ChatMessage[], shown: readonly ChatMessage[]): ChatMessage[] {
+  const ids = new Set(loaded.map((m) => m.id));
+  return [...loaded, ...shown.filter((m) => !ids.has(m.id))];
+}
+
+/**
+ * One conversation's messages, read when it opens (and again when another tab changed it), and sending: the user's text is stored, and
+ * two seconds later the worker's automatic answer, unless the conversation has closed by then.
+ */
+export function useConversation(conversationId: string) {
+  const stored = useScreenData({
+    key: ['conversation', conversationId],
+    topics: ['chat'],
+    load: () =>
+      ChatService.getMessages(conversationId).catch((error: unknown) => {
+        log('Error loading messages: ', error);
+        return [] as ChatMessage[];
+      }),
+  });
+  const [shown, setShown] = useState<Shown>({ id: conversationId, messages: [] });
+  if (shown.id !== conversationId) setShown({ id: conversationId, messages: [] });
+  const stillShown = useStillShown();
+  const later = useSafeTimeout();
+
+  const append = useCallback(
+    (message: ChatMessage) =>
+      setShown((s) => (s.id === conversationId ? { ...s, messages: [...s.messages, message] } : s)),
+    [conversationId],
+  );
+
+  /** Puts the stored record in place of the message shown before it was stored, or takes that away. */
+  const settle = useCallback(
+    (shownId: string, record: ChatMessage | null) =>
+      setShown((s) => {
+        if (s.id !== conversationId) return s;
+        const keep = record !== null && !s.messages.some((m) => m.id === record.id);
+        const messages = s.messages.flatMap((m) => (m.id !== shownId ? [m] : keep ? [record] : []));
+        return { ...s, messages };
+      }),
+    [conversationId],
+  );
+
+  const own = shown.id === conversationId ? shown.messages : NONE;
+  const messages = useMemo(() => merge(stored.data ?? NONE, own), [stored.data, own]);
+
+  /**
+   * Stores the (already trimmed) text as the user's message; throws when it cannot be stored. The
+   * message shows at once and is stored once that frame is drawn, so writing a long conversation never
+   * holds it back; if the write fails it is taken away again.
+   */
+  const send = useCallback(
+    async (text: string) => {
+      shownBeforeStored += 1;
+      const shownId = `sending_${shownBeforeStored}`;
+      const now = Clock.now();
+      const timestamp = formatDate(now, 'hh:mm a');
+      append({ id: shownId, type: 'text', text, sender: 'user', timestamp, createdAt: toIsoLocal(now) });
+      await new Promise<void>((resolve) => afterNextFrame(resolve));
+      let mine: ChatMessage;
+      try {
+        mine = await ChatService.sendMessage(conversationId, text, 'user');
+      } catch (error) {
+        if (stillShown()) settle(shownId, null);
+        throw error;
+      }
+      if (!stillShown()) return;
+      settle(shownId, mine);
+      later(() => {
+        ChatService.automaticReply(conversationId, mine, replyText(text))
+          .then((reply) => reply && stillShown() && append(reply))
+          .catch((error: unknown) => log('Error storing the automatic reply: ', error));
+      }, REPLY_DELAY_MS);
+    },
+    [append, conversationId, later, settle, stillShown],
+  );
+
+  return { loading: stored.loading, messages, send };
+}

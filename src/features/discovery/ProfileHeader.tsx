@@ -1,0 +1,57 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { callOutline, chatbubbleOutline } from 'ionicons/icons';
+import { rupeesDropFraction } from '../../core/platform/money';
+import type { Worker } from '../../data/models/worker';
+import { AppImage } from '../../widgets/common/AppImage';
+import { StarRating } from './StarRating';
+import { ratingText } from './starRule';
+import { commonTexts } from '../../widgets/common/texts';
+
+interface ProfileHeaderProps {
+  worker: Worker;
+  rating: number;
+  reviewCount: number;
+  onHire: () => void;
+  onChat: () => void;
+  onCall: () => void;
+}
+
+/** Photo, name, rating, daily wage, and the hire, chat and call buttons. */
+export function ProfileHeader({ worker, rating, reviewCount, onHire, onChat, onCall }: ProfileHeaderProps) {
+  return (
+    <div className="profile-header">
+      <span className="profile-photo-ring">
+        <AppImage
+          src={worker.profilePhoto}
+          alt={commonTexts.photoOf(worker.name)}
+          round
+          className="profile-photo"
+        />
+      </span>
+      <h1 className="profile-name">{worker.name}</h1>
+      <p className="profile-category">{worker.category}</p>
+      <div className="profile-rating" data-testid="profile-rating">
+        <StarRating rating={rating} size={20} />
+        <strong className="profile-rating-value">{ratingText(rating)}</strong>
+        <span className="profile-review-count">({reviewCount} reviews)</span>
+      </div>
+      <p className="profile-price">
+        <strong>{rupeesDropFraction(worker.dailyWage)}</strong>
+        <span className="profile-price-unit"> / day</span>
+      </p>
+      <IonButton expand="block" className="profile-hire" onClick={onHire}>
+        Hire Now
+      </IonButton>
+      <div className="profile-contact">
+        <IonButton fill="outline" onClick={onChat}>
+          <IonIcon slot="start" icon={chatbubbleOutline} aria-hidden="true" />
+          Chat
+        </IonButton>
+        <IonButton fill="outline" onClick={onCall}>
+          <IonIcon slot="start" icon={callOutline} aria-hidden="true" />
+          Call
+        </IonButton>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,133 @@
+import { IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { imageOutline, person } from 'ionicons/icons';
+import { useState } from 'react';
+import type { Worker } from '../../data/models/worker';
+import { AppImage } from '../../widgets/common/AppImage';
+import { materialIcon } from './icons';
+import { StarRating } from './StarRating';
+import type { StoredReview } from './workerProfileData';
+
+const TABS = ['Details', 'Portfolio', 'Reviews'] as const;
+type Tab = (typeof TABS)[number];
+
+/** The tab bar and the 400-high tab view: details, portfolio, reviews. */
+export function ProfileTabs({
+  worker,
+  storedReviews,
+}: {
+  worker: Worker;
+  storedReviews: readonly StoredReview[];
+}) {
+  const [tab, setTab] = useState<Tab>('Details');
+  return (
+    <>
+      <IonSegment className="profile-tabs" value={tab} onIonChange={(e) => setTab(e.detail.value as Tab)}>
+        {TABS.map((t) => (
+          <IonSegmentButton key={t} value={t}>
+            <IonLabel>{t}</IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+      <div className="profile-tab-view" role="tabpanel" aria-label={tab} tabIndex={0}>
+        {tab === 'Details' && <DetailsTab worker={worker} />}
+        {tab === 'Portfolio' && <PortfolioTab worker={worker} />}
+        {tab === 'Reviews' && <ReviewsTab worker={worker} storedReviews={storedReviews} />}
+      </div>
+    </>
+  );
+}
+
+function DetailsTab({ worker }: { worker: Worker }) {
+  const rows: [string, string, string][] = [
+    ['work', 'Experience', `${worker.yearsOfExperience} years`],
+    ['access_time', 'Availability', worker.availability],
+    ['location_on', 'Service Radius', `${worker.serviceRadius} km`],
+    ['language', 'Languages', worker.languagesSpoken.join(', ')],
+  ];
+  if (worker.verified) rows.push(['verified_user', 'Verification', 'ID Verified']);
+  return (
+    <div className="profile-details">
+      <h2>Skills</h2>
+      <div className="profile-skills">
+        {worker.subCategorySkills.map((skill, i) => (
+          <span key={`${skill}-${i}`} className="profile-skill">
+            {skill}
+          </span>
+        ))}
+      </div>
+      <h2>Information</h2>
+      <ul className="profile-info" aria-label="Information">
+        {rows.map(([icon, label, value]) => (
+          <InfoRow key={label} icon={materialIcon(icon)} label={label} value={value} />
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+function InfoRow({ icon, label, value }: { icon: string; label: string; value: string }) {
+  return (
+    <li className="profile-info-row">
+      <IonIcon icon={icon} aria-hidden="true" />
+      <span>
+        <span className="profile-info-label">{label}</span>
+        <span className="profile-info-value">{value}</span>
+      </span>
+    </li>
+  );
+}
+
+function PortfolioTab({ worker }: { worker: Worker }) {
+  if (worker.portfolioImages.length === 0) {
+    return <p className="profile-tab-empty">No portfolio images available.</p>;
+  }
+  return (
+    <div className="profile-portfolio">
+      {worker.portfolioImages.map((src, i) => (
+        <AppImage
+          key={`${src}-${i}`}
+          src={src}
+          alt={`Portfolio picture ${i + 1} of ${worker.name}`}
+          fallbackIcon={imageOutline}
+          className="profile-portfolio-tile"
+        />
+      ))}
+    </div>
+  );
+}
+
+function ReviewsTab({ worker, storedReviews }: { worker: Worker; storedReviews: readonly StoredReview[] }) {
+  // Reviews from ratings made on this device replace the catalogue's; the two are never mixed.
+  if (storedReviews.length > 0) {
+    return (
+      <ul className="profile-reviews">
+        {storedReviews.map((entry, i) => (
+          <li key={i} className="profile-review">
+            <div className="profile-review-top">
+              <span className="profile-review-avatar" aria-hidden="true">
+                <IonIcon aria-hidden="true" icon={person} />
+              </span>
+              <strong>Verified Client</strong>
+              <StarRating rating={entry.rating} size={14} />
+            </div>
+            {entry.review !== '' && <p>{entry.review}</p>}
+          </li>
+        ))}
+      </ul>
+    );
+  }
+  if (worker.reviews.length === 0) return <p className="profile-tab-empty">No reviews yet.</p>;
+  return (
+    <ul className="profile-reviews">
+      {worker.reviews.map((review, i) => (
+        <li key={i} className="profile-review">
+          <div className="profile-review-top">
+            <strong>{review.reviewer}</strong>
+            <StarRating rating={review.rating} size={14} />
+          </div>
+          <p>{review.comment}</p>
+        </li>
+      ))}
+    </ul>
+  );
+}

@@ -1,0 +1,108 @@
+import {
+  IonContent,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonSelect,
+  IonSelectOption,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { closeCircle, filterOutline, searchOutline } from 'ionicons/icons';
+import { useMemo, useState } from 'react';
+import { log } from '../../core/platform/log';
+import { WorkerDirectory } from '../../core/services/appServices';
+import { MockData } from '../../data/mockData';
+import type { Worker } from '../../data/models/worker';
+import { useScreenData } from '../../widgets/common/screenData';
+import { ServicesResults } from './ServicesResults';
+import { ALL_CATEGORIES, buildSearchIndex, filterWorkers, SERVICE_CATEGORIES } from './servicesFilter';
+import './servicesScreen.css';
+
+/** Every known worker (saved profiles first, then the catalogue), narrowed by a search and a category. */
+const NO_WORKERS: readonly Worker[] = [];
+
+export function ServicesScreen({ initialQuery }: { initialQuery: string }) {
+  const [category, setCategory] = useState<string>(ALL_CATEGORIES);
+  const [search, setSearch] = useState(initialQuery);
+  const [query, setQuery] = useState(initialQuery);
+
+  // The screen can stay mounted while the frame's search opens it with another text.
+  if (initialQuery !== query) {
+    setQuery(initialQuery);
+    setSearch(initialQuery);
+  }
+
+  const all = useScreenData<readonly Worker[]>({
+    key: ['workers'],
+    topics: ['profiles'],
+    load: () =>
+      WorkerDirectory.getAllWorkers().catch((error: unknown) => {
+        log('Error loading workers: ', error);
+        return MockData.availableWorkers;
+      }),
+  });
+  const workers = all.data ?? NO_WORKERS;
+  const loading = all.loading;
+
+  const index = useMemo(() => buildSearchIndex(workers), [workers]);
+  const filtered = useMemo(() => filterWorkers(index, category, search), [index, category, search]);
+
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void all.reload().finally(() => event.detail.complete());
+  };
+
+  return (
+    <IonContent className="services-screen">
+      <IonRefresher slot="fixed" onIonRefresh={refresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="services-top">
+        <SearchField value={search} onChange={setSearch} />
+        <IonSelect
+          className="services-category"
+          aria-label="Category"
+          interface="popover"
+          value={category}
+          onIonChange={(e) => setCategory(String(e.detail.value))}
+        >
+          <IonIcon slot="start" icon={filterOutline} aria-hidden="true" />
+          {SERVICE_CATEGORIES.map((c) => (
+            <IonSelectOption key={c} value={c}>
+              {c}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+      </div>
+      <ServicesResults loading={loading} workers={filtered} grouped={category === ALL_CATEGORIES} />
+    </IonContent>
+  );
+}
+
+function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  return (
+    <div className="services-search">
+      <IonIcon icon={searchOutline} aria-hidden="true" className="services-search-icon" />
+      <input
+        type="text"
+        inputMode="search"
+        enterKeyHint="search"
+        autoComplete="off"
+        spellCheck={false}
+        aria-label="Search workers"
+        placeholder="Search workers..."
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
+      {value !== '' && (
+        <button
+          type="button"
+          className="services-search-clear"
+          aria-label="Clear search"
+          onClick={() => onChange('')}
+        >
+          <IonIcon icon={closeCircle} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,78 @@
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { shareSocialOutline } from 'ionicons/icons';
+import { lazy, Suspense, useState } from 'react';
+import { useNavigation } from '../../core/router/navigation';
+import { WorkerDirectory } from '../../core/services/workerDirectory';
+import type { Worker } from '../../data/models/worker';
+import { PageHeader } from '../../widgets/common/PageHeader';
+import { ProfileHeader } from './ProfileHeader';
+import { ProfileTabs } from './ProfileTabs';
+import { shownRating, useWorkerLookup, useWorkerRating } from './workerProfileData';
+import { WishlistHeart } from './WishlistHeart';
+import './workerProfileScreen.css';
+import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
+import { commonTexts } from '../../widgets/common/texts';
+
+// The booking form (its sheet, selects and text areas are most of this screen's code) is not needed to
+// draw the profile: it starts loading with this screen's code and arrives while the profile is drawn.
+const bookingForm = import('../bookings');
+bookingForm.catch(() => undefined); // a failed load is reported when the form is drawn
+const BookingFormDialog = lazy(async () => ({ default: (await bookingForm).BookingFormDialog }));
+
+/** One worker: photo, rating, daily wage, hire, chat and call, and the details, portfolio and reviews tabs. */
+export function WorkerProfileScreen({ workerId }: { workerId: string }) {
+  const lookup = useWorkerLookup(workerId);
+  const rating = useWorkerRating(workerId);
+  const worker = lookup.status === 'found' ? lookup.worker : undefined;
+  const nav = useNavigation();
+  const [bookingOpen, setBookingOpen] = useState(false);
+
+  if (lookup.status === 'loading') {
+    return (
+      <IonContent>
+        <LoadingSpinner label="Loading worker" className="profile-center" />
+      </IonContent>
+    );
+  }
+  if (!worker) {
+    return (
+      <IonContent>
+        <div className="profile-center profile-not-found">{commonTexts.workerNotFound}</div>
+      </IonContent>
+    );
+  }
+
+  // Hire: the booking form for this worker, in a bottom sheet over the profile.
+  const showBookingDialog = (_worker: Worker) => setBookingOpen(true);
+
+  const shown = shownRating(worker, rating);
+  const path = encodeURIComponent(worker.workerId);
+  const actions = (
+    <>
+      {WorkerDirectory.isCatalogueWorker(worker.workerId) && <WishlistHeart worker={worker} />}
+      <IonButton aria-label="Share">
+        <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
+      </IonButton>
+    </>
+  );
+
+  return (
+    <>
+      <PageHeader title={worker.name} actions={actions} />
+      <IonContent className="worker-profile">
+        <ProfileHeader
+          worker={worker}
+          rating={shown.rating}
+          reviewCount={shown.count}
+          onHire={() => showBookingDialog(worker)}
+          onChat={() => nav.push(`/chat/${path}`)}
+          onCall={() => nav.push(`/video/${path}?type=audio`)}
+        />
+        <ProfileTabs worker={worker} storedReviews={rating.storedReviews} />
+      </IonContent>
+      <Suspense fallback={null}>
+        <BookingFormDialog worker={worker} isOpen={bookingOpen} onClose={() => setBookingOpen(false)} />
+      </Suspense>
+    </>
+  );
+}

@@ -1,0 +1,2 @@
+// What other features may use of discovery.
+export { type WorkerLookup, useWorkerLookup } from './workerProfileData';

@@ -1,0 +1,132 @@
+import { haptic } from '../../core/platform/haptics';
+import { log } from '../../core/platform/log';
+import { useStillShown } from '../../core/platform/stillShown';
+import { BookingService, WishlistService, WorkerDirectory } from '../../core/services/appServices';
+import { MockData } from '../../data/mockData';
+import type { Worker } from '../../data/models/worker';
+import { useSnackBar } from '../../widgets/common/snackBar';
+import { refreshTopics, useScreenData } from '../../widgets/common/screenData';
+import { useOnce } from '../../widgets/common/useOnce';
+import { discoveryTexts } from './texts';
+
+export type WorkerLookup =
+  | { id: string; status: 'loading' }
+  | { id: string; status: 'missing' }
+  | { id: string; status: 'found'; worker: Worker };
+
+/** The worker for an id: the catalogue first, then the profiles saved on this device. */
+export function useWorkerLookup(id: string): WorkerLookup {
+  // Catalogue workers show at once; only saved profiles need the store.
+  const sample = MockData.getWorkerById(id);
+  const saved = useScreenData<Worker | null>({
+    key: ['worker', id],
+    topics: [],
+    enabled: !sample,
+    load: async () =>
+      (await WorkerDirectory.findWorker(id).catch((error: unknown) => {
+        log('Error looking up worker: ', error);
+        return undefined;
+      })) ?? null,
+  });
+  const worker = sample ?? saved.data;
+  if (worker) return { id, status: 'found', worker };
+  return saved.data === null ? { id, status: 'missing' } : { id, status: 'loading' };
+}
+
+export interface StoredReview {
+  rating: number;
+  review: string;
+}
+
+export interface RatingState {
+  averageRating: number;
+  totalReviews: number;
+  storedReviews: StoredReview[];
+}
+
+const NO_RATING: RatingState = { averageRating: 0, totalReviews: 0, storedReviews: [] };
+
+function readStoredReviews(entries: unknown): StoredReview[] {
+  if (!Array.isArray(entries)) return [];
+  return entries.map((entry: unknown) => {
+    const map = typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>) : {};
+    return {
+      rating: typeof map.rating === 'number' && Number.isFinite(map.rating) ? map.rating : 0,
+      review: typeof map.review === 'string' ? map.review : '',
+    };
+  });
+}
+
+/** The rating summary that customers' ratings built on this device, read once when the profile opens. */
+export function useWorkerRating(id: string): RatingState {
+  // Read again when another tab rated a worker.
+  const rating = useScreenData<RatingState | null>({
+    key: ['rating', id],
+    topics: ['ratings'],
+    load: async () => {
+      log(`Loading ratings for worker: ${id}`);
+      const summary = await BookingService.getWorkerRating(id).catch(() => undefined);
+      log('Rating data received: ', summary ?? null);
+      if (!summary) {
+        log(`No rating data found for worker: ${id}`);
+        return null;
+      }
+      const read: RatingState = {
+        averageRating: Number.isFinite(summary.averageRating) ? summary.averageRating : 0,
+        totalReviews: Number.isFinite(summary.totalReviews) ? summary.totalReviews : 0,
+        storedReviews: readStoredReviews(summary.reviews),
+      };
+      log(`Updated - Rating: ${read.averageRating}, Reviews: ${read.totalReviews}`);
+      return read;
+    },
+  });
+  return rating.data ?? NO_RATING;
+}
+
+/** The header's rating and count: the stored summary where it has figures, else the worker's own. */
+export function shownRating(worker: Worker, rating: RatingState): { rating: number; count: number } {
+  return {
+    rating: rating.averageRating > 0 ? rating.averageRating : worker.rating,
+    count: rating.totalReviews >= 1 ? rating.totalReviews : worker.reviews.length,
+  };
+}
+
+/** The heart of the profile header: whether the worker is saved, and a toggle. */
+export function useWishlistToggle(worker: Worker | undefined) {
+  const workerId = worker?.workerId ?? '';
+  const stillShown = useStillShown();
+  const show = useSnackBar();
+  const saved = useScreenData<boolean | null>({
+    key: ['inWishlist', workerId],
+    topics: ['wishlist'],
+    load: () =>
+      workerId ? WishlistService.isInWishlist(workerId).catch(() => false) : Promise.resolve(null),
+  });
+  const isSaved = saved.data ?? null;
+  // A double tap saves (or removes) once; it does not save and then remove again.
+  const once = useOnce(async () => {
+    if (!worker || isSaved === null) return;
+    haptic.light();
+    try {
+      if (isSaved) await WishlistService.removeFromWishlist(worker.workerId);
+      else await WishlistService.addToWishlist(worker.workerId);
+      if (!stillShown()) return;
+      saved.update(() => !isSaved);
+      void refreshTopics(['wishlist']);
+      show(
+        isSaved
+          ? discoveryTexts.removedFromWishlist(worker.name)
+          : discoveryTexts.addedToWishlist(worker.name),
+        'success',
+        1500,
+      );
+    } catch (error) {
+      if (stillShown())
+        show(
+          discoveryTexts.updatingWishlistFailed(error instanceof Error ? error.message : String(error)),
+          'error',
+        );
+    }
+  });
+  return { isSaved, busy: once.busy, toggle: once.run };
+}

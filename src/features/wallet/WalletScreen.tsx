@@ -1,0 +1,177 @@
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { arrowBack, refresh, walletOutline } from 'ionicons/icons';
+import { useCallback, useRef, useState } from 'react';
+import { newActionId } from '../../core/platform/clock';
+import { rupeesWhole } from '../../core/platform/money';
+import { useStillShown } from '../../core/platform/stillShown';
+import { useNavigation, useOpenedByPush } from '../../core/router/navigation';
+import { marketplaceMode, WalletService } from '../../core/services/appServices';
+import type { WalletTransaction } from '../../data/models/walletTransaction';
+import { useSnackBar } from '../../widgets/common/snackBar';
+import { AmountDialog } from './AmountDialog';
+import { useScreenData } from '../../widgets/common/screenData';
+import { TransactionDetailsSheet } from './TransactionDetailsSheet';
+import { BalanceCard, TransactionHistory, WalletActions } from './WalletParts';
+import { submitAddition, submitWithdrawal } from './walletLogic';
+import './wallet.css';
+import { walletTexts } from './texts';
+
+type DialogKind = 'add' | 'withdraw' | null;
+
+const NO_TRANSACTIONS: WalletTransaction[] = [];
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** "My Wallet": the balance, add and withdraw, the way to payment methods and the history. */
+export function WalletScreen() {
+  const nav = useNavigation();
+  // Over another page (Account's "My Wallet", the payment dialog's "Add Money") the bar leads back.
+  const pushed = useOpenedByPush();
+  const stillShown = useStillShown();
+  const snack = useSnackBar();
+  const [dialog, setDialogState] = useState<DialogKind>(null);
+  // Read after an await: is the dialog that started the move still the one open?
+  const openDialog = useRef<DialogKind>(null);
+  // One user action per opening of a dialog: a repeated press moves the money once.
+  const actionId = useRef('');
+  const [details, setDetails] = useState<WalletTransaction | null>(null);
+  const [detailsOpen, setDetailsOpen] = useState(false);
+
+  const setDialog = useCallback((kind: DialogKind) => {
+    if (kind !== null) actionId.current = newActionId();
+    openDialog.current = kind;
+    setDialogState(kind);
+  }, []);
+
+  const wallet = useScreenData({
+    key: ['wallet'],
+    topics: ['wallet'],
+    load: async () => {
+      const balance = await WalletService.getBalance();
+      const transactions = await WalletService.getTransactions();
+      return { balance, transactions };
+    },
+    onError: (error) => snack(walletTexts.failed(errorText(error)), 'error'),
+  });
+  const balance = wallet.data?.balance ?? 0;
+  const transactions = wallet.data?.transactions ?? NO_TRANSACTIONS;
+  const loading = wallet.loading;
+  const loadWalletData = wallet.reload;
+
+  const addMoney = async (text: string) => {
+    const action = actionId.current;
+    try {
+      const outcome = await submitAddition(text, (amount) =>
+        WalletService.addAmount('Added to Wallet', amount, action),
+      );
+      if (outcome.kind === 'invalid') return outcome.message;
+      if (outcome.kind !== 'done' || !stillShown() || openDialog.current !== 'add') return;
+      setDialog(null);
+      void loadWalletData();
+      snack(walletTexts.added(rupeesWhole(outcome.amount)), 'success');
+    } catch (error) {
+      if (stillShown()) snack(walletTexts.failed(errorText(error)), 'error');
+    }
+  };
+
+  const withdraw = async (text: string) => {
+    const action = actionId.current;
+    try {
+      const outcome = await submitWithdrawal(text, balance, (amount) =>
+        WalletService.deductAmount('Withdrawn from Wallet', amount, action),
+      );
+      if (outcome.kind === 'invalid') return outcome.message;
+      if (!stillShown()) return;
+      if (outcome.kind === 'insufficient' || outcome.kind === 'refused') {
+        snack(walletTexts.insufficientBalance, 'error', 4000);
+        // The wallet knows a lower balance than the one shown: show the true one.
+        if (outcome.kind === 'refused') void loadWalletData();
+        return;
+      }
+      if (openDialog.current !== 'withdraw') return;
+      setDialog(null);
+      void loadWalletData();
+      snack(walletTexts.withdrawn(rupeesWhole(outcome.amount)), 'success');
+    } catch (error) {
+      if (stillShown()) snack(walletTexts.failed(errorText(error)), 'error');
+    }
+  };
+
+  const showTransactionDetails = (transaction: WalletTransaction) => {
+    setDetails(transaction);
+    setDetailsOpen(true);
+  };
+
+  const closeDetailsWith = (message: string) => {
+    setDetailsOpen(false);
+    snack(message, 'success');
+  };
+
+  const onPull = (event: RefresherCustomEvent) => {
+    void loadWalletData().finally(() => event.detail.complete());
+  };
+
+  return (
+    <IonContent className="wallet-content">
+      <IonRefresher slot="fixed" onIonRefresh={onPull}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className={pushed ? 'wallet-topbar wallet-topbar-pushed' : 'wallet-topbar'}>
+        {pushed && (
+          <IonButton fill="clear" aria-label="Back" onClick={() => nav.pop()}>
+            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+          </IonButton>
+        )}
+        <h1>My Wallet</h1>
+        <IonButton fill="clear" aria-label="Refresh" onClick={() => void loadWalletData()}>
+          <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
+        </IonButton>
+      </div>
+      <div className="wallet-body">
+        <BalanceCard balance={balance} loading={loading} />
+        <WalletActions onAdd={() => setDialog('add')} onWithdraw={() => setDialog('withdraw')} />
+        <IonButton
+          fill="outline"
+          expand="block"
+          className="wallet-manage"
+          onClick={() => nav.push('/wallet/payment-methods')}
+        >
+          <IonIcon aria-hidden="true" slot="start" icon={walletOutline} />
+          Manage Payment Methods
+        </IonButton>
+        <h2 className="wallet-history-title">Transaction History</h2>
+        <TransactionHistory loading={loading} transactions={transactions} onOpen={showTransactionDetails} />
+      </div>
+      <AmountDialog
+        isOpen={dialog === 'add'}
+        title={marketplaceMode ? 'Add Money (demonstration)' : 'Add Money'}
+        note={marketplaceMode ? 'A demonstration top-up: no payment is taken.' : undefined}
+        confirmLabel="Add"
+        onConfirm={addMoney}
+        onClose={() => setDialog(null)}
+      />
+      <AmountDialog
+        isOpen={dialog === 'withdraw'}
+        title="Withdraw Money"
+        note={`Available: ${rupeesWhole(balance)}`}
+        confirmLabel="Withdraw"
+        onConfirm={withdraw}
+        onClose={() => setDialog(null)}
+      />
+      <TransactionDetailsSheet
+        isOpen={detailsOpen}
+        transaction={details}
+        onClose={() => setDetailsOpen(false)}
+        onDownload={() => closeDetailsWith('Receipt downloaded')}
+        onShare={() => closeDetailsWith('Receipt shared')}
+      />
+    </IonContent>
+  );
+}

@@ -1,0 +1,134 @@
+import { QueryClient, type QueryKey, useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { type DataTopic, DataChanges } from '../../core/services/dataChanges';
+
+// The data is on the device: nothing to retry, nothing to pause offline, no reload on focus. A screen
+// that closes drops its data, so one that opens again loads afresh and shows its loading state.
+// The client is passed to each hook rather than provided at the root, so the first page's code
+// (the login screen) does not carry the query library.
+const client = new QueryClient({
+  defaultOptions: {
+    queries: {
+      retry: false,
+      networkMode: 'always',
+      gcTime: 0,
+      staleTime: 0,
+      refetchOnWindowFocus: false,
+      refetchOnReconnect: false,
+      structuralSharing: false,
+    },
+  },
+});
+
+// One burst of another tab's writes (a wallet move writes two keys) becomes one reload.
+const SETTLE_MS = 50;
+
+/** Runs `reload` when another tab of the app changed any of `topics`. */
+function useOtherTabChanges(topics: readonly DataTopic[], reload: () => unknown): void {
+  const latest = useRef(reload);
+  useEffect(() => {
+    latest.current = reload;
+  });
+  const key = [...topics].sort().join(',');
+  useEffect(() => {
+    if (key === '') return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = DataChanges.subscribe(key.split(',') as DataTopic[], () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => void latest.current(), SETTLE_MS);
+    });
+    return () => {
+      clearTimeout(timer);
+      stop();
+    };
+  }, [key]);
+}
+
+interface TopicMeta extends Record<string, unknown> {
+  topics: readonly DataTopic[];
+}
+
+/** Reloads, quietly, every shown screen's data that reads any of `topics`: after a change in this tab. */
+export function refreshTopics(topics: readonly DataTopic[]): Promise<void> {
+  return client.invalidateQueries({
+    predicate: (query) =>
+      ((query.meta as TopicMeta | undefined)?.topics ?? []).some((t) => topics.includes(t)),
+  });
+}
+
+export interface ScreenDataOptions<T> {
+  /** Names the data: the same key on two screens shares one load. */
+  key: QueryKey;
+  /** What the data is read from: a change to any of them, here or in another tab, reloads it. */
+  topics: readonly DataTopic[];
+  load: () => Promise<T>;
+  /** False while the screen has what it needs without loading (a catalogue entry); true by default. */
+  enabled?: boolean;
+  /** Called once per failed load while the screen is shown; the data of the last good load stays. */
+  onError?: (error: unknown) => void;
+}
+
+export interface ScreenData<T> {
+  /** The newest loaded value; undefined until the first load has succeeded. */
+  data: T | undefined;
+  /** The first load, or a reload asked for with its loading state, is running. */
+  loading: boolean;
+  /** Loads again; the newest of overlapping loads wins. `quiet` keeps the data on screen meanwhile. */
+  reload: (options?: { quiet?: boolean }) => Promise<void>;
+  /** Changes the shown data at once, before the store has answered (a removal that can be undone). */
+  update: (change: (data: T) => T) => void;
+}
+
+/** The one way a screen loads its data and keeps it current. */
+export function useScreenData<T>({
+  key,
+  topics,
+  load,
+  enabled = true,
+  onError,
+}: ScreenDataOptions<T>): ScreenData<T> {
+  const query = useQuery(
+    { queryKey: key, queryFn: load, enabled, meta: { topics } satisfies TopicMeta },
+    client,
+  );
+  const [shownReloads, setShownReloads] = useState(0);
+  const failed = useRef(onError);
+  useEffect(() => {
+    failed.current = onError;
+  });
+
+  const { error, errorUpdatedAt, refetch } = query;
+  useEffect(() => {
+    if (errorUpdatedAt > 0 && error) failed.current?.(error);
+  }, [error, errorUpdatedAt]);
+
+  const reload = useCallback(
+    async ({ quiet = false }: { quiet?: boolean } = {}) => {
+      if (!quiet) setShownReloads((n) => n + 1);
+      try {
+        await refetch();
+      } finally {
+        if (!quiet) setShownReloads((n) => n - 1);
+      }
+    },
+    [refetch],
+  );
+
+  useOtherTabChanges(topics, () => client.invalidateQueries({ queryKey: key }));
+
+  const hash = JSON.stringify(key);
+  const update = useCallback(
+    (change: (data: T) => T) =>
+      client.setQueryData<T>(JSON.parse(hash) as QueryKey, (data) =>
+        data === undefined ? data : change(data),
+      ),
+    [hash],
+  );
+
+  return {
+    data: query.data,
+    loading: query.isPending || (shownReloads > 0 && query.isFetching),
+    reload,
+    update,
+  };
+}
