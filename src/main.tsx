@@ -45,19 +45,6 @@ async function main(): Promise<void> {
     ({ setUpIonic }) => setUpIonic(),
   );
   await step(
-    () => import('./core/platform/firebase'),
-    ({ initFirebaseApp }) => initFirebaseApp(),
-  );
-  await step(
-    () => import('./core/services/authService'),
-    ({ AuthService }) => AuthService.initialize(),
-  );
-  // Before any screen shows a balance: a payment cut short by a crash is put right first.
-  await step(
-    () => import('./core/services/unfinishedMoves'),
-    ({ settleUnfinishedMoves }) => settleUnfinishedMoves().catch(() => undefined),
-  );
-  await step(
     () => import('./core/platform/systemBars'),
     ({ applySystemBarStyle }) => applySystemBarStyle(),
   );
@@ -66,6 +53,10 @@ async function main(): Promise<void> {
   await step(
     () => import('./root'),
     ({ renderRoot }) => renderRoot(),
+  );
+  await step(
+    () => import('./afterFirstScreen'),
+    ({ afterFirstScreen }) => afterFirstScreen(),
   );
 }
 

@@ -10,15 +10,18 @@ import {
 } from '../../core/platform/signInNumber';
 import { useStillShown } from '../../core/platform/stillShown';
 import { useNavigation } from '../../core/router/navigation';
-import { AuthService, type PhoneCredential } from '../../core/services/authService';
+import type { PhoneCredential } from '../../core/services/authService';
 import { nationalNumber, phoneFieldText } from '../../core/services/phoneNumber';
 import { Glyph } from '../../widgets/common/Glyph';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import { useStage } from '../../widgets/common/useStage';
-import { createProfileIfNeeded, errorText } from './signInProfile';
+import { errorText } from './errorText';
 import './authScreen.css';
 
 const COUNTRY_CODE = '+91';
+
+// The sign-in service (and the Firebase SDK behind it) loads after the form is shown, or on the first send.
+const authService = async () => (await import('../../core/services/authService')).AuthService;
 
 /** The message under the number field, or null when the number may be sent. */
 export function phoneFieldError(text: string): string | null {
@@ -59,11 +62,13 @@ export function LoginScreen() {
       finish();
       if (stillShown()) showError(message);
     };
-    const result = await AuthService.signInWithCredential(credential, onError);
+    const result = await (await authService()).signInWithCredential(credential, onError);
     if (!result || !stillShown()) return;
     finish();
     forgetSignInNumber();
     try {
+      // The profile code is needed only after a sign-in, so it is not part of the first screen's download.
+      const { createProfileIfNeeded } = await import('./signInProfile');
       await createProfileIfNeeded(fullNumber);
     } catch (error) {
       if (stillShown()) showError(`Error saving profile: ${errorText(error)}`);
@@ -82,21 +87,26 @@ export function LoginScreen() {
     setLoading(true);
     haptic.medium();
     const fullNumber = `${COUNTRY_CODE}${national}`;
-    void AuthService.sendOTP(
-      fullNumber,
-      (verificationId, resendToken) => {
-        finish();
-        if (!stillShown()) return;
-        haptic.light();
-        rememberSignInNumber(national);
-        nav.push('/login/otp', { verificationId, phoneNumber: fullNumber, resendToken });
-      },
-      (message) => {
-        finish();
-        if (stillShown()) showError(message);
-      },
-      (credential) => void signInAutomatically(credential, fullNumber),
-    );
+    const onError = (message: string) => {
+      finish();
+      if (stillShown()) showError(message);
+    };
+    void authService()
+      .then((auth) =>
+        auth.sendOTP(
+          fullNumber,
+          (verificationId, resendToken) => {
+            finish();
+            if (!stillShown()) return;
+            haptic.light();
+            rememberSignInNumber(national);
+            nav.push('/login/otp', { verificationId, phoneNumber: fullNumber, resendToken });
+          },
+          onError,
+          (credential) => void signInAutomatically(credential, fullNumber),
+        ),
+      )
+      .catch((error: unknown) => onError(`Failed to send OTP: ${errorText(error)}`));
   };
 
   const onInput = (event: CustomEvent<{ value?: string | null }>) => {

@@ -3,6 +3,8 @@ import { PaymentMethodService } from '../../core/services/paymentMethodService';
 import { UserProfileService } from '../../core/services/userProfileService';
 import { PROFILE_DEFAULTS, UserProfile } from '../../data/models/userProfile';
 
+export { errorText } from './errorText';
+
 /** The profile a first sign-in creates: a plain user named "User" with the number that was verified. */
 export function defaultProfile(phoneNumber: string): UserProfile {
   return new UserProfile({
@@ -33,8 +35,4 @@ export async function createProfileIfNeeded(phoneNumber: string): Promise<void> 
   const leaving = await UserProfileService.getProfile();
   await PaymentMethodService.claimUnownedMethods(leaving?.phone || phoneNumber);
   await UserProfileService.followSignedInNumber(phoneNumber, () => defaultProfile(phoneNumber));
-}
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
