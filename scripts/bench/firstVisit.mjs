@@ -4,8 +4,9 @@
 // and repeat visit (the same browser profile, HTTP cache warm; no service worker on either page).
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { join, resolve } from 'node:path';
-import { median, phoneContext, startPreview } from './benchSupport.mjs';
+import { median, startPreview } from './benchSupport.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -76,7 +77,12 @@ async function visit(page, cdp, url) {
  * origin, so the page keeps its renderer and its throttling); resolves with both times in ms.
  */
 async function firstAndRepeat(browser, start, url, kind) {
-  const context = await phoneContext(browser);
+  // No request routing here: Playwright turns the HTTP cache off for a context that routes requests.
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
   try {
     await context.addInitScript(watchUsable, kind);
     const page = await context.newPage();
@@ -86,6 +92,9 @@ async function firstAndRepeat(browser, start, url, kind) {
     await cdp.send('Network.emulateNetworkConditions', NETWORK);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     const first = await visit(page, cdp, url);
+    // A repeat visitor stayed long enough the first time for the page to finish its downloads.
+    await page.waitForLoadState('networkidle');
+    await sleep(3000);
     await page.goto(start);
     const repeat = await visit(page, cdp, url);
     return { first, repeat };

@@ -8,6 +8,7 @@
 //   BENCH_OUT_DIR=dist-test-x           builds into (or reuses) another folder
 //   BENCH_CPU=1,4                       the CPU slowdowns to measure at (default 4)
 //   BENCH_FLOOR_PORT=4192               serves the blank Ionic page of first-visit (default BENCH_PORT + 1)
+//   BENCH_PUSH_FLOOR_PORT=4194          serves the two-page floor of taps (default BENCH_PORT + 3)
 //
 // Starts the Auth emulator (on the setting's port) for the run when none is running.
 import { spawnSync } from 'node:child_process';
@@ -19,7 +20,7 @@ import { benchBookings } from './bookings-lists.mjs';
 import { benchChat } from './chat.mjs';
 import { benchFirstVisit } from './firstVisit.mjs';
 import { benchSizes } from './sizes.mjs';
-import { benchTaps } from './taps.mjs';
+import { benchTaps, stopTapsFloor } from './taps.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 // Not 4190: browsers refuse to fetch from that port.
@@ -79,12 +80,13 @@ try {
       const page = await context.newPage();
       await signIn(page, server.base, '95');
       console.log(`\n${name} at ${rate}× CPU (load ${load()})`);
-      await SUITES[name](page, server.base, report, rate);
+      await SUITES[name](page, server.base, report, rate, { outDir: OUT_DIR, port: PORT });
       await context.close();
     }
   }
 } finally {
   await browser.close();
+  stopTapsFloor();
   server.stop();
 }
 report.print(`Figures against their references, same run (load average at the end: ${load()})`);

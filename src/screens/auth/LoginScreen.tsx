@@ -40,8 +40,8 @@ export function LoginScreen() {
   const stillShown = useStillShown();
   const nav = useNavigation();
   const snack = useSnackBar();
-  // The field, the button and the flag (whose emoji font is slow to load) each come in a step of their own.
-  const stage = useStage(3);
+  // The flag's emoji font is slow to load, so the flag comes a step after the form.
+  const stage = useStage(1);
 
   useEffect(() => {
     if (takeCodeLost()) snack('Please request a new code', 'warning');
@@ -136,54 +136,46 @@ export function LoginScreen() {
           <div className="login-phone-row">
             <div className="login-country" aria-label="Country code +91, India">
               <span className="login-flag" aria-hidden="true">
-                {stage >= 3 && '🇮🇳'}
+                {stage >= 1 && '🇮🇳'}
               </span>
               <span>{COUNTRY_CODE}</span>
             </div>
-            {stage >= 1 ? (
-              <IonInput
-                id="login-phone"
-                className="vorlik-field login-phone"
-                aria-label="Phone Number"
-                type="tel"
-                inputmode="tel"
-                autocomplete="tel-national"
-                placeholder="Enter number"
-                value={phone}
-                onIonInput={onInput}
-                onKeyDown={onKeyDown}
-              >
-                <Glyph slot="start" icon={callOutline} className="login-phone-icon" />
-              </IonInput>
-            ) : (
-              <div className="login-phone login-field-placeholder" aria-hidden="true" />
-            )}
+            <IonInput
+              id="login-phone"
+              className="vorlik-field login-phone"
+              aria-label="Phone Number"
+              type="tel"
+              inputmode="tel"
+              autocomplete="tel-national"
+              placeholder="Enter number"
+              value={phone}
+              onIonInput={onInput}
+              onKeyDown={onKeyDown}
+            >
+              <Glyph slot="start" icon={callOutline} className="login-phone-icon" />
+            </IonInput>
           </div>
           {fieldError && (
             <div className="vorlik-field-error login-error" role="alert">
               {fieldError}
             </div>
           )}
-          {stage >= 2 ? (
-            <IonButton
-              expand="block"
-              className="auth-submit"
-              aria-label="Send OTP"
-              disabled={loading}
-              onClick={sendOTP}
-            >
-              {loading ? (
-                <IonSpinner name="crescent" className="auth-button-spinner" />
-              ) : (
-                <>
-                  <Glyph slot="start" icon={chatboxEllipsesOutline} className="auth-submit-icon" />
-                  Send OTP
-                </>
-              )}
-            </IonButton>
-          ) : (
-            <div className="auth-submit login-button-placeholder" aria-hidden="true" />
-          )}
+          <IonButton
+            expand="block"
+            className="auth-submit"
+            aria-label="Send OTP"
+            disabled={loading}
+            onClick={sendOTP}
+          >
+            {loading ? (
+              <IonSpinner name="crescent" className="auth-button-spinner" />
+            ) : (
+              <>
+                <Glyph slot="start" icon={chatboxEllipsesOutline} className="auth-submit-icon" />
+                Send OTP
+              </>
+            )}
+          </IonButton>
         </div>
         <p className="auth-terms">
           By continuing, you agree to our
