@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { ioniconsSplit, ionicReactPureWrappers, ionicReactSplit } from './scripts/vite/ionicReactSplit.js';
 import { contentSecurityPolicyPlugin } from './scripts/vite/csp.js';
 import { ionicMaterialStylesOnly } from './scripts/vite/ionicModeStyles.js';
+import { ionicSelectOverlaysLater } from './scripts/vite/ionicSelectOverlays.js';
 import { vorlikPwa } from './scripts/vite/pwa.js';
 import { startUpPreload } from './scripts/vite/startUpPreload.js';
 
@@ -35,6 +36,7 @@ export default defineConfig(({ command, mode }) => {
       ionicReactSplit(),
       ioniconsSplit(),
       ionicMaterialStylesOnly(),
+      ionicSelectOverlaysLater(),
       contentSecurityPolicyPlugin({
         mode,
         emulatorHost: env.VITE_FIREBASE_AUTH_EMULATOR_HOST,

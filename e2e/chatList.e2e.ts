@@ -201,7 +201,8 @@ test.describe('chat list', () => {
     });
     await seedStore(page, { user_bookings: JSON.stringify([booking]) });
     await signIn(page);
-    await page.route(/placeholder/, (route) => route.abort());
+    // The picture host only: the app's own code has a chunk named after its placeholders.
+    await page.route(/\/\/via\.placeholder\.com\//, (route) => route.abort());
     await page.goto('/chat');
     const booked = entry(page, 'w009').locator('.chat-avatar');
     await expect(booked.locator('.chat-avatar-letter')).toHaveText('N');

@@ -2,7 +2,6 @@ import { IonApp } from '@ionic/react';
 import { AppRouter } from './core/router/AppRouter';
 import { AppTheme, applyTheme } from './core/theme/appTheme';
 import { SearchTextProvider } from './widgets/common/searchText';
-import { useStage } from './widgets/common/useStage';
 
 export const APP_TITLE = 'Vorlik';
 export const SUPPORTED_LOCALES = [{ languageCode: 'en', countryCode: 'US' }] as const;
@@ -12,15 +11,11 @@ export function VorlikApp() {
   applyTheme(AppTheme.darkTheme);
   document.title = APP_TITLE;
   document.documentElement.lang = 'en-US';
-  // The app element first, the router and its first page a step later (the splash covers both).
-  const stage = useStage(1);
   return (
     <IonApp>
-      {stage >= 1 && (
-        <SearchTextProvider>
-          <AppRouter />
-        </SearchTextProvider>
-      )}
+      <SearchTextProvider>
+        <AppRouter />
+      </SearchTextProvider>
     </IonApp>
   );
 }

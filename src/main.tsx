@@ -45,26 +45,6 @@ async function main(): Promise<void> {
     ({ setUpIonic }) => setUpIonic(),
   );
   await step(
-    () => import('./core/platform/firebase'),
-    ({ initFirebaseApp }) => initFirebaseApp(),
-  );
-  await step(
-    () => import('./core/services/authService'),
-    ({ AuthService }) => AuthService.initialize(),
-  );
-  // Marketplace mode: live updates follow the sign-in; a device-mode build leaves their code out.
-  const marketplace: unknown = import.meta.env.VITE_MARKETPLACE_URL;
-  if (typeof marketplace === 'string' && marketplace)
-    import('./core/services/remote/liveUpdates').then(
-      (l) => l.startLiveUpdates(marketplace),
-      () => undefined,
-    );
-  // Before any screen shows a balance: a payment cut short by a crash is put right first.
-  await step(
-    () => import('./core/services/unfinishedMoves'),
-    ({ settleUnfinishedMoves }) => settleUnfinishedMoves().catch(() => undefined),
-  );
-  await step(
     () => import('./core/platform/systemBars'),
     ({ applySystemBarStyle }) => applySystemBarStyle(),
   );
@@ -73,6 +53,10 @@ async function main(): Promise<void> {
   await step(
     () => import('./root'),
     ({ renderRoot }) => renderRoot(),
+  );
+  await step(
+    () => import('./afterFirstScreen'),
+    ({ afterFirstScreen }) => afterFirstScreen(),
   );
 }
 

@@ -1,11 +1,21 @@
 // The JavaScript (gzip) a first visit downloads: /login, and every route of the route table, from the build
-// manifest. A route is what /login loads (the entry, its start-up steps and their imports) plus its
-// screen's chunk and everything that chunk imports statically, and the shell's frame for shell routes.
+// manifest. /login is what the form needs before it is usable: the entry, its start-up steps and their
+// imports (what loads after the form, such as the Firebase SDK, is not counted). A route adds its screen's
+// chunk and everything that chunk imports statically, the shell's frame for shell routes, and for a route
+// but /login the sign-in check (the sign-in service with the Firebase SDK, and the settling
+// of unfinished payments).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const root = join(import.meta.dirname, '..', '..');
+
+const SIGN_IN_CHECK = [
+  'src/core/services/authService.ts',
+  'src/core/platform/phoneAuthWeb.ts',
+  'src/core/platform/firebase.ts',
+  'src/core/services/unfinishedMoves.ts',
+];
 
 /** path → { placement, module } from the route table's text. */
 function routeTable() {
@@ -41,10 +51,12 @@ export function firstVisitSizes(outDir) {
   const login = visit(entry, new Set());
   for (const step of manifest[entry].dynamicImports ?? []) visit(step, login);
   const shell = Object.keys(manifest).find((key) => key.endsWith('src/widgets/common/MainLayout.tsx'));
+  const signInCheck = Object.keys(manifest).filter((key) => SIGN_IN_CHECK.some((m) => key.endsWith(m)));
   const routes = {};
   for (const route of routeTable()) {
     const seen = visit(route.module, new Set(login));
     if (route.placement === 'shell' && shell) visit(shell, seen);
+    if (route.path !== '/login') for (const key of signInCheck) visit(key, seen);
     routes[route.path] = kB(seen);
   }
   return { login: kB(login), routes };

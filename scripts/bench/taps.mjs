@@ -1,11 +1,16 @@
 // Taps of the booking road and of the shell: the time from the tap to the next frame painted with the new
-// screen (or the booking sheet) drawn, against the limit of 100 ms. (No reference yet: the blank Ionic page
-// of scripts/perf/floor has no second page to push.)
+// screen (or the booking sheet) drawn, against the limit of 100 ms and against a blank Ionic page's push
+// (scripts/bench/pushFloor, the same toolchain, measured in the same run) with at most 1.5× of it. Also the
+// time until what the tap opens is there: the wallet from the drawer, and "Pay Now" to the confirmation.
+import { execFileSync } from 'node:child_process';
+import { resolve, join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { median, throttle, timeTap, VISIBLE } from './benchSupport.mjs';
+import { median, startPreview, throttle, timeTap, VISIBLE } from './benchSupport.mjs';
 
+const root = join(import.meta.dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const TABS = `${VISIBLE} .bottom-nav [role="tab"]`;
+const TAP = { limit: 100, limitRatio: 1.5 };
 
 const SHELL = [
   ['Services tab', 1, 'ion-content.services-screen'],
@@ -14,6 +19,34 @@ const SHELL = [
   ['Account tab', 4, 'ion-content.account-screen'],
 ];
 
+/** Builds (unless BENCH_SKIP_BUILD) and serves the two-page floor; resolves with its preview server. */
+async function servePushFloor(outDir, port) {
+  if (!process.env.BENCH_SKIP_BUILD) {
+    const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+    const config = join(root, 'scripts', 'bench', 'pushFloor', 'vite.config.ts');
+    execFileSync(
+      process.execPath,
+      [vite, 'build', '--mode', 'test', '--config', config, '--logLevel', 'error', '--bypass-lock'],
+      { cwd: root, stdio: 'inherit', env: { ...process.env, FLOOR_OUT_DIR: resolve(root, outDir) } },
+    );
+  }
+  return startPreview(outDir, port);
+}
+
+let floorServer = null;
+
+/** The blank Ionic page's push: tap "Next" → the next frame painted with the second page drawn. */
+async function floorPush(page, base) {
+  const times = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    await page.goto(`${base}/`);
+    await page.waitForSelector(`${VISIBLE} ion-button.floor-next.hydrated`);
+    await sleep(800);
+    times.push((await timeTap(page, `${VISIBLE} ion-button.floor-next`, `${VISIBLE} .second-content`)).ms);
+  }
+  return median(times);
+}
+
 async function tapTab(page, base, index, ready) {
   await page.goto(`${base}/home`);
   await page.waitForSelector(`${VISIBLE} ion-content.home-screen`);
@@ -21,28 +54,97 @@ async function tapTab(page, base, index, ready) {
   return (await timeTap(page, `${TABS}:nth-child(${index + 1})`, `${VISIBLE} ${ready}`)).ms;
 }
 
+async function openProfile(page, base) {
+  await page.goto(`${base}/worker/w001`);
+  await page.waitForSelector(`${VISIBLE} ion-button.profile-hire`);
+  await sleep(Number(process.env.BENCH_HIRE_WAIT ?? 1500));
+}
+
+/** Drawer → "Wallet": the time until the wallet screen is drawn. */
+async function drawerWallet(page, base) {
+  await page.goto(`${base}/home`);
+  await page.waitForSelector(`${VISIBLE} ion-content.home-screen`);
+  await sleep(800);
+  await page.locator(VISIBLE).getByRole('button', { name: 'Open menu' }).click();
+  await page.waitForSelector('ion-menu.show-menu .side-menu-item');
+  await sleep(600);
+  const button = 'ion-menu .side-menu-item:nth-of-type(3)';
+  const text = await page.locator(button).textContent();
+  if (!text?.includes('Wallet')) throw new Error(`the drawer's third entry is "${text}", not "Wallet"`);
+  return (await timeTap(page, button, `${VISIBLE} ion-content.wallet-content`)).ms;
+}
+
+/**
+ * A half-day booking of w001 paid from the wallet: "Pay Now" → the frame with the confirmation drawn, and
+ * "Proceed to Payment" → the payment dialog painted on the way.
+ */
+async function payNow(page, base) {
+  await openProfile(page, base);
+  await page.locator(`${VISIBLE} ion-button.profile-hire`).click();
+  const sheet = page.locator('ion-modal.booking-sheet');
+  await sheet.getByRole('radio', { name: /Half Day/ }).click();
+  await sheet.getByRole('textbox', { name: 'Address' }).fill('12 MG Road, Bengaluru');
+  await sleep(600);
+  const proceed = await timeTap(
+    page,
+    'ion-modal.booking-sheet ion-button.booking-proceed',
+    'ion-modal.payment-dialog .payment-body',
+  );
+  await page.waitForSelector('ion-modal.payment-dialog ion-button.payment-confirm:not(.button-disabled)');
+  await sleep(800);
+  const paid = await timeTap(
+    page,
+    'ion-modal.payment-dialog ion-button.payment-confirm',
+    'ion-toast.toast-success',
+  );
+  await page.waitForURL(/\/chat\/w001$/);
+  return { proceed: proceed.ms, paid: paid.ms };
+}
+
 /** Adds the tap figures at `rate`× CPU to `report`. */
-export async function benchTaps(page, base, report, rate) {
+export async function benchTaps(page, base, report, rate, { outDir, port }) {
+  floorServer ??= await servePushFloor(
+    `${outDir}-push-floor`,
+    Number(process.env.BENCH_PUSH_FLOOR_PORT ?? port + 3),
+  );
   const cdp = await throttle(page, rate);
   const at = `${rate}× CPU`;
   try {
+    const floor = await floorPush(page, floorServer.base);
+    console.log(`    blank Ionic page, push → next paint: ${floor.toFixed(0)} ms`);
     for (const [name, index, ready] of SHELL) {
       const times = [];
       for (let run = 0; run < RUNS; run += 1) times.push(await tapTab(page, base, index, ready));
-      report.add(`tap ${name} → next paint (${at})`, median(times), null, { limit: 100 });
+      report.add(`tap ${name} → next paint (${at})`, median(times), floor, TAP);
     }
     const hire = [];
     for (let run = 0; run < RUNS; run += 1) {
-      await page.goto(`${base}/worker/w001`);
-      await page.waitForSelector(`${VISIBLE} ion-button.profile-hire`);
-      await sleep(Number(process.env.BENCH_HIRE_WAIT ?? 1500));
+      await openProfile(page, base);
       hire.push(
         (await timeTap(page, `${VISIBLE} ion-button.profile-hire`, 'ion-modal.booking-sheet .booking-grip'))
           .ms,
       );
     }
-    report.add(`tap Hire → booking form painted (${at})`, median(hire), null, { limit: 100 });
+    report.add(`tap Hire → booking form painted (${at})`, median(hire), floor, TAP);
+    const paying = [];
+    for (let run = 0; run < RUNS; run += 1) paying.push(await payNow(page, base));
+    report.add(
+      `tap Proceed to Payment → dialog painted (${at})`,
+      median(paying.map((p) => p.proceed)),
+      floor,
+      TAP,
+    );
+    report.add(`tap Pay Now → confirmation shown (${at})`, median(paying.map((p) => p.paid)), floor);
+    const wallet = [];
+    for (let run = 0; run < RUNS; run += 1) wallet.push(await drawerWallet(page, base));
+    report.add(`tap drawer Wallet → wallet shown (${at})`, median(wallet), floor);
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
+}
+
+/** Stops the floor's server, if the suite started it. */
+export function stopTapsFloor() {
+  floorServer?.stop();
+  floorServer = null;
 }

@@ -1,6 +1,6 @@
 import type { ResolvedConfig } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { startUpFiles, startUpPreload } from './startUpPreload';
+import { startUpFiles, startUpLinks, startUpPreload } from './startUpPreload';
 
 // An entry whose two start-up steps share a library chunk; one chunk imports the entry back.
 function bundle(code: string) {
@@ -18,6 +18,7 @@ function bundle(code: string) {
       type: 'chunk' as const,
       fileName: 'assets/root.js',
       imports: ['assets/lib.js', 'assets/index.js', 'assets/screen.js'],
+      viteMetadata: { importedCss: new Set(['assets/root.css']) },
     },
     'assets/lib.js': { type: 'chunk' as const, fileName: 'assets/lib.js', imports: [] },
     'assets/screen.js': { type: 'chunk' as const, fileName: 'assets/screen.js', imports: ['assets/lib.js'] },
@@ -55,5 +56,21 @@ describe('start-up preload', () => {
     ['unmatched quotes', `use("__vorlik_start_up_files__');`],
   ])('leaves an entry with %s unchanged', (_case, code) => {
     expect(runPlugin(bundle(code))).toBe(code);
+  });
+
+  it('links every start-up file from the page, and their styles in the mode the loader asks for them', () => {
+    const links = startUpLinks(bundle(''), '/app/').map((tag) => [
+      tag.attrs?.rel,
+      tag.attrs?.href,
+      tag.injectTo,
+    ]);
+    expect(links).toEqual([
+      ['modulepreload', '/app/assets/setup.js', 'head'],
+      ['modulepreload', '/app/assets/lib.js', 'head'],
+      ['modulepreload', '/app/assets/root.js', 'head'],
+      ['modulepreload', '/app/assets/screen.js', 'head'],
+      ['preload', '/app/assets/root.css', 'head'],
+    ]);
+    expect(startUpLinks(bundle(''), '/').every((tag) => tag.attrs?.crossorigin === true)).toBe(true);
   });
 });

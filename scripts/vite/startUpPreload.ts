@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
 
 const MARKER = '__vorlik_start_up_files__';
 
@@ -9,6 +9,25 @@ interface ChunkInfo {
   imports?: string[];
   dynamicImports?: string[];
   code?: string;
+  viteMetadata?: { importedCss?: Set<string> };
+}
+
+/** The tags that start every start-up file downloading while the page's HTML is read. */
+export function startUpLinks(bundle: Record<string, ChunkInfo>, base: string): HtmlTagDescriptor[] {
+  const tags: HtmlTagDescriptor[] = [];
+  const styles = new Set<string>();
+  for (const entry of Object.values(bundle)) {
+    if (entry.type !== 'chunk' || !entry.isEntry) continue;
+    for (const file of startUpFiles(bundle, entry)) {
+      tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file } });
+      for (const css of bundle[file]?.viteMetadata?.importedCss ?? []) styles.add(css);
+    }
+  }
+  // A step's own styles are otherwise asked for only when its code has run, one more round trip. Vite's
+  // loader asks for them in CORS mode, and only a preload of the same mode serves that request.
+  for (const css of styles)
+    tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + css } });
+  return tags.map((tag) => ({ ...tag, injectTo: 'head' }));
 }
 
 /**
@@ -29,7 +48,10 @@ export function startUpFiles(bundle: Record<string, ChunkInfo>, entry: ChunkInfo
   return [...files];
 }
 
-/** Writes the start-up files into the entry chunk, in place of its marker string. */
+/**
+ * Writes the start-up files into the entry chunk, in place of its marker string, and links them from the
+ * page's HTML, so they download from the start instead of after the entry has run.
+ */
 export function startUpPreload(): Plugin {
   let base = '/';
   return {
@@ -37,6 +59,13 @@ export function startUpPreload(): Plugin {
     apply: 'build',
     configResolved(config) {
       base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html: string, context: IndexHtmlTransformContext) {
+        if (!context.bundle) return [];
+        return startUpLinks(context.bundle as unknown as Record<string, ChunkInfo>, base);
+      },
     },
     generateBundle(_options, bundle) {
       const chunks = bundle as unknown as Record<string, ChunkInfo>;

@@ -1,4 +1,4 @@
-import { readFirebaseSettings } from './firebase';
+import { readFirebaseSettings } from './firebaseSettings';
 
 interface IssuedCode {
   phoneNumber?: unknown;

@@ -6,28 +6,9 @@ import {
   indexedDBLocalPersistence,
   initializeAuth,
 } from 'firebase/auth';
+import { type FirebaseSettings, readFirebaseSettings } from './firebaseSettings';
 
-export interface FirebaseSettings {
-  apiKey: string;
-  authDomain: string;
-  projectId: string;
-  appId: string;
-  /** host:port of the Auth emulator; set only in development and tests. */
-  emulatorHost?: string;
-}
-
-/** The project settings, from the build's environment (see README). */
-export function readFirebaseSettings(
-  env: Record<string, string | undefined> = import.meta.env,
-): FirebaseSettings {
-  return {
-    apiKey: env.VITE_FIREBASE_API_KEY ?? '',
-    authDomain: env.VITE_FIREBASE_AUTH_DOMAIN ?? '',
-    projectId: env.VITE_FIREBASE_PROJECT_ID ?? '',
-    appId: env.VITE_FIREBASE_APP_ID ?? '',
-    emulatorHost: env.VITE_FIREBASE_AUTH_EMULATOR_HOST || undefined,
-  };
-}
+export { type FirebaseSettings, readFirebaseSettings } from './firebaseSettings';
 
 let app: FirebaseApp | null = null;
 let auth: Auth | null = null;
@@ -43,12 +24,25 @@ export function initFirebaseApp(): FirebaseApp {
   return app;
 }
 
-/** Firebase Auth with only what phone sign-in needs (no popup or redirect resolver). */
+/**
+ * Firebase Auth with only what phone sign-in needs (no popup or redirect resolver), pointed at the
+ * emulator when one is configured before anything can use it: the SDK loads on demand, so the first
+ * user of it may come before the start-up step that applies the settings.
+ */
 export function firebaseAuth(): Auth {
   if (auth) return auth;
-  auth = initializeAuth(initFirebaseApp(), {
+  const created = initializeAuth(initFirebaseApp(), {
     persistence: [indexedDBLocalPersistence, browserLocalPersistence],
   });
+  const host = settings?.emulatorHost;
+  if (host) {
+    connectAuthEmulator(created, `http://${host}`, { disableWarnings: true });
+    // The emulator cannot run a real reCAPTCHA.
+    created.settings.appVerificationDisabledForTesting = true;
+  } else {
+    created.settings.appVerificationDisabledForTesting = false;
+  }
+  auth = created;
   return auth;
 }
 
@@ -59,13 +53,5 @@ export function authEmulatorHost(): string | undefined {
 
 /** Points Auth at the emulator when one is configured; app verification is off only then. */
 export function applyAuthSettings(): void {
-  const a = firebaseAuth();
-  const host = authEmulatorHost();
-  if (host) {
-    connectAuthEmulator(a, `http://${host}`, { disableWarnings: true });
-    // The emulator cannot run a real reCAPTCHA.
-    a.settings.appVerificationDisabledForTesting = true;
-  } else {
-    a.settings.appVerificationDisabledForTesting = false;
-  }
+  firebaseAuth();
 }

@@ -1,14 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import type { PhoneAuthGateway } from './phoneAuth';
-import { webPhoneAuth } from './phoneAuthWeb';
 
 let gateway: PhoneAuthGateway | null = null;
 let testGateway: PhoneAuthGateway | null = null;
 
-// The web adapter ships with the first screen; the native plugin is loaded only on phones.
+// Both adapters load on first use: the login form is usable before the Firebase SDK has downloaded.
 async function platformGateway(): Promise<PhoneAuthGateway> {
   if (Capacitor.isNativePlatform()) return (await import('./phoneAuthNative')).nativePhoneAuth();
-  return webPhoneAuth();
+  return (await import('./phoneAuthWeb')).webPhoneAuth();
 }
 
 /** The phone sign-in of this platform, made on first use and kept. */

@@ -2,7 +2,6 @@ import { IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Suspense, useEffect, useMemo, useState } from 'react';
 import { Navigate, Route, useLocation, useParams } from 'react-router-dom';
-import { NotFoundScreen } from './NotFoundScreen';
 import { useShownAfterFirstFrame, useStage } from '../../widgets/common/useStage';
 import { hideBootSplash } from '../platform/bootSplash';
 import { takeExtra } from './navigation';
@@ -12,11 +11,17 @@ import { isShellPath } from './locations';
 import { type RouteEntry, routes } from './routes';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
-import { UpdatePrompt } from '../../widgets/common/UpdatePrompt';
 
 // The frame and its drawer load with the first shell location, not with the login screen.
 const MainLayout = retryableLazy(async () => (await import('../../widgets/common/MainLayout')).MainLayout);
 const SideMenu = retryableLazy(async () => (await import('../../widgets/common/SideMenu')).SideMenu);
+// Neither is part of the login form, so neither is part of its download.
+const NotFoundScreen = retryableLazy(
+  async () => (await import('./NotFoundScreen')).NotFoundScreen,
+);
+const UpdatePrompt = retryableLazy(
+  async () => (await import('../../widgets/common/UpdatePrompt')).UpdatePrompt,
+);
 
 const OUTLET_ID = 'main-outlet';
 
@@ -70,7 +75,9 @@ function RouteScreen({ entry }: { entry: RouteEntry }) {
 export function AppRouter() {
   return (
     <IonReactRouter>
-      <UpdatePrompt />
+      <Suspense fallback={null}>
+        <UpdatePrompt />
+      </Suspense>
       <ShellMenu />
       <IonRouterOutlet id={OUTLET_ID}>
         {routes.map((entry) => (
@@ -112,7 +119,11 @@ function NotFoundPage() {
   useEffect(hideBootSplash, []);
   return (
     <IonPage>
-      <NotFoundScreen />
+      <ScreenErrorBoundary>
+        <Suspense fallback={<Loading />}>
+          <NotFoundScreen />
+        </Suspense>
+      </ScreenErrorBoundary>
     </IonPage>
   );
 }

@@ -1,8 +1,8 @@
 import { IonContent } from '@ionic/react';
 import { type ReactNode, useEffect, useState } from 'react';
-import { AuthService } from '../services/authService';
 import { useNavigation } from './navigation';
 import type { RouteEntry } from './routes';
+import { moneyMovesSettled, signedInUser } from './startUpChecks';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
 
 type Access = 'checking' | 'allowed' | 'denied';
@@ -10,7 +10,8 @@ type Access = 'checking' | 'allowed' | 'denied';
 /**
  * Every location but the sign-in and registration pages needs a signed-in user; without one it goes
  * to /login. Decided once when the page opens, after Firebase has restored any saved session, so a
- * reload keeps the user signed in and a protected screen never shows for a moment.
+ * reload keeps the user signed in and a protected screen never shows for a moment; and after any payment a
+ * closed app left halfway has been settled, so no screen shows a balance before.
  */
 export function RouteGuard({ entry, children }: { entry: RouteEntry; children: ReactNode }) {
   const [access, setAccess] = useState<Access>(entry.public ? 'allowed' : 'checking');
@@ -19,7 +20,7 @@ export function RouteGuard({ entry, children }: { entry: RouteEntry; children: R
   useEffect(() => {
     if (entry.public) return;
     let live = true;
-    void AuthService.currentUserReady().then((user) => {
+    void Promise.all([signedInUser(), moneyMovesSettled()]).then(([user]) => {
       if (live) setAccess(user ? 'allowed' : 'denied');
     });
     return () => {

@@ -1,5 +1,4 @@
 import { emulatorCodeFor } from '../platform/authEmulator';
-import { applyAuthSettings } from '../platform/firebase';
 import { log } from '../platform/log';
 import {
   AuthProviderError,
@@ -98,7 +97,7 @@ export class AuthService {
 
   /** Applies the authentication settings; runs once at start-up, before the first screen. */
   static async initialize(): Promise<void> {
-    applyAuthSettings();
+    (await import('../platform/firebase')).applyAuthSettings();
   }
 
   /** Starts a verification; outcomes arrive through the callbacks. Never throws. */

@@ -10,17 +10,20 @@ import {
 } from '../../core/platform/signInNumber';
 import { useStillShown } from '../../core/platform/stillShown';
 import { useNavigation } from '../../core/router/navigation';
-import { AuthService, type PhoneCredential } from '../../core/services/authService';
+import type { PhoneCredential } from '../../core/services/authService';
 import { nationalNumber, phoneFieldText } from '../../core/services/phoneNumber';
 import { Glyph } from '../../widgets/common/Glyph';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import { useStage } from '../../widgets/common/useStage';
-import { createProfileIfNeeded, errorText } from './signInProfile';
+import { errorText } from './errorText';
 import './authScreen.css';
 import { authTexts } from './texts';
 import { commonTexts } from '../../widgets/common/texts';
 
 const COUNTRY_CODE = '+91';
+
+// The sign-in service (and the Firebase SDK behind it) loads after the form is shown, or on the first send.
+const authService = async () => (await import('../../core/services/authService')).AuthService;
 
 /** The message under the number field, or null when the number may be sent. */
 export function phoneFieldError(text: string): string | null {
@@ -39,8 +42,8 @@ export function LoginScreen() {
   const stillShown = useStillShown();
   const nav = useNavigation();
   const snack = useSnackBar();
-  // The field, the button and the flag (whose emoji font is slow to load) each come in a step of their own.
-  const stage = useStage(3);
+  // The flag's emoji font is slow to load, so the flag comes a step after the form.
+  const stage = useStage(1);
 
   useEffect(() => {
     if (takeCodeLost()) snack(authTexts.requestNewCode, 'warning');
@@ -61,11 +64,13 @@ export function LoginScreen() {
       finish();
       if (stillShown()) showError(message);
     };
-    const result = await AuthService.signInWithCredential(credential, onError);
+    const result = await (await authService()).signInWithCredential(credential, onError);
     if (!result || !stillShown()) return;
     finish();
     forgetSignInNumber();
     try {
+      // The profile code is needed only after a sign-in, so it is not part of the first screen's download.
+      const { createProfileIfNeeded } = await import('./signInProfile');
       await createProfileIfNeeded(fullNumber);
     } catch (error) {
       if (stillShown()) showError(commonTexts.savingProfileFailed(errorText(error)));
@@ -84,21 +89,26 @@ export function LoginScreen() {
     setLoading(true);
     haptic.medium();
     const fullNumber = `${COUNTRY_CODE}${national}`;
-    void AuthService.sendOTP(
-      fullNumber,
-      (verificationId, resendToken) => {
-        finish();
-        if (!stillShown()) return;
-        haptic.light();
-        rememberSignInNumber(national);
-        nav.push('/login/otp', { verificationId, phoneNumber: fullNumber, resendToken });
-      },
-      (message) => {
-        finish();
-        if (stillShown()) showError(message);
-      },
-      (credential) => void signInAutomatically(credential, fullNumber),
-    );
+    const onError = (message: string) => {
+      finish();
+      if (stillShown()) showError(message);
+    };
+    void authService()
+      .then((auth) =>
+        auth.sendOTP(
+          fullNumber,
+          (verificationId, resendToken) => {
+            finish();
+            if (!stillShown()) return;
+            haptic.light();
+            rememberSignInNumber(national);
+            nav.push('/login/otp', { verificationId, phoneNumber: fullNumber, resendToken });
+          },
+          onError,
+          (credential) => void signInAutomatically(credential, fullNumber),
+        ),
+      )
+      .catch((error: unknown) => onError(`Failed to send OTP: ${errorText(error)}`));
   };
 
   const onInput = (event: CustomEvent<{ value?: string | null }>) => {
@@ -128,54 +138,46 @@ export function LoginScreen() {
           <div className="login-phone-row">
             <div className="login-country" aria-label="Country code +91, India">
               <span className="login-flag" aria-hidden="true">
-                {stage >= 3 && '🇮🇳'}
+                {stage >= 1 && '🇮🇳'}
               </span>
               <span>{COUNTRY_CODE}</span>
             </div>
-            {stage >= 1 ? (
-              <IonInput
-                id="login-phone"
-                className="vorlik-field login-phone"
-                aria-label="Phone Number"
-                type="tel"
-                inputmode="tel"
-                autocomplete="tel-national"
-                placeholder="Enter number"
-                value={phone}
-                onIonInput={onInput}
-                onKeyDown={onKeyDown}
-              >
-                <Glyph slot="start" icon={callOutline} className="login-phone-icon" />
-              </IonInput>
-            ) : (
-              <div className="login-phone login-field-placeholder" aria-hidden="true" />
-            )}
+            <IonInput
+              id="login-phone"
+              className="vorlik-field login-phone"
+              aria-label="Phone Number"
+              type="tel"
+              inputmode="tel"
+              autocomplete="tel-national"
+              placeholder="Enter number"
+              value={phone}
+              onIonInput={onInput}
+              onKeyDown={onKeyDown}
+            >
+              <Glyph slot="start" icon={callOutline} className="login-phone-icon" />
+            </IonInput>
           </div>
           {fieldError && (
             <div className="vorlik-field-error login-error" role="alert">
               {fieldError}
             </div>
           )}
-          {stage >= 2 ? (
-            <IonButton
-              expand="block"
-              className="auth-submit"
-              aria-label="Send OTP"
-              disabled={loading}
-              onClick={sendOTP}
-            >
-              {loading ? (
-                <IonSpinner name="crescent" className="auth-button-spinner" />
-              ) : (
-                <>
-                  <Glyph slot="start" icon={chatboxEllipsesOutline} className="auth-submit-icon" />
-                  Send OTP
-                </>
-              )}
-            </IonButton>
-          ) : (
-            <div className="auth-submit login-button-placeholder" aria-hidden="true" />
-          )}
+          <IonButton
+            expand="block"
+            className="auth-submit"
+            aria-label="Send OTP"
+            disabled={loading}
+            onClick={sendOTP}
+          >
+            {loading ? (
+              <IonSpinner name="crescent" className="auth-button-spinner" />
+            ) : (
+              <>
+                <Glyph slot="start" icon={chatboxEllipsesOutline} className="auth-submit-icon" />
+                Send OTP
+              </>
+            )}
+          </IonButton>
         </div>
         <p className="auth-terms">
           By continuing, you agree to our

@@ -2,6 +2,8 @@ import { newId } from '../../core/platform/clock';
 import { PaymentMethodService, UserProfileService } from '../../core/services/appServices';
 import { PROFILE_DEFAULTS, UserProfile } from '../../data/models/userProfile';
 
+export { errorText } from './errorText';
+
 /** The profile a first sign-in creates: a plain user named "User" with the number that was verified. */
 export function defaultProfile(phoneNumber: string): UserProfile {
   return new UserProfile({
@@ -32,8 +34,4 @@ export async function createProfileIfNeeded(phoneNumber: string): Promise<void> 
   const leaving = await UserProfileService.getProfile();
   await PaymentMethodService.claimUnownedMethods(leaving?.phone || phoneNumber);
   await UserProfileService.followSignedInNumber(phoneNumber, () => defaultProfile(phoneNumber));
-}
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -25,6 +25,7 @@ import {
   TimeSelects,
 } from './BookingFormSections';
 import { useBookingNotices } from './bookingNotices';
+import { useStage } from '../../widgets/common/useStage';
 import { PaymentDialog, type PaymentExits } from './PaymentDialog';
 import { bookingTexts } from './texts';
 
@@ -53,6 +54,8 @@ export function BookingForm({ worker, onRaise, ...exits }: BookingFormProps) {
   const stillShown = useStillShown();
   const notices = useBookingNotices();
   const titleId = useId();
+  // The sheet answers the tap with its header; the sections follow a frame later, while it slides up.
+  const stage = useStage(1);
 
   useEffect(() => {
     void loadPicker();
@@ -91,61 +94,65 @@ export function BookingForm({ worker, onRaise, ...exits }: BookingFormProps) {
   return (
     <IonContent className="booking-form" aria-labelledby={titleId}>
       <BookingFormHeader worker={worker} titleId={titleId} />
-      <section>
-        <SectionTitle icon={calendarOutline}>{bookingTexts.selectDates}</SectionTitle>
-        <DateCard start={start} end={end} days={days} onPick={selectDateRange} />
-      </section>
-      {days === 1 && (
-        <BookingTypeChoice dailyWage={worker.dailyWage} value={bookingType} onChange={chooseType} />
+      {stage >= 1 && (
+        <>
+          <section>
+            <SectionTitle icon={calendarOutline}>{bookingTexts.selectDates}</SectionTitle>
+            <DateCard start={start} end={end} days={days} onPick={selectDateRange} />
+          </section>
+          {days === 1 && (
+            <BookingTypeChoice dailyWage={worker.dailyWage} value={bookingType} onChange={chooseType} />
+          )}
+          <TimeSelects start={startTime} end={endTime} onStart={setStartTime} onEnd={setEndTime} />
+          <TextSection
+            icon={locationOutline}
+            title="Address"
+            placeholder="Your full address"
+            value={address}
+            onChange={setAddress}
+            onFocus={onRaise}
+          />
+          <TextSection
+            icon={documentTextOutline}
+            title="Instructions (Optional)"
+            placeholder="Any specific instructions for the worker"
+            value={instructions}
+            onChange={setInstructions}
+            onFocus={onRaise}
+          />
+          <BookingSummary dailyWage={worker.dailyWage} days={days} bookingType={bookingType} total={total} />
+          <IonButton expand="block" className="booking-proceed" onClick={proceedToPayment}>
+            <IonIcon slot="start" icon={cardOutline} aria-hidden="true" />
+            Proceed to Payment
+          </IonButton>
+          {picker !== 'never' && (
+            <Suspense fallback={null}>
+              <DateRangePickerModal isOpen={picker === 'open'} start={start} end={end} onDone={onPicked} />
+            </Suspense>
+          )}
+          <PaymentDialog
+            isOpen={paying}
+            onCancel={() => setPaying(false)}
+            worker={worker}
+            days={days}
+            balance={balance}
+            draft={{
+              address,
+              bookingType,
+              category: worker.category,
+              startDate: start,
+              endDate: end,
+              startTime,
+              endTime,
+              instructions,
+              totalAmount: total,
+              workerId: worker.workerId,
+              workerName: worker.name,
+            }}
+            {...exits}
+          />
+        </>
       )}
-      <TimeSelects start={startTime} end={endTime} onStart={setStartTime} onEnd={setEndTime} />
-      <TextSection
-        icon={locationOutline}
-        title="Address"
-        placeholder="Your full address"
-        value={address}
-        onChange={setAddress}
-        onFocus={onRaise}
-      />
-      <TextSection
-        icon={documentTextOutline}
-        title="Instructions (Optional)"
-        placeholder="Any specific instructions for the worker"
-        value={instructions}
-        onChange={setInstructions}
-        onFocus={onRaise}
-      />
-      <BookingSummary dailyWage={worker.dailyWage} days={days} bookingType={bookingType} total={total} />
-      <IonButton expand="block" className="booking-proceed" onClick={proceedToPayment}>
-        <IonIcon slot="start" icon={cardOutline} aria-hidden="true" />
-        Proceed to Payment
-      </IonButton>
-      {picker !== 'never' && (
-        <Suspense fallback={null}>
-          <DateRangePickerModal isOpen={picker === 'open'} start={start} end={end} onDone={onPicked} />
-        </Suspense>
-      )}
-      <PaymentDialog
-        isOpen={paying}
-        onCancel={() => setPaying(false)}
-        worker={worker}
-        days={days}
-        balance={balance}
-        draft={{
-          address,
-          bookingType,
-          category: worker.category,
-          startDate: start,
-          endDate: end,
-          startTime,
-          endTime,
-          instructions,
-          totalAmount: total,
-          workerId: worker.workerId,
-          workerName: worker.name,
-        }}
-        {...exits}
-      />
     </IonContent>
   );
 }

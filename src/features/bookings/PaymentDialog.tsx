@@ -90,7 +90,9 @@ export function PaymentDialog({
         return;
       }
       booked = true;
-      await closeBoth();
+      await dialog.current?.dismiss();
+      // The form slides away under the confirmation: one slide-out to wait for, not two in turn.
+      void closeForm().catch(() => undefined);
       onBooked(outcome.bookingId);
     } catch (error) {
       // Once booked, or when the answer was lost on the way, another press finds the same booking

@@ -1,10 +1,11 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
-import { lazy, Suspense, useState } from 'react';
+import { useRef } from 'react';
 import { useNavigation } from '../../core/router/navigation';
 import { WorkerDirectory } from '../../core/services/workerDirectory';
 import type { Worker } from '../../data/models/worker';
 import { PageHeader } from '../../widgets/common/PageHeader';
+import { HireSheet, type HireSheetHandle } from './HireSheet';
 import { ProfileHeader } from './ProfileHeader';
 import { ProfileTabs } from './ProfileTabs';
 import { shownRating, useWorkerLookup, useWorkerRating } from './workerProfileData';
@@ -13,19 +14,13 @@ import './workerProfileScreen.css';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
 import { commonTexts } from '../../widgets/common/texts';
 
-// The booking form (its sheet, selects and text areas are most of this screen's code) is not needed to
-// draw the profile: it starts loading with this screen's code and arrives while the profile is drawn.
-const bookingForm = import('../bookings');
-bookingForm.catch(() => undefined); // a failed load is reported when the form is drawn
-const BookingFormDialog = lazy(async () => ({ default: (await bookingForm).BookingFormDialog }));
-
 /** One worker: photo, rating, daily wage, hire, chat and call, and the details, portfolio and reviews tabs. */
 export function WorkerProfileScreen({ workerId }: { workerId: string }) {
   const lookup = useWorkerLookup(workerId);
   const rating = useWorkerRating(workerId);
   const worker = lookup.status === 'found' ? lookup.worker : undefined;
   const nav = useNavigation();
-  const [bookingOpen, setBookingOpen] = useState(false);
+  const hireSheet = useRef<HireSheetHandle>(null);
 
   if (lookup.status === 'loading') {
     return (
@@ -43,7 +38,7 @@ export function WorkerProfileScreen({ workerId }: { workerId: string }) {
   }
 
   // Hire: the booking form for this worker, in a bottom sheet over the profile.
-  const showBookingDialog = (_worker: Worker) => setBookingOpen(true);
+  const showBookingDialog = (_worker: Worker) => hireSheet.current?.open();
 
   const shown = shownRating(worker, rating);
   const path = encodeURIComponent(worker.workerId);
@@ -70,9 +65,7 @@ export function WorkerProfileScreen({ workerId }: { workerId: string }) {
         />
         <ProfileTabs worker={worker} storedReviews={rating.storedReviews} />
       </IonContent>
-      <Suspense fallback={null}>
-        <BookingFormDialog worker={worker} isOpen={bookingOpen} onClose={() => setBookingOpen(false)} />
-      </Suspense>
+      <HireSheet worker={worker} handle={hireSheet} />
     </>
   );
 }

@@ -11,8 +11,9 @@ import { MENU_ID } from './mainLayoutLogic';
 export function SideMenu({ contentId }: { contentId: string }) {
   const nav = useNavigation();
   const location = useLocation();
-  const open = async (path: string) => {
-    await menuController.close(MENU_ID);
+  // The drawer slides away while the location changes beneath it, instead of before.
+  const open = (path: string) => {
+    void menuController.close(MENU_ID);
     nav.go(path);
   };
   return (
@@ -21,10 +22,10 @@ export function SideMenu({ contentId }: { contentId: string }) {
         <div className="side-menu-header">Vorlik</div>
         {/* Plain buttons with a ripple, drawn like Ionic's items: the drawer is cheap to build at start-up. */}
         <div className="side-menu-list">
-          <MenuItem icon={home} label="Home" selected onSelect={() => void open('/home')} />
-          <MenuItem icon={person} label="Profile" onSelect={() => void open('/account')} />
+          <MenuItem icon={home} label="Home" selected onSelect={() => open('/home')} />
+          <MenuItem icon={person} label="Profile" onSelect={() => open('/account')} />
           <hr className="vorlik-divider side-menu-divider" aria-hidden="true" />
-          <MenuItem icon={wallet} label="Wallet" onSelect={() => void open('/wallet')} />
+          <MenuItem icon={wallet} label="Wallet" onSelect={() => open('/wallet')} />
         </div>
       </IonContent>
     </IonMenu>

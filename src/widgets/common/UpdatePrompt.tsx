@@ -1,7 +1,6 @@
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { useEffect } from 'react';
 import { watchForAppUpdate } from '../../core/platform/appUpdate';
+import { loadSnackToast } from './snackBar';
 
 export const UPDATE_READY = 'A new version is ready';
 
@@ -10,18 +9,19 @@ export function UpdatePrompt() {
   useEffect(
     () =>
       watchForAppUpdate((activate) => {
-        defineCustomElement();
-        void toastController
-          .create({
-            message: UPDATE_READY,
-            position: 'bottom',
-            cssClass: 'toast-info update-toast',
-            swipeGesture: 'vertical',
-            buttons: [
-              { text: 'Later', role: 'cancel' },
-              { text: 'Reload', handler: activate },
-            ],
-          })
+        void loadSnackToast()
+          .then(({ createToast }) =>
+            createToast({
+              message: UPDATE_READY,
+              position: 'bottom',
+              cssClass: 'toast-info update-toast',
+              swipeGesture: 'vertical',
+              buttons: [
+                { text: 'Later', role: 'cancel' },
+                { text: 'Reload', handler: activate },
+              ],
+            }),
+          )
           .then((toast) => toast.present());
       }),
     [],

@@ -1,5 +1,4 @@
-import { toastController, type ToastButton } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import type { ToastButton } from '@ionic/core/components';
 import { alertCircle, checkmarkCircle, informationCircle, warning } from 'ionicons/icons';
 import { useCallback } from 'react';
 import { SnackStage } from './snackStage';
@@ -29,11 +28,14 @@ export interface Snack {
 // Every snack bar of the app goes through this one stage, whichever screen or dialog shows it.
 const stage = new SnackStage<HTMLIonToastElement>();
 
+// The toast's code is not needed until the first message, so it stays out of the first screen's download.
+export const loadSnackToast = () => import('./snackToast');
+
 /** Shows a floating snack bar; it replaces the one on screen, so the newest message is the one the user sees. */
 export async function showSnack(snack: Snack): Promise<void> {
   const ticket = stage.ask();
-  defineCustomElement();
-  const toast = await toastController.create({
+  const { createToast } = await loadSnackToast();
+  const toast = await createToast({
     header: snack.header,
     message: snack.message,
     icon: snack.icon,

@@ -1,0 +1,26 @@
+import { lazy, type Ref, Suspense, useImperativeHandle, useState } from 'react';
+import type { Worker } from '../../data/models/worker';
+
+// The booking form (its sheet, selects and text areas are most of this screen's code) is not needed to
+// draw the profile: it starts loading with this screen's code and arrives while the profile is drawn.
+const bookingForm = import('../bookings');
+bookingForm.catch(() => undefined); // a failed load is reported when the form is drawn
+const BookingFormDialog = lazy(async () => ({ default: (await bookingForm).BookingFormDialog }));
+
+export interface HireSheetHandle {
+  open: () => void;
+}
+
+/**
+ * The booking form's sheet with its own open state, so that opening it redraws the sheet alone and not
+ * the profile beneath. A tap before the form's code has come opens it as soon as it has.
+ */
+export function HireSheet({ worker, handle }: { worker: Worker; handle: Ref<HireSheetHandle> }) {
+  const [isOpen, setOpen] = useState(false);
+  useImperativeHandle(handle, () => ({ open: () => setOpen(true) }), []);
+  return (
+    <Suspense fallback={null}>
+      <BookingFormDialog worker={worker} isOpen={isOpen} onClose={() => setOpen(false)} />
+    </Suspense>
+  );
+}
