@@ -362,7 +362,10 @@ const cases: Case[] = [
     taps: ALL,
     run: async (page, how) => {
       const screen = await start(page, '/worker/w001');
-      await doubleTap(screen.getByRole('button', { name: 'Save to wishlist' }), how);
+      // The heart is ready once the wishlist has been read (it stays disabled until then).
+      const heart = screen.getByRole('button', { name: 'Save to wishlist' });
+      await expect(heart).toBeEnabled();
+      await doubleTap(heart, how);
       await expect(screen.getByRole('button', { name: 'Remove from wishlist' })).toBeVisible();
       await page.waitForTimeout(400);
       expect(await readStoreJson(page, 'user_wishlist')).toEqual(['w001']);
