@@ -4,24 +4,34 @@
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { appBuildCommand } from './testSettings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
 // The server tests start their own Auth emulator and PostgreSQL cluster; the browser tests start
-// another emulator on the same port, so they run only after the first group has finished.
-const sideBySide = ['typecheck', 'lint', 'test:unit', 'test:server'];
+// another emulator on the same port, so they run only after the first group has finished. Their
+// build is made in the first group too.
+const BUILD = 'build for the browser tests';
+const sideBySide = ['typecheck', 'lint', 'test:unit', 'test:server', BUILD];
 const last = 'test:e2e';
 
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 const timings = [];
 
-function run(script, { buffered }) {
+function run(script, { buffered, env = {} }) {
   const started = Date.now();
+  const [command, args, shell] =
+    script === BUILD ? [appBuildCommand(), [], true] : [npm, ['run', '--silent', script], false];
   return new Promise((resolve) => {
-    const child = spawn(npm, ['run', '--silent', script], {
+    const child = spawn(command, args, {
       cwd: root,
-      env: { ...process.env, FORCE_COLOR: process.env.FORCE_COLOR ?? (process.stdout.isTTY ? '1' : '0') },
+      shell,
+      env: {
+        ...process.env,
+        FORCE_COLOR: process.env.FORCE_COLOR ?? (process.stdout.isTTY ? '1' : '0'),
+        ...env,
+      },
       stdio: buffered ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     const output = [];
@@ -49,11 +59,11 @@ const t0 = Date.now();
 process.stdout.write(`Running ${sideBySide.join(', ')} side by side, then ${last}\n`);
 const results = await Promise.all(sideBySide.map((script) => run(script, { buffered: true })));
 const firstOk = results.every(Boolean);
-if (firstOk) await run(last, { buffered: false });
+if (firstOk) await run(last, { buffered: false, env: { E2E_SKIP_BUILD: '1' } });
 else process.stdout.write(`── ${last}: not run, an earlier step failed\n`);
 
 process.stdout.write('\nStep durations:\n');
 for (const t of timings)
-  process.stdout.write(`  ${t.script.padEnd(12)} ${seconds(t.ms).padStart(8)}  ${t.ok ? 'ok' : 'FAILED'}\n`);
-process.stdout.write(`  ${'total'.padEnd(12)} ${seconds(Date.now() - t0).padStart(8)}\n`);
+  process.stdout.write(`  ${t.script.padEnd(28)} ${seconds(t.ms).padStart(8)}  ${t.ok ? 'ok' : 'FAILED'}\n`);
+process.stdout.write(`  ${'total'.padEnd(28)} ${seconds(Date.now() - t0).padStart(8)}\n`);
 process.exit(firstOk && timings.every((t) => t.ok) ? 0 : 1);
