@@ -52,12 +52,25 @@ export const stored = {
 
 const STORAGE_PREFIX = 'CapacitorStorage.';
 
-// Pages and contexts that start with values of their own: what a sign-in writes depends on them.
+// What a sign-in reads or writes: the profile, the list of profiles, the payment methods (it claims
+// unowned ones) and its own record. A page or context seeded with any of them signs in through the
+// screens, since what the sign-in leaves depends on them.
+const SIGN_IN_KEYS = new Set([
+  'current_user_profile',
+  'all_user_profiles',
+  'user_payment_methods',
+  'is_logged_in',
+  'user_phone',
+  'user_id',
+]);
 const seeded = new WeakSet<Page | BrowserContext>();
+const seededSignIn = new WeakSet<Page | BrowserContext>();
+const has = (set: WeakSet<Page | BrowserContext>, page: Page) => set.has(page) || set.has(page.context());
 
 /** Writes store values before the app starts (runs on every load of the page, so use once per test). */
 export async function seedStore(page: Page | BrowserContext, entries: Record<string, string>): Promise<void> {
   seeded.add(page);
+  if (Object.keys(entries).some((key) => SIGN_IN_KEYS.has(key))) seededSignIn.add(page);
   await page.addInitScript(
     ({ entries, prefix }) => {
       const marker = '__vorlik_seeded';
@@ -211,16 +224,17 @@ interface Session {
 let session: Session | undefined;
 
 /**
- * A signed-in user at /home. Given no number and no seeded store, a test starts from the session
+ * A signed-in user at /home. Given no number and none of the sign-in's keys seeded, a test starts from the session
  * that this worker's first such sign-in left (the store's values and Firebase's user), exactly as
  * the screens wrote it, instead of walking the screens again; otherwise it signs in through them.
  * Returns the ten-digit number.
  */
 export async function signIn(page: Page, phone?: string): Promise<string> {
-  const reusable = phone === undefined && !seeded.has(page) && !seeded.has(page.context());
-  if (!reusable) return signInThroughScreens(page, phone);
+  if (phone !== undefined || has(seededSignIn, page)) return signInThroughScreens(page, phone);
   if (!session) {
     const used = await signInThroughScreens(page);
+    // Only a store that held nothing before shows exactly what the sign-in wrote.
+    if (has(seeded, page)) return used;
     const local = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
     session = { phone: used, local, auth: await readAuthRecords(page) };
     return used;
