@@ -1,25 +1,32 @@
 import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 import { chromiumPath } from './scripts/chromiumPath.mjs';
+import { appBuildCommand, appBuildDir, appPort } from './scripts/testSettings.mjs';
 
 // Each developer's run can use its own port and build folder, so parallel runs never collide (Vite's
-// one-process-per-project lock is bypassed for that reason).
-const port = Number(process.env.E2E_PORT ?? 4173);
-const outDir = port === 4173 ? 'dist-test' : `dist-test-${port}`;
-const build = process.env.E2E_SKIP_BUILD
-  ? 'true'
-  : `npx vite build --mode test --outDir ${outDir} --logLevel warn --bypass-lock`;
+// one-process-per-project lock is bypassed for that reason). `npm test` builds before the browser
+// tests start (beside the other checks) and sets E2E_SKIP_BUILD.
+const port = appPort();
+const outDir = appBuildDir();
+const build = process.env.E2E_SKIP_BUILD ? 'true' : appBuildCommand();
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: `test-results/${port}`,
   fullyParallel: true,
-  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 6,
+  // One worker per core this process may use (taskset and container limits count), unless a run asks for fewer.
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : availableParallelism(),
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
+  // On CI the JSON report keeps every test's duration, for a look at where a slow run spent its time.
   reporter: process.env.CI
-    ? [['list'], ['html', { open: 'never', outputFolder: 'playwright-report' }]]
+    ? [
+        ['list'],
+        ['html', { open: 'never', outputFolder: 'playwright-report' }],
+        ['json', { outputFile: `test-results/report-${port}.json` }],
+      ]
     : 'list',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
@@ -29,7 +36,8 @@ export default defineConfig({
     deviceScaleFactor: 1,
     locale: 'en-US',
     serviceWorkers: 'block',
-    trace: 'retain-on-failure',
+    // Recording a trace costs every test time; on CI only the retry of a failed test records one.
+    trace: process.env.CI ? 'on-first-retry' : 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),

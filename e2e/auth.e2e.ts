@@ -6,7 +6,7 @@ import {
   open,
   readStore,
   readStoreJson,
-  signIn,
+  signInThroughScreens,
   uniquePhone,
   visiblePage,
 } from './helpers';
@@ -169,7 +169,7 @@ test.describe('OTP screen', () => {
   });
 
   test('a second sign-in with the same number keeps the existing profile unchanged', async ({ page }) => {
-    const phone = await signIn(page);
+    const phone = await signInThroughScreens(page);
     const first = await readStore(page, 'current_user_profile');
     const list = await readStore(page, 'all_user_profiles');
     await sendCode(page, phone);
@@ -365,7 +365,7 @@ test.describe('route guard', () => {
   test('while the sign-in is checked on a cold start, its spinner is centred in the page', async ({
     page,
   }) => {
-    await signIn(page);
+    await signInThroughScreens(page);
     // Hold Firebase's check of the restored user so that the spinner stays long enough to measure.
     await page.route('**/accounts:lookup*', async (route) => {
       await new Promise((r) => setTimeout(r, 2000));
@@ -385,7 +385,7 @@ test.describe('route guard', () => {
   test('a signed-in user keeps the session across a reload, and the app still starts at /login', async ({
     page,
   }) => {
-    await signIn(page);
+    await signInThroughScreens(page);
     await open(page, '/bookings');
     await expect(page).toHaveURL(/\/bookings$/);
     await page.reload();

@@ -257,8 +257,10 @@ test.describe('payment dialog', () => {
       { title: 'Paid to Suresh Reddy', amount: 4500, isCredit: false },
     ]);
     expect(await bookings(page)).toBeNull();
-    // The dialog stays open and can try again.
+    // The dialog stays open and can try again. A tap within the double-tap window of the first one is
+    // refused by design; a person reading the message taps later than that.
     await expect(dialog.getByRole('button', { name: 'Pay Now' })).toBeEnabled();
+    await page.waitForTimeout(400);
     await dialog.getByRole('button', { name: 'Pay Now' }).click();
     await expect(page).toHaveURL(/\/chat\/w002$/);
     expect(await readStore(page, 'wallet_balance')).toBe(stored.double(5500));

@@ -254,6 +254,16 @@ test.describe('chat screen', () => {
     expect(drawn).toBeLessThan(300);
     const oldest = (await bubbles(page).first().textContent()) ?? '';
     const content = visiblePage(page).locator('ion-content.chat-content');
+    // Older messages load on scrolling up once the opening glide to the newest has ended.
+    await expect
+      .poll(() =>
+        content.evaluate(async (el) => {
+          const s = await (el as HTMLIonContentElement).getScrollElement();
+          return s.scrollHeight - s.clientHeight - s.scrollTop <= 1;
+        }),
+      )
+      .toBe(true);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
     // At the top of what is drawn, older messages come in above without moving the one on screen.
     const topBefore = await content.evaluate(async (el, text) => {

@@ -52,8 +52,25 @@ export const stored = {
 
 const STORAGE_PREFIX = 'CapacitorStorage.';
 
+// What a sign-in reads or writes: the profile, the list of profiles, the payment methods (it claims
+// unowned ones) and its own record. A page or context seeded with any of them signs in through the
+// screens, since what the sign-in leaves depends on them.
+const SIGN_IN_KEYS = new Set([
+  'current_user_profile',
+  'all_user_profiles',
+  'user_payment_methods',
+  'is_logged_in',
+  'user_phone',
+  'user_id',
+]);
+const seeded = new WeakSet<Page | BrowserContext>();
+const seededSignIn = new WeakSet<Page | BrowserContext>();
+const has = (set: WeakSet<Page | BrowserContext>, page: Page) => set.has(page) || set.has(page.context());
+
 /** Writes store values before the app starts (runs on every load of the page, so use once per test). */
 export async function seedStore(page: Page | BrowserContext, entries: Record<string, string>): Promise<void> {
+  seeded.add(page);
+  if (Object.keys(entries).some((key) => SIGN_IN_KEYS.has(key))) seededSignIn.add(page);
   await page.addInitScript(
     ({ entries, prefix }) => {
       const marker = '__vorlik_seeded';
@@ -113,9 +130,9 @@ export async function emulatorCodes(phoneNumber: string): Promise<string[]> {
 
 /**
  * Signs in through the login and OTP screens against the emulator and waits for /home.
- * Returns the ten-digit number used.
+ * Returns the ten-digit number used. For tests of the sign-in itself.
  */
-export async function signIn(page: Page, phone: string = uniquePhone()): Promise<string> {
+export async function signInThroughScreens(page: Page, phone: string = uniquePhone()): Promise<string> {
   await open(page, '/login');
   const login = visiblePage(page);
   await login.getByRole('textbox', { name: 'Phone Number' }).fill(phone);
@@ -129,6 +146,110 @@ export async function signIn(page: Page, phone: string = uniquePhone()): Promise
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
   await expect(visiblePage(page).getByRole('search')).toBeVisible();
   return phone;
+}
+
+// Where Firebase keeps the signed-in user in the browser.
+const AUTH_DB = 'firebaseLocalStorageDb';
+const AUTH_STORE = 'firebaseLocalStorage';
+
+/** Firebase's stored user records, read in a signed-in page. */
+export async function readAuthRecords(page: Page): Promise<unknown[]> {
+  return page.evaluate(
+    ({ db, store }) =>
+      new Promise<unknown[]>((resolve, reject) => {
+        const open = indexedDB.open(db);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction(store).objectStore(store).getAll();
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            open.result.close();
+            resolve(request.result as unknown[]);
+          };
+        };
+      }),
+    { db: AUTH_DB, store: AUTH_STORE },
+  );
+}
+
+/**
+ * Runs `write` in a blank page of the app's origin, before the app first opens there (so the app
+ * starts from what it wrote).
+ */
+export async function beforeAppStarts<T>(page: Page, write: () => Promise<T>): Promise<T> {
+  const blank = '/__session-check';
+  await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<html></html>' }));
+  try {
+    await page.goto(blank);
+    return await write();
+  } finally {
+    await page.unroute(blank);
+  }
+}
+
+/** Puts Firebase's user records in place (when `onlyIfEmpty`, only where there are none yet). */
+export async function writeAuthRecords(page: Page, records: unknown[], onlyIfEmpty = false): Promise<void> {
+  await page.evaluate(
+    ({ db, store, records, onlyIfEmpty }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(db, 1);
+        open.onupgradeneeded = () => open.result.createObjectStore(store, { keyPath: 'fbase_key' });
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const transaction = open.result.transaction(store, 'readwrite');
+          const objects = transaction.objectStore(store);
+          const count = objects.count();
+          count.onsuccess = () => {
+            if (!onlyIfEmpty || count.result === 0) for (const record of records) objects.put(record);
+          };
+          transaction.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    { db: AUTH_DB, store: AUTH_STORE, records, onlyIfEmpty },
+  );
+}
+
+interface Session {
+  phone: string;
+  /** localStorage as the sign-in left it: the store's values. */
+  local: Record<string, string>;
+  auth: unknown[];
+}
+
+// One sign-in through the screens per worker; later tests start from what it left behind.
+let session: Session | undefined;
+
+/**
+ * A signed-in user at /home. Given no number and none of the sign-in's keys seeded, a test starts from the session
+ * that this worker's first such sign-in left (the store's values and Firebase's user), exactly as
+ * the screens wrote it, instead of walking the screens again; otherwise it signs in through them.
+ * Returns the ten-digit number.
+ */
+export async function signIn(page: Page, phone?: string): Promise<string> {
+  if (phone !== undefined || has(seededSignIn, page)) return signInThroughScreens(page, phone);
+  if (!session) {
+    const used = await signInThroughScreens(page);
+    // Only a store that held nothing before shows exactly what the sign-in wrote.
+    if (has(seeded, page)) return used;
+    const local = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+    session = { phone: used, local, auth: await readAuthRecords(page) };
+    return used;
+  }
+  const { local, auth, phone: used } = session;
+  await beforeAppStarts(page, async () => {
+    await page.evaluate((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, local);
+    await writeAuthRecords(page, auth);
+  });
+  await open(page, '/home');
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await expect(visiblePage(page).getByRole('search')).toBeVisible();
+  return used;
 }
 
 /** Opens the drawer (it is mounted a few frames after the first shell page, so a tap may come early). */

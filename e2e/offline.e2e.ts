@@ -1,7 +1,7 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { appLocations, settle } from './a11yHelpers';
-import { EMULATOR, fixturePath, signIn, uniquePhone, visiblePage } from './helpers';
+import { EMULATOR, fixturePath, signInThroughScreens, uniquePhone, visiblePage } from './helpers';
 
 // The rest of the suite blocks service workers so that no test sees another's cache; these tests are about it.
 test.use({ serviceWorkers: 'allow' });
@@ -62,7 +62,7 @@ async function networkPictures(page: Page): Promise<{ src: string; shown: boolea
 /** One visit online: signed in, the worker installed, and /home's pictures fetched through it. */
 async function visitOnce(page: Page, context: BrowserContext): Promise<void> {
   await routeWorkerPictures(context);
-  await signIn(page);
+  await signInThroughScreens(page);
   await waitForServiceWorker(page);
   await page.reload();
   await settle(page);

@@ -6,7 +6,8 @@
 import { type BrowserContext, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { visiblePage } from './helpers';
+import { beforeAppStarts, visiblePage, writeAuthRecords } from './helpers';
+export { readAuthRecords } from './helpers';
 
 const PREFIX = 'CapacitorStorage.';
 
@@ -23,62 +24,13 @@ export async function writeStore(page: Page, entries: Record<string, string | nu
   );
 }
 
-// Where Firebase keeps the signed-in user in the browser.
-const AUTH_DB = 'firebaseLocalStorageDb';
-const AUTH_STORE = 'firebaseLocalStorage';
-
-/** Firebase's stored user records, read in a signed-in page. */
-export async function readAuthRecords(page: Page): Promise<unknown[]> {
-  return page.evaluate(
-    ({ db, store }) =>
-      new Promise<unknown[]>((resolve, reject) => {
-        const open = indexedDB.open(db);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction(store).objectStore(store).getAll();
-          request.onerror = () => reject(request.error);
-          request.onsuccess = () => {
-            open.result.close();
-            resolve(request.result as unknown[]);
-          };
-        };
-      }),
-    { db: AUTH_DB, store: AUTH_STORE },
-  );
-}
-
 /**
  * Puts Firebase's user records back if the context started without them, before the app first opens.
  * Playwright restores a saved IndexedDB without waiting for its transaction to commit, and on a busy
  * machine the records are sometimes lost, so a test would start signed out.
  */
 export async function keepAuthRecords(page: Page, records: unknown[]): Promise<void> {
-  const blank = '/__session-check';
-  await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<html></html>' }));
-  await page.goto(blank);
-  await page.evaluate(
-    ({ db, store, records }) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(db, 1);
-        open.onupgradeneeded = () => open.result.createObjectStore(store, { keyPath: 'fbase_key' });
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const transaction = open.result.transaction(store, 'readwrite');
-          const objects = transaction.objectStore(store);
-          const count = objects.count();
-          count.onsuccess = () => {
-            if (count.result === 0) for (const record of records) objects.put(record);
-          };
-          transaction.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    { db: AUTH_DB, store: AUTH_STORE, records },
-  );
-  await page.unroute(blank);
+  await beforeAppStarts(page, () => writeAuthRecords(page, records, true));
 }
 
 /** The id of the current profile as stored (sign-in creates one). */

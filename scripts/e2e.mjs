@@ -2,6 +2,7 @@
 // (VITE_FIREBASE_AUTH_EMULATOR_HOST in the environment, else .env.test), so parallel runs can use their own.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { emulatorHost } from './testSettings.mjs';
@@ -11,6 +12,18 @@ const command = process.argv.slice(2).join(' ') || 'playwright test';
 const host = emulatorHost();
 const [hostname, port] = host.split(':');
 
+/** A port the system has free now: its own pick, so two runs starting together never choose the same. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.on('error', reject);
+    server.listen(0, hostname, () => {
+      const { port: free } = server.address();
+      server.close(() => resolve(free));
+    });
+  });
+}
+
 const configDir = join(root, '.firebase', `auth-${port}`);
 mkdirSync(configDir, { recursive: true });
 const config = join(configDir, 'firebase.json');
@@ -19,6 +32,10 @@ writeFileSync(
   JSON.stringify({
     emulators: {
       auth: { host: hostname, port: Number(port) },
+      // The emulator suite's hub and log server otherwise look for a free port from 4400 and 4500 up,
+      // and runs started at the same moment race for the same one.
+      hub: { host: hostname, port: await freePort() },
+      logging: { host: hostname, port: await freePort() },
       ui: { enabled: false },
       singleProjectMode: true,
     },

@@ -22,3 +22,13 @@ export function emulatorHost() {
 
 /** http://host:port of the Auth emulator. */
 export const emulatorUrl = () => `http://${emulatorHost()}`;
+
+/** The port the browser tests serve the app on (E2E_PORT), so parallel runs can use their own. */
+export const appPort = () => Number(process.env.E2E_PORT ?? 4173);
+
+/** The folder of the browser tests' build for that port. */
+export const appBuildDir = () => (appPort() === 4173 ? 'dist-test' : `dist-test-${appPort()}`);
+
+/** The command that builds the app for the browser tests. */
+export const appBuildCommand = () =>
+  `npx vite build --mode test --outDir ${appBuildDir()} --logLevel warn --bypass-lock`;
