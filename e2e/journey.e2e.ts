@@ -137,6 +137,8 @@ test('one booking from the customer to the worker and back to the rating, with t
   // Back through the worker's profile to the services list, then to the bookings tab.
   await screen(page).getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(new RegExp(`/worker/${workerId}$`));
+  // A second Back within the double-tap window counts as the same tap; a person takes longer.
+  await page.clock.runFor(500);
   await screen(page).getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/services$/);
   await openTab(page, 'Bookings', '/bookings');
