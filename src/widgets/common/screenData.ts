@@ -1,4 +1,4 @@
-import { QueryClient, type QueryKey, useQuery } from '@tanstack/react-query';
+import { QueryClient, type QueryKey, useMutation, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type DataTopic, DataChanges } from '../../core/services/dataChanges';
 
@@ -131,4 +131,73 @@ export function useScreenData<T>({
     reload,
     update,
   };
+}
+
+export interface ActionHandlers<R> {
+  /** The action succeeded and the screen is still shown. */
+  done?: (result: R) => void;
+  /** The action threw and the screen is still shown. */
+  failed?: (error: unknown) => void;
+  /** After `done` or `failed`, while the screen is still shown. */
+  settled?: () => void;
+}
+
+export interface ScreenAction<V, R> {
+  /**
+   * Runs the action. Its handlers run only while the screen is still shown: a person who left
+   * the screen meanwhile sees no snack and is not moved. Every call's handlers run, not only the
+   * newest's (two sends in a row each report their own failure).
+   */
+  start: (input: V, handlers?: ActionHandlers<R>) => Promise<void>;
+  /** An action started here is still running. */
+  running: boolean;
+}
+
+/**
+ * The one way a screen runs a change. Once the change has finished, done or failed, every shown
+ * screen whose data reads one of `changes` reloads quietly; the action itself never runs twice
+ * for one call (nothing is retried).
+ */
+export function useScreenAction<V, R>(
+  run: (input: V) => Promise<R>,
+  changes: readonly DataTopic[] = [],
+): ScreenAction<V, R> {
+  const latestRun = useRef(run);
+  useEffect(() => {
+    latestRun.current = run;
+  });
+  const topicsKey = [...changes].sort().join(',');
+  const mutation = useMutation(
+    {
+      mutationFn: (input: V) => latestRun.current(input),
+      retry: false,
+      networkMode: 'always',
+      onSettled: () => (topicsKey === '' ? undefined : refreshTopics(topicsKey.split(',') as DataTopic[])),
+    },
+    client,
+  );
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const { mutateAsync } = mutation;
+  const start = useCallback(
+    async (input: V, handlers: ActionHandlers<R> = {}) => {
+      let outcome: { ok: true; result: R } | { ok: false; error: unknown };
+      try {
+        outcome = { ok: true, result: await mutateAsync(input) };
+      } catch (error) {
+        outcome = { ok: false, error };
+      }
+      if (!shown.current) return;
+      if (outcome.ok) handlers.done?.(outcome.result);
+      else handlers.failed?.(outcome.error);
+      if (shown.current) handlers.settled?.();
+    },
+    [mutateAsync],
+  );
+  return { start, running: mutation.isPending };
 }
