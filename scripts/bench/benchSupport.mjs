@@ -240,7 +240,8 @@ export class Report {
     console.log(
       `  ${name}: ${value.toFixed(unit === 'ms' ? 0 : 1)} ${unit}` +
         (reference !== null
-          ? ` (ref ${reference.toFixed(unit === 'ms' ? 0 : 1)} ${unit}, ${ratio.toFixed(2)}×)`
+          ? ` (ref ${reference.toFixed(unit === 'ms' ? 0 : 1)} ${unit}` +
+            (ratio !== null ? `, ${ratio.toFixed(2)}×)` : ')')
           : ''),
     );
   }
