@@ -81,6 +81,13 @@ describe('the app’s services in marketplace mode', () => {
 
     const mine = await customer.booking.getBookings();
     expect(mine.map((b: { id: string }) => b.id)).toEqual([first.bookingId]);
+    // The screens get the booking view: the known keys, not the server's own bookkeeping.
+    expect(mine[0]).toMatchObject({
+      workerId: worker.user.uid,
+      status: 'Confirmed',
+      paymentMethod: 'wallet',
+    });
+    expect(Object.keys(mine[0])).not.toContain('totalPaise');
     expect(await customer.booking.getReceivedBookings()).toEqual([]);
     const jobs = await phoneOf(worker.user).booking.getReceivedBookings();
     expect(jobs.map((b: { id: string }) => b.id)).toContain(first.bookingId);

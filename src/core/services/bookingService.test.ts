@@ -508,3 +508,47 @@ describe('BookingService with unreadable stored text', () => {
     expect(logs).toEqual([]);
   });
 });
+
+describe('BookingService keeps the stored maps as they are', () => {
+  // Keys this app does not know, and known keys stored with an odd type, are written back as read.
+  const odd = { legacyNote: 'keep me', extra: { nested: [1, 2] }, category: 42 };
+
+  it('keeps unknown keys and odd values through a start, a completion and a rating', async () => {
+    useStore({ [BOOKINGS]: JSON.stringify([seeded('BK1', 'Confirmed', odd)]) });
+    expect(await BookingService.startWork('BK1')).toBe(true);
+    at(10);
+    expect(await BookingService.completeWork('BK1', 'Done')).toBe(true);
+    expect(await BookingService.rateWorker('BK1', 4, 'Good', 'w001')).toBe(true);
+    const [stored] = storedBookings() as unknown as Record<string, unknown>[];
+    expect(stored).toEqual({
+      ...seeded('BK1', 'Completed', odd),
+      workStartedAt: '2026-01-05T09:00:00.000',
+      workCompletedAt: '2026-01-05T10:00:00.000',
+      completionNotes: 'Done',
+      workDurationMinutes: 60,
+      rating: 4,
+      review: 'Good',
+      ratedAt: '2026-01-05T10:00:00.000',
+    });
+    expect(Object.keys(stored).slice(0, 8)).toEqual(Object.keys(seeded('BK1', 'Confirmed', odd)));
+  });
+
+  it('keeps unknown keys and odd values through a cancel', async () => {
+    useStore({ [BOOKINGS]: JSON.stringify([seeded('BK1', 'Confirmed', odd), 'not a booking']) });
+    expect(await BookingService.cancelBooking('BK1', 'Change of plans')).toBe(true);
+    const [stored, other] = storedBookings() as unknown as unknown[];
+    expect(stored).toEqual({
+      ...seeded('BK1', 'Cancelled', odd),
+      cancellationReason: 'Change of plans',
+      cancelledAt: '2026-01-05T09:00:00.000',
+    });
+    expect(other).toBe('not a booking');
+  });
+
+  it('gives the screens the typed view: no unknown keys, odd values read as missing', async () => {
+    useStore({ [BOOKINGS]: JSON.stringify([seeded('BK1', 'Confirmed', odd)]) });
+    expect(await BookingService.getBookings()).toEqual([
+      { id: 'BK1', workerId: 'w001', workerName: 'Rajesh Kumar', totalAmount: 1200, status: 'Confirmed' },
+    ]);
+  });
+});

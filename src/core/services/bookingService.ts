@@ -2,9 +2,11 @@ import {
   type Booking,
   type BookingPaymentMethod,
   BookingStatus,
+  decodeBooking,
   decodeMapList,
+  decodeRatingSummary,
+  type StoredBooking,
   type WorkerRatingSummary,
-  type WorkerReviewEntry,
 } from '../../data/models/booking';
 import { isJsonMap, type JsonMap, RecordFormatError } from '../../data/models/json';
 import { StoredList } from '../../data/models/storedList';
@@ -96,11 +98,11 @@ const PENDING = StoreKeys.pendingMoneyMoves;
 const refundActionOf = (actionId: string) => `${actionId}:refund`;
 
 /** The stored bookings element by element (unreadable ones kept for the next write); unreadable text reads as none. */
-function readBookingList(store: PreferencesStore): StoredList<Booking> {
+function readBookingList(store: PreferencesStore): StoredList<StoredBooking> {
   const text = store.getString(BOOKINGS);
   if (text === undefined) return StoredList.of([]);
   try {
-    const list = decodeMapList<Booking>(text, BOOKINGS);
+    const list = decodeMapList<StoredBooking>(text, BOOKINGS);
     if (list.problemText) log('Error loading bookings: ', list.problemText);
     return list;
   } catch (error) {
@@ -109,24 +111,24 @@ function readBookingList(store: PreferencesStore): StoredList<Booking> {
   }
 }
 
-function readBookings(store: PreferencesStore): Booking[] {
+function readBookings(store: PreferencesStore): StoredBooking[] {
   return readBookingList(store).items;
 }
 
-function writeBookings(store: PreferencesStore, bookings: StoredList<Booking>): Promise<void> {
+function writeBookings(store: PreferencesStore, bookings: StoredList<StoredBooking>): Promise<void> {
   return store.setString(BOOKINGS, JSON.stringify(bookings.toJson()));
 }
 
 const statusKey = (status: unknown) => (typeof status === 'string' ? status.toLowerCase() : 'pending');
 
-const canEnter = (booking: Booking, status: string) =>
+const canEnter = (booking: StoredBooking, status: string) =>
   Object.hasOwn(ENTERED_FROM, status) && ENTERED_FROM[status].includes(statusKey(booking.status));
 
 const hasValue = (value: unknown) => value !== undefined && value !== null;
 
 interface Changed {
-  before: Booking;
-  after: Booking;
+  before: StoredBooking;
+  after: StoredBooking;
 }
 
 /**
@@ -135,7 +137,7 @@ interface Changed {
  */
 async function changeBooking(
   bookingId: string,
-  change: (booking: Booking) => Booking | null,
+  change: (booking: StoredBooking) => StoredBooking | null,
 ): Promise<Changed | null> {
   const store = await PreferencesStore.getInstance();
   return store.exclusive([BOOKINGS], async () => {
@@ -172,13 +174,21 @@ function checkTotal(amount: number, what: string): void {
   }
 }
 
-function summarise(bookings: readonly Booking[], workerId: string): WorkerRatingSummary | null {
+/** A worker's rating summary as written: each review's fields copied from its booking. */
+interface StoredSummary {
+  averageRating: number;
+  totalReviews: number;
+  reviews: { rating: number; review: string; date: string; bookingId: unknown }[];
+  updatedAt: string;
+}
+
+function summarise(bookings: readonly StoredBooking[], workerId: string): StoredSummary | null {
   const rated = bookings.filter(
     (b) => b.workerId === workerId && typeof b.rating === 'number' && Number.isFinite(b.rating),
   );
   if (rated.length === 0) return null;
   const sum = rated.reduce((total, b) => total + Number(b.rating), 0);
-  const reviews: WorkerReviewEntry[] = rated
+  const reviews = rated
     .filter((b) => typeof b.review === 'string' && b.review !== '')
     .map((b) => ({
       rating: Number(b.rating),
@@ -212,28 +222,15 @@ function readRatingsForWrite(store: PreferencesStore): JsonMap {
   }
 }
 
-function checkSummary(workerId: string, value: unknown): WorkerRatingSummary {
-  const key = `${RATINGS}.${workerId}`;
-  if (!isJsonMap(value)) throw new RecordFormatError(key, 'an object', value);
-  if (typeof value.averageRating !== 'number') {
-    throw new RecordFormatError(`${key}.averageRating`, 'a number', value.averageRating);
-  }
-  if (typeof value.totalReviews !== 'number') {
-    throw new RecordFormatError(`${key}.totalReviews`, 'a number', value.totalReviews);
-  }
-  if (!Array.isArray(value.reviews)) throw new RecordFormatError(`${key}.reviews`, 'a list', value.reviews);
-  return value as unknown as WorkerRatingSummary;
-}
-
 /** What cancelling gives back: the whole amount of a booking paid exactly "wallet", else 0. */
-function refundOf(booking: Booking): number {
+function refundOf(booking: StoredBooking): number {
   const amount = Number(booking.totalAmount);
   const total = Number.isFinite(amount) ? toPaise(amount) : 0;
   return booking.paymentMethod === 'wallet' && total > 0 ? fromPaise(total) : 0;
 }
 
 /** The bookings as stored now, read in a step of their own (so as another tab last wrote them). */
-function freshBookings(store: PreferencesStore): Promise<Booking[]> {
+function freshBookings(store: PreferencesStore): Promise<StoredBooking[]> {
   return store.exclusive([BOOKINGS], async () => readBookings(store));
 }
 
@@ -259,7 +256,7 @@ async function settle(store: PreferencesStore, move: PendingMove): Promise<boole
     } else {
       const booking = bookings.find((b) => b.id === move.bookingId);
       if (booking && booking.cancelActionId === move.actionId) {
-        await WalletService.addAmount(cancelRefundTitle(booking.id), move.amount, move.actionId);
+        await WalletService.addAmount(cancelRefundTitle(String(booking.id)), move.amount, move.actionId);
       }
     }
   } catch (error) {
@@ -281,7 +278,7 @@ async function settleAll(store: PreferencesStore): Promise<void> {
 export class BookingService {
   /** All bookings, newest first; empty when none are stored or the stored text is unreadable. */
   static async getBookings(): Promise<Booking[]> {
-    return readBookings(await PreferencesStore.getInstance());
+    return readBookings(await PreferencesStore.getInstance()).map(decodeBooking);
   }
 
   /** The first booking with this id, or undefined. */
@@ -297,7 +294,7 @@ export class BookingService {
    */
   static async createBooking(input: NewBooking): Promise<Booking> {
     checkTotal(input.totalAmount, 'Total amount');
-    const booking: Booking = {
+    const booking: StoredBooking = {
       id: newId('BK'),
       workerId: input.workerId,
       workerName: input.workerName,
@@ -319,24 +316,24 @@ export class BookingService {
     await store.exclusive([BOOKINGS], () => writeBookings(store, readBookingList(store).prepend(booking)));
     try {
       await ChatService.sendBookingNotification({
-        conversationId: booking.workerId,
-        workerName: booking.workerName,
-        bookingId: booking.id,
+        conversationId: input.workerId,
+        workerName: input.workerName,
+        bookingId: booking.id as string,
         startDate: input.startDate,
         endDate: input.endDate,
-        startTime: booking.startTime,
-        endTime: booking.endTime,
-        bookingType: booking.bookingType,
-        totalAmount: booking.totalAmount,
-        paymentMethod: booking.paymentMethod,
-        address: booking.address,
+        startTime: input.startTime,
+        endTime: input.endTime,
+        bookingType: input.bookingType,
+        totalAmount: booking.totalAmount as number,
+        paymentMethod: input.paymentMethod,
+        address: input.address,
       });
     } catch (error) {
-      await removeBooking(booking.id).catch(() => undefined);
+      await removeBooking(booking.id as string).catch(() => undefined);
       throw error;
     }
-    log(`Booking created: ${booking.id}`);
-    return booking;
+    log(`Booking created: ${String(booking.id)}`);
+    return decodeBooking(booking);
   }
 
   /**
@@ -367,7 +364,7 @@ export class BookingService {
   static async completeWork(bookingId: string, notes?: string): Promise<boolean> {
     const changed = await changeBooking(bookingId, (b) => {
       if (!canEnter(b, BookingStatus.completed)) return null;
-      const next: Booking = {
+      const next: StoredBooking = {
         ...b,
         status: BookingStatus.completed,
         workCompletedAt: toIsoLocal(Clock.now()),
@@ -404,7 +401,7 @@ export class BookingService {
     if (hasValue(refundAmount)) checkTotal(Number(refundAmount), 'Refund amount');
     const changed = await changeBooking(bookingId, (b) => {
       if (!canEnter(b, BookingStatus.cancelled)) return null;
-      const next: Booking = {
+      const next: StoredBooking = {
         ...b,
         status: BookingStatus.cancelled,
         cancellationReason: reason,
@@ -488,7 +485,7 @@ export class BookingService {
     return store.exclusive([PENDING], async () => {
       await settleAll(store);
       const earlier = (await freshBookings(store)).find((b) => b.actionId === actionId);
-      if (earlier) return { kind: 'booked', bookingId: earlier.id };
+      if (earlier) return { kind: 'booked', bookingId: String(earlier.id) };
       if (method !== 'wallet') {
         const booking = await BookingService.createBooking({ ...draft, paymentMethod: method, actionId });
         return { kind: 'booked', bookingId: booking.id };
@@ -602,7 +599,14 @@ export class BookingService {
     if (text === undefined) return undefined;
     try {
       const ratings = decodeRatings(text);
-      return Object.hasOwn(ratings, workerId) ? checkSummary(workerId, ratings[workerId]) : undefined;
+      if (!Object.hasOwn(ratings, workerId)) return undefined;
+      const value = ratings[workerId];
+      const summary = decodeRatingSummary(value);
+      if (!summary) {
+        const expected = isJsonMap(value) ? 'a rating summary' : 'an object';
+        throw new RecordFormatError(`${RATINGS}.${workerId}`, expected, value);
+      }
+      return summary;
     } catch (error) {
       log('Error loading worker rating: ', error);
       return undefined;

@@ -1,3 +1,4 @@
+import * as z from 'zod/mini';
 import { isJsonMap, type JsonMap, RecordFormatError } from './json';
 import { StoredList } from './storedList';
 
@@ -17,62 +18,168 @@ export type BookingType = 'full' | 'half';
 export type BookingPaymentMethod = 'wallet' | 'cash';
 
 /**
- * One booking, as stored under `user_bookings` (newest first). A plain map: later operations add
- * their keys and never remove one; keys this type does not know are kept as they are.
+ * A status as stored: one of the four states, "Pending" (the sample bookings), or any other text,
+ * which the screens show and compare as written ("confirmed" in lower case is not "Confirmed").
+ */
+// The open end keeps odd stored texts readable while the known ones still complete in editors.
+export type BookingStatusText = BookingStatus | 'Pending' | (string & {});
+
+/**
+ * One booking exactly as stored under `user_bookings` (newest first): a plain map. Later operations
+ * set their keys one by one and never remove one; keys nobody here knows are written back as read.
+ */
+export type StoredBooking = JsonMap;
+
+/**
+ * A booking as the screens read it, decoded once from a stored map, a sample booking or the server's
+ * answer. A field that is missing, or stored with the wrong type, is undefined and the screen shows its
+ * own fallback for it; never written back (writes change the stored map key by key).
  */
 export interface Booking {
-  [key: string]: unknown;
-  id: string;
-  workerId: string;
-  workerName: string;
-  category: string;
-  /** ISO-8601 local date-time. */
-  startDate: string;
-  /** ISO-8601 local date-time. */
-  endDate: string;
-  /** A `BookingType`. */
-  bookingType: string;
+  /** "" when missing. */
+  readonly id: string;
+  /** The worker's id, also the conversation's; "" when missing. */
+  readonly workerId: string;
+  /** `workerName`, or the sample bookings' `worker`. */
+  readonly workerName?: string;
+  readonly category?: string;
+  /** ISO-8601 local date-time; the sample bookings' `date` ("2024-08-15"). */
+  readonly startDate?: string;
+  readonly endDate?: string;
+  readonly bookingType?: BookingType;
   /** "09:00" */
-  startTime: string;
-  endTime: string;
-  address: string;
-  instructions: string;
-  totalAmount: number;
-  /** A `BookingPaymentMethod`. */
-  paymentMethod: string;
-  /** A `BookingStatus`. */
-  status: string;
-  createdAt: string;
-  workStartedAt?: string;
-  workCompletedAt?: string;
-  completionNotes?: string;
-  workDurationMinutes?: number;
-  cancellationReason?: string;
-  cancelledAt?: string;
-  refundAmount?: number;
-  rating?: number;
-  review?: string;
-  ratedAt?: string;
+  readonly startTime?: string;
+  readonly endTime?: string;
+  readonly address?: string;
+  readonly instructions?: string;
+  /** Rupees; a stored text is read as a number, an unreadable value as 0; undefined when missing. */
+  readonly totalAmount?: number;
+  readonly paymentMethod?: BookingPaymentMethod;
+  /** Undefined when missing (shown as "Pending"). */
+  readonly status?: BookingStatusText;
+  readonly createdAt?: string;
+  /** ISO-8601 local date-time; "" when stored with the wrong type (unreadable, as a bad text is). */
+  readonly workStartedAt?: string;
+  /** Same as `workStartedAt`. */
+  readonly workCompletedAt?: string;
+  readonly completionNotes?: string;
+  readonly workDurationMinutes?: number;
+  readonly cancellationReason?: string;
+  readonly cancelledAt?: string;
+  readonly refundAmount?: number;
+  /** Stars; any stored value that is not a number reads as 0 (rated, no stars shown). */
+  readonly rating?: number;
+  readonly review?: string;
+  readonly ratedAt?: string;
+}
+
+const absent = (v: unknown) => v === undefined || v === null;
+const text = z.catch(z.optional(z.string()), undefined);
+
+const finite = z.catch(z.optional(z.number().check(z.refine(Number.isFinite))), undefined);
+const oneOf = <T extends string>(values: readonly T[]) =>
+  z.transform((v: unknown): T | undefined => (values.includes(v as T) ? (v as T) : undefined));
+/** A stored instant: text as is, any other present value as "" (which no date reading accepts). */
+const instant = z.transform((v: unknown) => (absent(v) ? undefined : typeof v === 'string' ? v : ''));
+/** A number or a number written as text; anything else present reads as 0. */
+const amount = z.transform((v: unknown) => {
+  if (absent(v)) return undefined;
+  const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : 0;
+});
+const stars = z.transform((v: unknown) => {
+  if (absent(v)) return undefined;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+});
+
+const bookingSchema = z.object({
+  id: z.catch(z.string(), ''),
+  workerId: z.catch(z.string(), ''),
+  workerName: text,
+  category: text,
+  startDate: text,
+  endDate: text,
+  bookingType: oneOf<BookingType>(['full', 'half']),
+  startTime: text,
+  endTime: text,
+  address: text,
+  instructions: text,
+  totalAmount: amount,
+  paymentMethod: oneOf<BookingPaymentMethod>(['wallet', 'cash']),
+  status: text,
+  createdAt: text,
+  workStartedAt: instant,
+  workCompletedAt: instant,
+  completionNotes: text,
+  workDurationMinutes: finite,
+  cancellationReason: text,
+  cancelledAt: text,
+  refundAmount: finite,
+  rating: stars,
+  review: text,
+  ratedAt: text,
+});
+
+/** The booking view of a stored, sample or server booking map; never throws. */
+export function decodeBooking(map: Readonly<JsonMap>): Booking {
+  const view: Record<string, unknown> = bookingSchema.parse({
+    ...map,
+    // The sample bookings name the worker `worker` and the first day `date`.
+    workerName: typeof map.workerName === 'string' ? map.workerName : map.worker,
+    startDate: absent(map.startDate) ? map.date : map.startDate,
+  });
+  for (const key of Object.keys(view)) if (view[key] === undefined) delete view[key];
+  return view as unknown as Booking;
 }
 
 /** One rated booking with review text, inside a worker's rating summary. */
 export interface WorkerReviewEntry {
-  rating: number;
-  review: string;
+  readonly rating: number;
+  readonly review: string;
   /** The booking's `ratedAt`. */
-  date: string;
-  bookingId: string;
+  readonly date: string;
+  readonly bookingId: string;
 }
 
 /** A worker's rating summary, stored per worker id under `worker_ratings`. */
 export interface WorkerRatingSummary {
   /** Mean of the worker's booking ratings, not rounded. */
-  averageRating: number;
+  readonly averageRating: number;
   /** Number of rated bookings, with or without review text. */
-  totalReviews: number;
+  readonly totalReviews: number;
   /** Rated bookings with review text, in bookings-list order (newest first). */
-  reviews: WorkerReviewEntry[];
-  updatedAt: string;
+  readonly reviews: readonly WorkerReviewEntry[];
+  readonly updatedAt: string;
+}
+
+const reviewEntrySchema = z.object({
+  rating: z.catch(z.number(), 0),
+  review: z.catch(z.string(), ''),
+  date: z.catch(z.string(), ''),
+  bookingId: z.catch(z.string(), ''),
+});
+
+// The figures must be numbers and the reviews a list, or the whole summary is unreadable.
+const summarySchema = z.object({
+  averageRating: z.number(),
+  totalReviews: z.number(),
+  reviews: z.array(z.unknown()),
+  updatedAt: z.catch(z.string(), ''),
+});
+
+/**
+ * The rating summary view of a stored or server summary, or undefined when it is unreadable (not an
+ * object, figures that are not numbers, reviews that are not a list). In a review entry, a field of
+ * the wrong type (or every field of an entry that is not an object) reads as 0 or "".
+ */
+export function decodeRatingSummary(value: unknown): WorkerRatingSummary | undefined {
+  const read = summarySchema.safeParse(value);
+  if (!read.success) return undefined;
+  return {
+    ...read.data,
+    reviews: read.data.reviews.map((entry) => reviewEntrySchema.parse(isJsonMap(entry) ? entry : {})),
+  };
 }
 
 /**

@@ -1,20 +1,21 @@
+import type { Booking } from '../../data/models/booking';
 import { chatbubbleOutline, close, person, star, starOutline } from 'ionicons/icons';
 import { type CSSProperties, memo } from 'react';
 import { shownStatus, statusKey, statusLook, tint } from './bookingStatus';
-import { amountOf, bookingDate, type BookingMap, textOf, wholeAmount, workerNameOf } from './bookingFields';
+import { amountOf, bookingDate, shownId, wholeAmount } from './bookingFields';
 import { Glyph } from '../../widgets/common/Glyph';
 
 export interface BookingCardProps {
-  booking: BookingMap;
+  booking: Booking;
   /** Whether to offer "Cancel". */
   canCancel: boolean;
   /** Whether to offer "Rate". */
   canRate: boolean;
   /** Stars given, 0 when none are shown. */
   rating: number;
-  onChat: (booking: BookingMap) => void;
-  onCancel: (booking: BookingMap) => void;
-  onRate: (booking: BookingMap) => void;
+  onChat: (booking: Booking) => void;
+  onCancel: (booking: Booking) => void;
+  onRate: (booking: Booking) => void;
 }
 
 export function statusStyle(status: unknown): CSSProperties {
@@ -32,7 +33,7 @@ export function statusStyle(status: unknown): CSSProperties {
 /** One booking of the customer's list, tinted with its status colour, with the actions its status allows. */
 export const BookingCard = memo(function BookingCard(props: BookingCardProps) {
   const { booking, canCancel, canRate, rating, onChat, onCancel, onRate } = props;
-  const id = textOf(booking, 'id', 'N/A');
+  const id = shownId(booking);
   const amount = amountOf(booking);
   return (
     <article
@@ -56,8 +57,8 @@ export const BookingCard = memo(function BookingCard(props: BookingCardProps) {
           <Glyph icon={person} />
         </span>
         <div className="booking-card-names">
-          <strong>{workerNameOf(booking, 'Unknown Worker')}</strong>
-          <span>{textOf(booking, 'category', 'Service')}</span>
+          <strong>{booking.workerName ?? 'Unknown Worker'}</strong>
+          <span>{booking.category ?? 'Service'}</span>
         </div>
         {amount > 0 && (
           <span className="bk-amount-pill" aria-label={`Amount ₹${wholeAmount(amount)}`}>

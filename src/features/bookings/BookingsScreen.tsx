@@ -1,3 +1,4 @@
+import type { Booking } from '../../data/models/booking';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useCallback, useMemo, useRef } from 'react';
 import { haptic } from '../../core/platform/haptics';
@@ -5,7 +6,6 @@ import { useNavigation } from '../../core/router/navigation';
 import { BookingService } from '../../core/services/appServices';
 import { MockData } from '../../data/mockData';
 import { BookingCard } from './BookingCard';
-import type { BookingMap } from './bookingFields';
 import { BookingsHeader } from './BookingsHeader';
 import { BookingsEmpty, BookingsLoading } from './BookingsStates';
 import { BookingsTable } from './BookingsTable';
@@ -24,7 +24,7 @@ import {
 import { useCancelAndRate } from './useCancelAndRate';
 import './bookings.css';
 
-const NO_BOOKINGS: BookingMap[] = [];
+const NO_BOOKINGS: Booking[] = [];
 
 /** The customer's bookings: the stored ones, then the samples; cards on narrow screens, a table on wide ones. */
 export function BookingsScreen() {
@@ -42,10 +42,7 @@ export function BookingsScreen() {
   const loadBookings = shownBookings.reload;
 
   const { showCancellationDialog, showRatingDialog, sheets } = useCancelAndRate(loadBookings);
-  const openChat = useCallback(
-    (b: BookingMap) => nav.push(`/chat/${encodeURIComponent(String(b.workerId ?? ''))}`),
-    [nav],
-  );
+  const openChat = useCallback((b: Booking) => nav.push(`/chat/${encodeURIComponent(b.workerId)}`), [nav]);
   const counts = useMemo(() => countByStatus(bookings), [bookings]);
   // The cards' flags are worked out once per list, not on every redraw.
   const flags = useMemo(

@@ -1,14 +1,15 @@
+import type { Booking } from '../../data/models/booking';
 import { chatbubbleOutline, closeCircle } from 'ionicons/icons';
 import { getStatusColor, shownStatus } from './bookingStatus';
-import { bookingDate, type BookingMap, textOf, workerNameOf } from './bookingFields';
+import { bookingDate, shownId } from './bookingFields';
 import { Glyph } from '../../widgets/common/Glyph';
 
 interface BookingsTableProps {
-  bookings: readonly BookingMap[];
-  amountText: (booking: BookingMap) => string;
-  canCancel: (booking: BookingMap) => boolean;
-  onChat: (booking: BookingMap) => void;
-  onCancel: (booking: BookingMap) => void;
+  bookings: readonly Booking[];
+  amountText: (booking: Booking) => string;
+  canCancel: (booking: Booking) => boolean;
+  onChat: (booking: Booking) => void;
+  onCancel: (booking: Booking) => void;
 }
 
 const COLUMNS = ['Booking ID', 'Worker', 'Category', 'Date', 'Amount', 'Status', 'Actions'];
@@ -29,12 +30,12 @@ export function BookingsTable({ bookings, amountText, canCancel, onChat, onCance
         </thead>
         <tbody>
           {bookings.map((b, i) => {
-            const id = textOf(b, 'id', 'N/A');
+            const id = shownId(b);
             return (
               <tr key={`${id}-${i}`} data-booking-id={id}>
                 <td className="bookings-table-id">{id}</td>
-                <td>{workerNameOf(b, 'N/A')}</td>
-                <td>{textOf(b, 'category', 'N/A')}</td>
+                <td>{b.workerName ?? 'N/A'}</td>
+                <td>{b.category ?? 'N/A'}</td>
                 <td>{bookingDate(b)}</td>
                 <td>{amountText(b)}</td>
                 <td>

@@ -1,8 +1,9 @@
+import type { Booking } from '../../data/models/booking';
 import { IonButton, IonIcon } from '@ionic/react';
 import { calendar, closeCircle, closeCircleOutline, person, wallet } from 'ionicons/icons';
 import { useState } from 'react';
 import { haptic } from '../../core/platform/haptics';
-import { bookingDate, type BookingMap, refundFor, textOf, wholeAmount, workerNameOf } from './bookingFields';
+import { bookingDate, refundFor, shownId, wholeAmount } from './bookingFields';
 import { BookingSheet } from './BookingSheet';
 import { SummaryRow } from './SummaryRow';
 
@@ -16,7 +17,7 @@ export const CANCELLATION_REASONS = [
 
 interface CancellationSheetProps {
   /** The booking to cancel; null while closed. */
-  booking: BookingMap | null;
+  booking: Booking | null;
   /** The chosen reason after "Cancel Booking"; null for "Keep Booking" or a dismissal. */
   onClosed: (reason: string | null) => void;
 }
@@ -30,13 +31,7 @@ export function CancellationSheet({ booking, onClosed }: CancellationSheetProps)
   );
 }
 
-function CancellationBody({
-  booking,
-  close,
-}: {
-  booking: BookingMap;
-  close: (reason: string | null) => void;
-}) {
+function CancellationBody({ booking, close }: { booking: Booking; close: (reason: string | null) => void }) {
   const [reason, setReason] = useState<string | null>(null);
   const [{ paymentMethod, total, refund }] = useState(() => refundFor(booking));
   const choose = (next: string) => {
@@ -51,11 +46,11 @@ function CancellationBody({
         </span>
         <div>
           <h2 className="bk-sheet-title">Cancel Booking</h2>
-          <p className="bk-sheet-subtitle">{textOf(booking, 'id', 'N/A')}</p>
+          <p className="bk-sheet-subtitle">{shownId(booking)}</p>
         </div>
       </div>
       <div className="bk-sheet-summary">
-        <SummaryRow tinted icon={person} label="Worker" value={workerNameOf(booking, 'N/A')} />
+        <SummaryRow tinted icon={person} label="Worker" value={booking.workerName ?? 'N/A'} />
         <SummaryRow tinted icon={calendar} label="Date" value={bookingDate(booking)} />
         <SummaryRow
           tinted

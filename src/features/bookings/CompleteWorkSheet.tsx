@@ -1,12 +1,12 @@
 import { IonButton, IonIcon, IonTextarea } from '@ionic/react';
 import { checkmark, checkmarkCircle, documentText, timer } from 'ionicons/icons';
 import { useState } from 'react';
-import type { BookingMap } from './bookingFields';
+import type { Booking } from '../../data/models/booking';
 import { BookingSheet } from './BookingSheet';
 
 /** What the complete sheet was opened for: the booking and its work time at that moment. */
 export interface CompleteWorkRequest {
-  booking: BookingMap;
+  booking: Booking;
   /** The work time when the sheet opened; "" shows no duration box. */
   duration: string;
 }

@@ -13,7 +13,7 @@ import { memo } from 'react';
 import type { Booking } from '../../data/models/booking';
 import { shownStatus, statusLook } from './bookingStatus';
 import { statusStyle } from './BookingCard';
-import { amountOf, formatBookingDate, textOf, wholeAmount } from './bookingFields';
+import { amountOf, formatBookingDate, shownId, wholeAmount } from './bookingFields';
 import { Glyph } from '../../widgets/common/Glyph';
 import { ProgressStepper } from './ProgressStepper';
 import { SummaryRow } from './SummaryRow';
@@ -29,10 +29,10 @@ interface JobCardProps {
 
 /** One received booking: status, stepper, work time, notes, details and the next step. */
 export const JobCard = memo(function JobCard({ booking, duration, onStart, onComplete }: JobCardProps) {
-  const id = textOf(booking, 'id', 'N/A');
+  const id = shownId(booking);
   const status = shownStatus(booking.status);
   const look = statusLook(booking.status);
-  const notes = textOf(booking, 'completionNotes', '');
+  const notes = booking.completionNotes ?? '';
   return (
     <article
       className="job-card"
@@ -46,7 +46,7 @@ export const JobCard = memo(function JobCard({ booking, duration, onStart, onCom
         </span>
         <div className="job-card-names">
           <strong>{id}</strong>
-          <span>{textOf(booking, 'category', 'Service')}</span>
+          <span>{booking.category ?? 'Service'}</span>
         </div>
         <span className="job-status-badge">
           <Glyph icon={look.icon} />
@@ -85,14 +85,9 @@ export const JobCard = memo(function JobCard({ booking, duration, onStart, onCom
         <SummaryRow
           icon={time}
           label="Time"
-          value={`${textOf(booking, 'startTime', 'N/A')} - ${textOf(booking, 'endTime', 'N/A')}`}
+          value={`${booking.startTime ?? 'N/A'} - ${booking.endTime ?? 'N/A'}`}
         />
-        <SummaryRow
-          icon={location}
-          label="Location"
-          value={textOf(booking, 'address', 'No address')}
-          lines={4}
-        />
+        <SummaryRow icon={location} label="Location" value={booking.address ?? 'No address'} lines={4} />
         <SummaryRow
           icon="₹"
           label="Earnings"

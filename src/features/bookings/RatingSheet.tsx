@@ -1,8 +1,9 @@
+import type { Booking } from '../../data/models/booking';
 import { IonButton, IonIcon, IonTextarea } from '@ionic/react';
 import { person, send, star, starOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { haptic } from '../../core/platform/haptics';
-import { type BookingMap, textOf } from './bookingFields';
+
 import { BookingSheet } from './BookingSheet';
 import { CrossFadeLabel } from './CrossFadeLabel';
 
@@ -19,7 +20,7 @@ export const REVIEW_MAX_LENGTH = 200;
 
 interface RatingSheetProps {
   /** The completed booking to rate; null while closed. */
-  booking: BookingMap | null;
+  booking: Booking | null;
   onClosed: (result: RatingResult | null) => void;
 }
 
@@ -32,13 +33,7 @@ export function RatingSheet({ booking, onClosed }: RatingSheetProps) {
   );
 }
 
-function RatingBody({
-  booking,
-  close,
-}: {
-  booking: BookingMap;
-  close: (result: RatingResult | null) => void;
-}) {
+function RatingBody({ booking, close }: { booking: Booking; close: (result: RatingResult | null) => void }) {
   const [rating, setRating] = useState(0);
   const [review, setReview] = useState('');
   const rate = (stars: number) => {
@@ -50,8 +45,8 @@ function RatingBody({
       <span className="bk-rating-avatar" aria-hidden="true">
         <IonIcon icon={person} />
       </span>
-      <h2 className="bk-sheet-title">Rate {textOf(booking, 'workerName', 'Worker')}</h2>
-      <p className="bk-sheet-subtitle">{textOf(booking, 'category', 'Service')}</p>
+      <h2 className="bk-sheet-title">Rate {booking.workerName ?? 'Worker'}</h2>
+      <p className="bk-sheet-subtitle">{booking.category ?? 'Service'}</p>
       <div className="bk-rating-stars" role="radiogroup" aria-label="Rating">
         {[1, 2, 3, 4, 5].map((i) => (
           <button

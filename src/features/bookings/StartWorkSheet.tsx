@@ -1,13 +1,14 @@
+import type { Booking } from '../../data/models/booking';
 import { IonButton, IonIcon } from '@ionic/react';
 import { calendar, grid, informationCircle, play, playCircle, ticket, time } from 'ionicons/icons';
-import { type BookingMap, bookingDate, textOf, wholeAmount, amountOf } from './bookingFields';
+import { amountOf, bookingDate, shownId, wholeAmount } from './bookingFields';
 import { BookingSheet } from './BookingSheet';
 import { SummaryRow } from './SummaryRow';
 import { STATUS_COLOURS } from '../../core/theme/statusColours';
 
 interface StartWorkSheetProps {
   /** The confirmed booking to start; null while closed. */
-  booking: BookingMap | null;
+  booking: Booking | null;
   /** true for "Start Work"; null for "Not Yet" or a dismissal. */
   onClosed: (start: true | null) => void;
 }
@@ -21,8 +22,8 @@ export function StartWorkSheet({ booking, onClosed }: StartWorkSheetProps) {
   );
 }
 
-function StartWorkBody({ booking, close }: { booking: BookingMap; close: (start: true | null) => void }) {
-  const times = `${textOf(booking, 'startTime', 'N/A')} - ${textOf(booking, 'endTime', 'N/A')}`;
+function StartWorkBody({ booking, close }: { booking: Booking; close: (start: true | null) => void }) {
+  const times = `${booking.startTime ?? 'N/A'} - ${booking.endTime ?? 'N/A'}`;
   return (
     <div className="bk-job-sheet">
       <span className="bk-job-sheet-icon bk-job-sheet-icon-orange" aria-hidden="true">
@@ -31,8 +32,8 @@ function StartWorkBody({ booking, close }: { booking: BookingMap; close: (start:
       <h2 className="bk-sheet-title">Ready to Start?</h2>
       <p className="bk-sheet-subtitle">A timer will start tracking your work duration</p>
       <div className="bk-sheet-summary bk-sheet-summary-lined">
-        <SummaryRow icon={ticket} label="Booking ID" value={textOf(booking, 'id', 'N/A')} />
-        <SummaryRow icon={grid} label="Service" value={textOf(booking, 'category', 'N/A')} />
+        <SummaryRow icon={ticket} label="Booking ID" value={shownId(booking)} />
+        <SummaryRow icon={grid} label="Service" value={booking.category ?? 'N/A'} />
         <SummaryRow icon={calendar} label="Date" value={bookingDate(booking)} />
         <SummaryRow icon={time} label="Time" value={times} />
         <SummaryRow

@@ -2,11 +2,12 @@ import { alertCircle, checkmarkCircle, playCircle, star } from 'ionicons/icons';
 import { useMemo } from 'react';
 import { MockData } from '../../data/mockData';
 import { showSnack } from '../../widgets/common/snackBar';
-import { type BookingMap, wholeAmount } from './bookingFields';
+import type { Booking } from '../../data/models/booking';
+import { wholeAmount } from './bookingFields';
 import { bookingTexts } from './texts';
 
 /** One of the built-in sample bookings, which are shown in the list but never stored. */
-export function isSampleBooking(booking: BookingMap | undefined): boolean {
+export function isSampleBooking(booking: Booking | undefined): boolean {
   return booking !== undefined && MockData.mockBookings.some((sample) => sample.id === booking.id);
 }
 
@@ -37,7 +38,7 @@ export function useBookingSnacks() {
         show('booking-toast-started', playCircle, undefined, 'Work started! Timer is running.');
       },
       /** The step was refused: the booking is unknown, a sample, or no longer in the state the action needs. */
-      couldNotChange(booking?: BookingMap) {
+      couldNotChange(booking?: Booking) {
         if (isSampleBooking(booking)) {
           show(
             'toast-error',

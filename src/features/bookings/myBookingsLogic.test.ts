@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MockData } from '../../data/mockData';
+import { decodeBooking } from '../../data/models/booking';
 import {
   buildShownBookings,
   cardActions,
@@ -10,9 +11,12 @@ import {
   tableCanCancel,
 } from './myBookingsLogic';
 
+// Screens get bookings as the decoder reads them, so the cases start from stored maps.
+const read = (map: Record<string, unknown>) => decodeBooking(map);
+
 describe('the shown bookings', () => {
   it('puts the stored bookings first, then the samples with workerName and startDate added', () => {
-    const shown = buildShownBookings([{ id: 'BK9' }], MockData.mockBookings);
+    const shown = buildShownBookings([read({ id: 'BK9' })], MockData.mockBookings);
     expect(shown.map((b) => b.id)).toEqual(['BK9', 'BK001', 'BK002', 'BK003']);
     expect(shown[1].workerName).toBe(MockData.mockBookings[0].worker);
     expect(shown[1].startDate).toBe('2024-08-15');
@@ -38,7 +42,12 @@ describe('the shown bookings', () => {
       {},
       { status: 'Pending' },
     ];
-    expect(countByStatus(list)).toEqual({ confirmed: 0, inProgress: 1, completed: 2, cancelled: 1 });
+    expect(countByStatus(list.map(read))).toEqual({
+      confirmed: 0,
+      inProgress: 1,
+      completed: 2,
+      cancelled: 1,
+    });
   });
 });
 
@@ -63,28 +72,28 @@ describe('layout and actions', () => {
   ];
   for (const [booking, actions] of cards) {
     it(`offers ${JSON.stringify(actions)} on a card of ${JSON.stringify(booking)}`, () => {
-      expect(cardActions(booking)).toEqual(actions);
+      expect(cardActions(read(booking))).toEqual(actions);
     });
   }
 
   it('lets the table cancel only the exact texts Confirmed and Pending, and a booking shown as Pending', () => {
-    expect(tableCanCancel({ status: 'Confirmed' })).toBe(true);
-    expect(tableCanCancel({ status: 'Pending' })).toBe(true);
-    expect(tableCanCancel({})).toBe(true);
-    expect(tableCanCancel({ status: 'confirmed' })).toBe(false);
-    expect(tableCanCancel({ status: 'PENDING' })).toBe(false);
-    expect(tableCanCancel({ status: 'COMPLETED' })).toBe(false);
+    expect(tableCanCancel(read({ status: 'Confirmed' }))).toBe(true);
+    expect(tableCanCancel(read({ status: 'Pending' }))).toBe(true);
+    expect(tableCanCancel(read({}))).toBe(true);
+    expect(tableCanCancel(read({ status: 'confirmed' }))).toBe(false);
+    expect(tableCanCancel(read({ status: 'PENDING' }))).toBe(false);
+    expect(tableCanCancel(read({ status: 'COMPLETED' }))).toBe(false);
   });
 
   it('shows stars only for a completed booking that has a rating', () => {
-    expect(shownRating({ status: 'Completed', rating: 4 })).toBe(4);
-    expect(shownRating({ status: 'Completed' })).toBe(0);
-    expect(shownRating({ status: 'Confirmed', rating: 4 })).toBe(0);
+    expect(shownRating(read({ status: 'Completed', rating: 4 }))).toBe(4);
+    expect(shownRating(read({ status: 'Completed' }))).toBe(0);
+    expect(shownRating(read({ status: 'Confirmed', rating: 4 }))).toBe(0);
   });
 
   it('shows the table amount rounded, ₹0 for zero and - when missing', () => {
-    expect(tableAmount({ totalAmount: 1500.4 })).toBe('₹1500');
-    expect(tableAmount({ totalAmount: 0 })).toBe('₹0');
-    expect(tableAmount({})).toBe('-');
+    expect(tableAmount(read({ totalAmount: 1500.4 }))).toBe('₹1500');
+    expect(tableAmount(read({ totalAmount: 0 }))).toBe('₹0');
+    expect(tableAmount(read({}))).toBe('-');
   });
 });

@@ -1,19 +1,16 @@
 import { rupeesWhole } from '../../core/platform/money';
 import type { MockBooking } from '../../data/mockData';
+import { type Booking, decodeBooking } from '../../data/models/booking';
 import { shownStatus, statusKey } from './bookingStatus';
-import { amountOf, type BookingMap } from './bookingFields';
 import type { HeaderCounts } from './BookingsHeader';
 
-/** The stored bookings in their order, then copies of the samples with `workerName` and `startDate` added. */
-export function buildShownBookings(
-  stored: readonly BookingMap[],
-  samples: readonly MockBooking[],
-): BookingMap[] {
-  return [...stored, ...samples.map((s) => ({ ...s, workerName: s.worker, startDate: s.date }))];
+/** The stored bookings in their order, then the samples, read as bookings are. */
+export function buildShownBookings(stored: readonly Booking[], samples: readonly MockBooking[]): Booking[] {
+  return [...stored, ...samples.map((s) => decodeBooking({ ...s }))];
 }
 
 /** The header's four counters; pending and any other status are in none. */
-export function countByStatus(bookings: readonly BookingMap[]): HeaderCounts {
+export function countByStatus(bookings: readonly Booking[]): HeaderCounts {
   const counts: HeaderCounts = { confirmed: 0, inProgress: 0, completed: 0, cancelled: 0 };
   for (const b of bookings) {
     const key = statusKey(b.status);
@@ -32,29 +29,26 @@ export function layoutFor(listWidth: number): BookingsLayout {
   return listWidth > 600 ? 'table' : 'cards';
 }
 
-const hasRating = (b: BookingMap) => b.rating !== undefined && b.rating !== null;
+const hasRating = (b: Booking) => b.rating !== undefined;
 
 /** The stars a card shows for a completed, rated booking (0 when none). */
-export function shownRating(b: BookingMap): number {
-  if (statusKey(b.status) !== 'completed' || !hasRating(b)) return 0;
-  const n = Number(b.rating);
-  return Number.isFinite(n) ? Math.round(n) : 0;
+export function shownRating(b: Booking): number {
+  return statusKey(b.status) === 'completed' && b.rating !== undefined ? Math.round(b.rating) : 0;
 }
 
 /** What a card offers besides "Chat": cancel a confirmed booking, rate a completed unrated one. */
-export function cardActions(b: BookingMap): { cancel: boolean; rate: boolean } {
+export function cardActions(b: Booking): { cancel: boolean; rate: boolean } {
   const key = statusKey(b.status);
   return { cancel: key === 'confirmed', rate: key === 'completed' && !hasRating(b) };
 }
 
 /** The table offers cancelling for exactly "Confirmed" or "Pending", which a missing status shows as. */
-export function tableCanCancel(b: BookingMap): boolean {
+export function tableCanCancel(b: Booking): boolean {
   const status = shownStatus(b.status);
   return status === 'Confirmed' || status === 'Pending';
 }
 
 /** The table's amount cell: "₹1500", "₹0", or "-" when the booking has no amount. */
-export function tableAmount(b: BookingMap): string {
-  if (b.totalAmount === undefined || b.totalAmount === null) return '-';
-  return rupeesWhole(amountOf(b));
+export function tableAmount(b: Booking): string {
+  return b.totalAmount === undefined ? '-' : rupeesWhole(b.totalAmount);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Booking } from '../../data/models/booking';
+import { decodeBooking } from '../../data/models/booking';
 import {
   completionMessage,
   getFilteredBookings,
@@ -9,7 +9,7 @@ import {
   startMessage,
 } from './receivedBookingsLogic';
 
-const booking = (fields: Record<string, unknown>) => fields as Booking;
+const booking = (fields: Record<string, unknown>) => decodeBooking(fields);
 
 describe('received bookings', () => {
   const all = [

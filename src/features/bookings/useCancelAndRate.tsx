@@ -1,3 +1,4 @@
+import type { Booking } from '../../data/models/booking';
 import { lazy, Suspense, useCallback } from 'react';
 import { newActionId } from '../../core/platform/clock';
 import { haptic } from '../../core/platform/haptics';
@@ -5,7 +6,7 @@ import { useStillShown } from '../../core/platform/stillShown';
 import { RefundPendingError } from '../../core/services/bookingService';
 import { BookingService } from '../../core/services/appServices';
 import type { RatingResult } from './RatingSheet';
-import { type BookingMap, textOf } from './bookingFields';
+
 import { useBookingSnacks } from './bookingSnacks';
 import { useSheetRequest } from './useSheetRequest';
 
@@ -23,22 +24,22 @@ const RatingSheet = lazy(async () => ({
  * credits nothing and is reported in red; the list is reloaded either way.
  */
 export function useCancelAndRate(loadBookings: () => Promise<void>) {
-  const cancelSheet = useSheetRequest<BookingMap, string>();
-  const rateSheet = useSheetRequest<BookingMap, RatingResult>();
+  const cancelSheet = useSheetRequest<Booking, string>();
+  const rateSheet = useSheetRequest<Booking, RatingResult>();
   const stillShown = useStillShown();
   const snacks = useBookingSnacks();
   const openCancel = cancelSheet.open;
   const openRate = rateSheet.open;
 
   const showCancellationDialog = useCallback(
-    async (booking: BookingMap) => {
+    async (booking: Booking) => {
       haptic.light();
       const reason = await openCancel(booking);
       if (reason === null) return;
       haptic.heavy();
       let outcome;
       try {
-        outcome = await BookingService.cancelWithRefund(textOf(booking, 'id', ''), reason, newActionId());
+        outcome = await BookingService.cancelWithRefund(booking.id, reason, newActionId());
       } catch (error) {
         void loadBookings();
         if (!stillShown()) return;
@@ -56,18 +57,13 @@ export function useCancelAndRate(loadBookings: () => Promise<void>) {
   );
 
   const showRatingDialog = useCallback(
-    async (booking: BookingMap) => {
+    async (booking: Booking) => {
       haptic.light();
       const result = await openRate(booking);
       if (result === null) return;
       let rated: boolean;
       try {
-        rated = await BookingService.rateWorker(
-          textOf(booking, 'id', ''),
-          result.rating,
-          result.review,
-          textOf(booking, 'workerId', ''),
-        );
+        rated = await BookingService.rateWorker(booking.id, result.rating, result.review, booking.workerId);
       } catch (error) {
         void loadBookings();
         if (stillShown()) snacks.failed('Rating could not be saved', error);

@@ -66,7 +66,7 @@ export function useJobSteps(conversationId: string, loadBookings: () => Promise<
     async (booking: Booking) => {
       haptic.medium();
       if ((await openStart(booking)) !== true) return;
-      const id = String(booking.id);
+      const { id } = booking;
       if ((await step(() => BookingService.startWork(id), startMessage(id))) && stillShown())
         snacks.workStarted();
     },
@@ -78,7 +78,7 @@ export function useJobSteps(conversationId: string, loadBookings: () => Promise<
       haptic.medium();
       const result = await openComplete({ booking, duration: getWorkDuration(booking, Clock.now()) });
       if (result?.confirmed !== true) return;
-      const id = String(booking.id);
+      const { id } = booking;
       const done = await step(
         () => BookingService.completeWork(id, result.notes),
         completionMessage(id, result.notes),

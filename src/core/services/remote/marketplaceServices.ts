@@ -1,6 +1,6 @@
 // Marketplace mode: the screens' operations done on the server, as the signed-in Firebase user.
 import { MockData } from '../../../data/mockData';
-import type { Booking, WorkerRatingSummary } from '../../../data/models/booking';
+import { decodeBooking, decodeRatingSummary } from '../../../data/models/booking';
 import type { ChatMessage } from '../../../data/models/chatMessage';
 import type { JsonMap } from '../../../data/models/json';
 import { PaymentMethod } from '../../../data/models/paymentMethod';
@@ -153,8 +153,8 @@ export function createMarketplaceServices(options: MarketplaceOptions): AppServi
 
   return {
     booking: {
-      getBookings: () => read('bookings', () => api.bookings('customer')) as Promise<Booking[]>,
-      getReceivedBookings: () => read('jobs', () => api.bookings('worker')) as Promise<Booking[]>,
+      getBookings: async () => (await read('bookings', () => api.bookings('customer'))).map(decodeBooking),
+      getReceivedBookings: async () => (await read('jobs', () => api.bookings('worker'))).map(decodeBooking),
       payAndBook: (draft, method, actionId) =>
         change(async () => {
           try {
@@ -194,7 +194,7 @@ export function createMarketplaceServices(options: MarketplaceOptions): AppServi
         change(() => api.rateBooking(id, rating, review, newActionKey()).then(() => true)),
       getWorkerRating: (workerId) =>
         read(`rating:${workerId}`, () => api.workerRating(workerId)).then((s) =>
-          s ? (s as WorkerRatingSummary) : undefined,
+          s ? decodeRatingSummary(s) : undefined,
         ),
     },
 
@@ -228,7 +228,9 @@ export function createMarketplaceServices(options: MarketplaceOptions): AppServi
           read('jobs', () => api.bookings('worker')),
         ]);
         const withCustomers = jobs.map((b) => ({ ...b, workerId: b.customerId, workerName: b.customerName }));
-        return [...mine, ...withCustomers].sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1)) as Booking[];
+        return [...mine, ...withCustomers]
+          .sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1))
+          .map(decodeBooking);
       },
       getMessages: (peerId) => read(`chat:${peerId}`, () => api.messages(peerId)) as Promise<ChatMessage[]>,
       sendMessage: async (peerId, text, sender) => {
