@@ -4,6 +4,7 @@ import { type CSSProperties, memo } from 'react';
 import { shownStatus, statusKey, statusLook, tint } from './bookingStatus';
 import { amountOf, bookingDate, shownId, wholeAmount } from './bookingFields';
 import { Glyph } from '../../widgets/common/Glyph';
+import { bookingTexts } from './texts';
 
 export interface BookingCardProps {
   booking: Booking;
@@ -39,7 +40,7 @@ export const BookingCard = memo(function BookingCard(props: BookingCardProps) {
     <article
       className="booking-card"
       data-booking-id={id}
-      aria-label={`Booking ${id}`}
+      aria-label={bookingTexts.bookingLabel(id)}
       style={statusStyle(booking.status)}
     >
       <div className="booking-card-head">
@@ -57,11 +58,11 @@ export const BookingCard = memo(function BookingCard(props: BookingCardProps) {
           <Glyph icon={person} />
         </span>
         <div className="booking-card-names">
-          <strong>{booking.workerName ?? 'Unknown Worker'}</strong>
-          <span>{booking.category ?? 'Service'}</span>
+          <strong>{booking.workerName ?? bookingTexts.unknownWorker}</strong>
+          <span>{booking.category ?? bookingTexts.service}</span>
         </div>
         {amount > 0 && (
-          <span className="bk-amount-pill" aria-label={`Amount ₹${wholeAmount(amount)}`}>
+          <span className="bk-amount-pill" aria-label={bookingTexts.amountLabel(wholeAmount(amount))}>
             <span aria-hidden="true">₹</span>
             {wholeAmount(amount)}
           </span>
@@ -70,23 +71,23 @@ export const BookingCard = memo(function BookingCard(props: BookingCardProps) {
       {statusKey(booking.status) === 'in progress' && (
         <div className="booking-progress-note">
           <span className="bk-glow-dot" aria-hidden="true" />
-          Work in progress...
+          {bookingTexts.workInProgress}
         </div>
       )}
       {rating > 0 && (
         <div className="booking-rated">
-          <span className="bk-rated-stars" role="img" aria-label={`Rated ${rating} out of 5`}>
+          <span className="bk-rated-stars" role="img" aria-label={bookingTexts.ratedLabel(rating)}>
             {[1, 2, 3, 4, 5].map((i) => (
               <Glyph key={i} icon={i <= rating ? star : starOutline} />
             ))}
           </span>
-          <span>You rated {rating}/5</span>
+          <span>{bookingTexts.youRated(rating)}</span>
         </div>
       )}
       <div className="booking-card-actions">
         <button type="button" className="bk-card-action bk-card-action-chat" onClick={() => onChat(booking)}>
           <Glyph icon={chatbubbleOutline} />
-          Chat
+          {bookingTexts.chat}
         </button>
         {canCancel && (
           <button
@@ -95,7 +96,7 @@ export const BookingCard = memo(function BookingCard(props: BookingCardProps) {
             onClick={() => onCancel(booking)}
           >
             <Glyph icon={close} />
-            Cancel
+            {bookingTexts.cancel}
           </button>
         )}
         {canRate && (
@@ -105,7 +106,7 @@ export const BookingCard = memo(function BookingCard(props: BookingCardProps) {
             onClick={() => onRate(booking)}
           >
             <Glyph icon={starOutline} />
-            Rate
+            {bookingTexts.rate}
           </button>
         )}
       </div>

@@ -4,7 +4,6 @@ import { lazy, Suspense, useEffect, useId, useState } from 'react';
 import { Clock } from '../../core/platform/clock';
 import { haptic } from '../../core/platform/haptics';
 import { log } from '../../core/platform/log';
-import { useStillShown } from '../../core/platform/stillShown';
 import { WalletService } from '../../core/services/appServices';
 import type { BookingType } from '../../data/models/booking';
 import type { Worker } from '../../data/models/worker';
@@ -25,6 +24,7 @@ import {
   TimeSelects,
 } from './BookingFormSections';
 import { useBookingNotices } from './bookingNotices';
+import { useScreenData } from '../../widgets/common/screenData';
 import { useStage } from '../../widgets/common/useStage';
 import { PaymentDialog, type PaymentExits } from './PaymentDialog';
 import { bookingTexts } from './texts';
@@ -48,21 +48,25 @@ export function BookingForm({ worker, onRaise, ...exits }: BookingFormProps) {
   const [endTime, setEndTime] = useState(DEFAULT_END_TIME);
   const [address, setAddress] = useState('');
   const [instructions, setInstructions] = useState('');
-  const [balance, setBalance] = useState(0.0);
   const [picker, setPicker] = useState<'never' | 'open' | 'closed'>('never');
   const [paying, setPaying] = useState(false);
-  const stillShown = useStillShown();
   const notices = useBookingNotices();
   const titleId = useId();
   // The sheet answers the tap with its header; the sections follow a frame later, while it slides up.
   const stage = useStage(1);
 
+  // The payment dialog is given the balance; 0 until it has loaded.
+  const wallet = useScreenData({
+    key: ['walletBalance'],
+    topics: ['wallet'],
+    load: () => WalletService.getBalance(),
+    onError: (error) => log('Error loading wallet balance: ', error),
+  });
+  const balance = wallet.data ?? 0.0;
+
   useEffect(() => {
     void loadPicker();
-    WalletService.getBalance()
-      .then((value) => stillShown() && setBalance(value))
-      .catch((error: unknown) => log('Error loading wallet balance: ', error));
-  }, [stillShown]);
+  }, []);
 
   const days = numberOfDays(start, end);
   const total = totalAmount(worker.dailyWage, bookingType, days);
@@ -84,7 +88,7 @@ export function BookingForm({ worker, onRaise, ...exits }: BookingFormProps) {
   };
   const proceedToPayment = () => {
     if (address === '') {
-      notices.warning('Please enter your address');
+      notices.warning(bookingTexts.enterAddress);
       return;
     }
     haptic.light();
@@ -106,16 +110,16 @@ export function BookingForm({ worker, onRaise, ...exits }: BookingFormProps) {
           <TimeSelects start={startTime} end={endTime} onStart={setStartTime} onEnd={setEndTime} />
           <TextSection
             icon={locationOutline}
-            title="Address"
-            placeholder="Your full address"
+            title={bookingTexts.address}
+            placeholder={bookingTexts.addressPlaceholder}
             value={address}
             onChange={setAddress}
             onFocus={onRaise}
           />
           <TextSection
             icon={documentTextOutline}
-            title="Instructions (Optional)"
-            placeholder="Any specific instructions for the worker"
+            title={bookingTexts.instructions}
+            placeholder={bookingTexts.instructionsPlaceholder}
             value={instructions}
             onChange={setInstructions}
             onFocus={onRaise}
@@ -123,7 +127,7 @@ export function BookingForm({ worker, onRaise, ...exits }: BookingFormProps) {
           <BookingSummary dailyWage={worker.dailyWage} days={days} bookingType={bookingType} total={total} />
           <IonButton expand="block" className="booking-proceed" onClick={proceedToPayment}>
             <IonIcon slot="start" icon={cardOutline} aria-hidden="true" />
-            Proceed to Payment
+            {bookingTexts.proceedToPayment}
           </IonButton>
           {picker !== 'never' && (
             <Suspense fallback={null}>

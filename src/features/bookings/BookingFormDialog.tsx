@@ -6,6 +6,7 @@ import type { Worker } from '../../data/models/worker';
 import { BookingForm } from './BookingForm';
 import { useBookingNotices } from './bookingNotices';
 import './bookingForm.css';
+import { bookingTexts } from './texts';
 
 const TOP = 0.95;
 
@@ -69,7 +70,7 @@ export function BookingFormDialog({ worker, isOpen, onClose }: BookingFormDialog
       expandToScroll={false}
       handle
       className="booking-sheet"
-      aria-label={`Book ${worker.name}`}
+      aria-label={bookingTexts.bookWorker(worker.name)}
     >
       <div className="booking-grip" aria-hidden="true" />
       <BookingForm

@@ -52,12 +52,12 @@ export function BookingFormHeader({ worker, titleId }: { worker: Worker; titleId
     <header className="booking-header">
       <WorkerAvatar worker={worker} size={56} />
       <div className="booking-header-text">
-        <h2 id={titleId}>Book {worker.name}</h2>
+        <h2 id={titleId}>{bookingTexts.bookWorker(worker.name)}</h2>
         <span className="booking-badge">{worker.category}</span>
       </div>
       <div className="booking-price-box">
         <strong>{rupeesDropFraction(worker.dailyWage)}</strong>
-        <span>per day</span>
+        <span>{bookingTexts.perDay}</span>
       </div>
     </header>
   );
@@ -80,7 +80,7 @@ export function DateCard({
       type="button"
       className="booking-date-card"
       onClick={onPick}
-      aria-label={`Dates: ${dateRangeText(start, end)}, ${dayCount(days)}. Change dates`}
+      aria-label={bookingTexts.datesLabel(dateRangeText(start, end), dayCount(days))}
     >
       <IonIcon icon={calendarOutline} className="booking-date-icon" aria-hidden="true" />
       <span className="booking-date-text">
@@ -101,13 +101,13 @@ interface TypeChoiceProps {
 /** "Full Day" or "Half Day", side by side. */
 export function BookingTypeChoice({ dailyWage, value, onChange }: TypeChoiceProps) {
   const choices: { type: BookingType; label: string; price: number }[] = [
-    { type: 'full', label: 'Full Day', price: dailyWage },
-    { type: 'half', label: 'Half Day', price: dailyWage / 2 },
+    { type: 'full', label: bookingTexts.fullDay, price: dailyWage },
+    { type: 'half', label: bookingTexts.halfDay, price: dailyWage / 2 },
   ];
   return (
     <section aria-labelledby="booking-type-title">
       <SectionTitle icon={timeOutline}>
-        <span id="booking-type-title">Booking Type</span>
+        <span id="booking-type-title">{bookingTexts.bookingType}</span>
       </SectionTitle>
       <div className="booking-type-row" role="radiogroup" aria-labelledby="booking-type-title">
         {choices.map((c) => (
@@ -155,7 +155,7 @@ export function TimeSelects({ start, end, onStart, onEnd }: TimeSelectsProps) {
   );
   return (
     <section>
-      <SectionTitle icon={timeOutline}>Time</SectionTitle>
+      <SectionTitle icon={timeOutline}>{bookingTexts.time}</SectionTitle>
       <div className="booking-time-row">
         {select('Start', start, onStart)}
         {select('End', end, onEnd)}
@@ -175,11 +175,11 @@ export function BookingSummary({ dailyWage, days, bookingType, total }: SummaryP
   return (
     <dl className="booking-summary">
       <div>
-        <dt>Worker Rate</dt>
-        <dd>{rupeesDropFraction(dailyWage)} / day</dd>
+        <dt>{bookingTexts.workerRate}</dt>
+        <dd>{bookingTexts.perDayRate(rupeesDropFraction(dailyWage))}</dd>
       </div>
       <div>
-        <dt>Duration</dt>
+        <dt>{bookingTexts.duration}</dt>
         <dd data-testid="booking-duration">{durationText(days, bookingType)}</dd>
       </div>
       <hr />

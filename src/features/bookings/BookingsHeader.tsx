@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { getStatusColor, tint } from './bookingStatus';
+import { bookingTexts } from './texts';
 
 export interface HeaderCounts {
   confirmed: number;
@@ -28,14 +29,19 @@ export function BookingsHeader({ total, counts, onRefresh }: BookingsHeaderProps
     <header className="bookings-header">
       <div className="bookings-title-row">
         <div>
-          <h1 className="bookings-title">My Bookings</h1>
-          <p className="bookings-total">{total} total bookings</p>
+          <h1 className="bookings-title">{bookingTexts.myBookings}</h1>
+          <p className="bookings-total">{bookingTexts.totalBookings(total)}</p>
         </div>
-        <button type="button" className="bookings-refresh" aria-label="Refresh bookings" onClick={onRefresh}>
+        <button
+          type="button"
+          className="bookings-refresh"
+          aria-label={bookingTexts.refreshBookings}
+          onClick={onRefresh}
+        >
           <IonIcon icon={refresh} aria-hidden="true" />
         </button>
       </div>
-      <ul className="bookings-chips" aria-label="Bookings by status" tabIndex={0}>
+      <ul className="bookings-chips" aria-label={bookingTexts.bookingsByStatus} tabIndex={0}>
         {chips.map(([label, count, color]) => (
           <StatChip key={label} label={label} count={count} color={color} />
         ))}

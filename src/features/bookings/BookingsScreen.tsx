@@ -41,7 +41,7 @@ export function BookingsScreen() {
   const loading = shownBookings.loading;
   const loadBookings = shownBookings.reload;
 
-  const { showCancellationDialog, showRatingDialog, sheets } = useCancelAndRate(loadBookings);
+  const { showCancellationDialog, showRatingDialog, sheets } = useCancelAndRate();
   const openChat = useCallback((b: Booking) => nav.push(`/chat/${encodeURIComponent(b.workerId)}`), [nav]);
   const counts = useMemo(() => countByStatus(bookings), [bookings]);
   // The cards' flags are worked out once per list, not on every redraw.

@@ -3,6 +3,7 @@ import { chatbubbleOutline, closeCircle } from 'ionicons/icons';
 import { getStatusColor, shownStatus } from './bookingStatus';
 import { bookingDate, shownId } from './bookingFields';
 import { Glyph } from '../../widgets/common/Glyph';
+import { bookingTexts } from './texts';
 
 interface BookingsTableProps {
   bookings: readonly Booking[];
@@ -12,12 +13,12 @@ interface BookingsTableProps {
   onCancel: (booking: Booking) => void;
 }
 
-const COLUMNS = ['Booking ID', 'Worker', 'Category', 'Date', 'Amount', 'Status', 'Actions'];
+const COLUMNS = bookingTexts.tableColumns;
 
 /** The wide-screen view: one row per booking, scrolling sideways when it does not fit. */
 export function BookingsTable({ bookings, amountText, canCancel, onChat, onCancel }: BookingsTableProps) {
   return (
-    <div className="bookings-table-wrap" role="region" aria-label="Bookings table" tabIndex={0}>
+    <div className="bookings-table-wrap" role="region" aria-label={bookingTexts.bookingsTable} tabIndex={0}>
       <table className="bookings-table">
         <thead>
           <tr>
@@ -34,8 +35,8 @@ export function BookingsTable({ bookings, amountText, canCancel, onChat, onCance
             return (
               <tr key={`${id}-${i}`} data-booking-id={id}>
                 <td className="bookings-table-id">{id}</td>
-                <td>{b.workerName ?? 'N/A'}</td>
-                <td>{b.category ?? 'N/A'}</td>
+                <td>{b.workerName ?? bookingTexts.notAvailable}</td>
+                <td>{b.category ?? bookingTexts.notAvailable}</td>
                 <td>{bookingDate(b)}</td>
                 <td>{amountText(b)}</td>
                 <td>
@@ -48,8 +49,8 @@ export function BookingsTable({ bookings, amountText, canCancel, onChat, onCance
                     <button
                       type="button"
                       className="bk-table-action"
-                      aria-label="Chat"
-                      title="Chat"
+                      aria-label={bookingTexts.chat}
+                      title={bookingTexts.chat}
                       onClick={() => onChat(b)}
                     >
                       <Glyph icon={chatbubbleOutline} />
@@ -58,8 +59,8 @@ export function BookingsTable({ bookings, amountText, canCancel, onChat, onCance
                       <button
                         type="button"
                         className="bk-table-action bk-table-action-cancel"
-                        aria-label="Cancel"
-                        title="Cancel"
+                        aria-label={bookingTexts.cancel}
+                        title={bookingTexts.cancel}
                         onClick={() => onCancel(b)}
                       >
                         <Glyph icon={closeCircle} />

@@ -6,14 +6,9 @@ import { haptic } from '../../core/platform/haptics';
 import { bookingDate, refundFor, shownId, wholeAmount } from './bookingFields';
 import { BookingSheet } from './BookingSheet';
 import { SummaryRow } from './SummaryRow';
+import { bookingTexts } from './texts';
 
-export const CANCELLATION_REASONS = [
-  'Change of plans',
-  'Found another worker',
-  'Emergency situation',
-  'Schedule conflict',
-  'Other reason',
-] as const;
+export const CANCELLATION_REASONS = bookingTexts.cancellationReasons;
 
 interface CancellationSheetProps {
   /** The booking to cancel; null while closed. */
@@ -25,7 +20,7 @@ interface CancellationSheetProps {
 /** The cancellation sheet: a summary, the reasons, the wallet refund and the two buttons. */
 export function CancellationSheet({ booking, onClosed }: CancellationSheetProps) {
   return (
-    <BookingSheet<string> isOpen={booking !== null} label="Cancel Booking" onClosed={onClosed}>
+    <BookingSheet<string> isOpen={booking !== null} label={bookingTexts.cancelBooking} onClosed={onClosed}>
       {(close) => booking && <CancellationBody booking={booking} close={close} />}
     </BookingSheet>
   );
@@ -45,23 +40,28 @@ function CancellationBody({ booking, close }: { booking: Booking; close: (reason
           <IonIcon icon={closeCircleOutline} />
         </span>
         <div>
-          <h2 className="bk-sheet-title">Cancel Booking</h2>
+          <h2 className="bk-sheet-title">{bookingTexts.cancelBooking}</h2>
           <p className="bk-sheet-subtitle">{shownId(booking)}</p>
         </div>
       </div>
       <div className="bk-sheet-summary">
-        <SummaryRow tinted icon={person} label="Worker" value={booking.workerName ?? 'N/A'} />
-        <SummaryRow tinted icon={calendar} label="Date" value={bookingDate(booking)} />
+        <SummaryRow
+          tinted
+          icon={person}
+          label={bookingTexts.worker}
+          value={booking.workerName ?? bookingTexts.notAvailable}
+        />
+        <SummaryRow tinted icon={calendar} label={bookingTexts.date} value={bookingDate(booking)} />
         <SummaryRow
           tinted
           icon="₹"
-          label="Amount"
+          label={bookingTexts.amount}
           value={`₹${wholeAmount(total)}`}
           valueColor="var(--ion-color-primary)"
         />
       </div>
       <p className="bk-sheet-prompt" id="cancel-reason-prompt">
-        Select a reason for cancellation
+        {bookingTexts.selectReason}
       </p>
       <div className="bk-reason-list" role="radiogroup" aria-labelledby="cancel-reason-prompt">
         {CANCELLATION_REASONS.map((r) => (
@@ -82,8 +82,8 @@ function CancellationBody({ booking, close }: { booking: Booking; close: (reason
         <div className="bk-refund-box">
           <IonIcon icon={wallet} aria-hidden="true" />
           <div>
-            <strong>Refund to Wallet</strong>
-            <span>₹{wholeAmount(refund)} will be refunded</span>
+            <strong>{bookingTexts.refundToWallet}</strong>
+            <span>{bookingTexts.willBeRefunded(wholeAmount(refund))}</span>
           </div>
         </div>
       )}
@@ -94,7 +94,7 @@ function CancellationBody({ booking, close }: { booking: Booking; close: (reason
           className="bk-sheet-button-minor"
           onClick={() => close(null)}
         >
-          Keep Booking
+          {bookingTexts.keepBooking}
         </IonButton>
         <IonButton
           className="bk-sheet-button-major bk-sheet-button-red"
@@ -102,7 +102,7 @@ function CancellationBody({ booking, close }: { booking: Booking; close: (reason
           onClick={() => reason !== null && close(reason)}
         >
           <IonIcon slot="start" icon={closeCircle} aria-hidden="true" />
-          Cancel Booking
+          {bookingTexts.cancelBooking}
         </IonButton>
       </div>
     </div>

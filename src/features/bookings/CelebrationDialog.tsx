@@ -1,6 +1,7 @@
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { sparkles } from 'ionicons/icons';
 import { useRef } from 'react';
+import { bookingTexts } from './texts';
 
 /** The dialog after a job is completed; a tap outside closes it too. */
 export function CelebrationDialog({ isOpen, onClosed }: { isOpen: boolean; onClosed: () => void }) {
@@ -10,21 +11,21 @@ export function CelebrationDialog({ isOpen, onClosed }: { isOpen: boolean; onClo
       ref={modal}
       isOpen={isOpen}
       className="celebration-dialog"
-      aria-label="Job completed"
+      aria-label={bookingTexts.jobCompletedLabel}
       onDidDismiss={onClosed}
     >
       <div className="celebration-panel">
         <span className="celebration-icon" aria-hidden="true">
           <IonIcon icon={sparkles} />
         </span>
-        <h2>Job Completed! 🎉</h2>
-        <p>Great work! The client has been notified.</p>
+        <h2>{bookingTexts.jobCompletedTitle}</h2>
+        <p>{bookingTexts.clientNotified}</p>
         <IonButton
           expand="block"
           className="celebration-continue"
           onClick={() => void modal.current?.dismiss()}
         >
-          Continue
+          {bookingTexts.continue}
         </IonButton>
       </div>
     </IonModal>

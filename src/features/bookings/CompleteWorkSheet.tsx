@@ -3,6 +3,7 @@ import { checkmark, checkmarkCircle, documentText, timer } from 'ionicons/icons'
 import { useState } from 'react';
 import type { Booking } from '../../data/models/booking';
 import { BookingSheet } from './BookingSheet';
+import { bookingTexts } from './texts';
 
 /** What the complete sheet was opened for: the booking and its work time at that moment. */
 export interface CompleteWorkRequest {
@@ -17,7 +18,7 @@ export interface CompleteWorkResult {
   notes: string;
 }
 
-const QUICK_NOTES = ['Work completed successfully', 'Fixed the issue', 'All tasks done'];
+const QUICK_NOTES = bookingTexts.quickNotes;
 
 interface CompleteWorkSheetProps {
   request: CompleteWorkRequest | null;
@@ -27,7 +28,11 @@ interface CompleteWorkSheetProps {
 /** "Complete This Job?": the work time, optional notes with quick notes, and the confirmation. */
 export function CompleteWorkSheet({ request, onClosed }: CompleteWorkSheetProps) {
   return (
-    <BookingSheet<CompleteWorkResult> isOpen={request !== null} label="Complete job" onClosed={onClosed}>
+    <BookingSheet<CompleteWorkResult>
+      isOpen={request !== null}
+      label={bookingTexts.completeJobLabel}
+      onClosed={onClosed}
+    >
       {(close) => request && <CompleteWorkBody duration={request.duration} close={close} />}
     </BookingSheet>
   );
@@ -46,21 +51,21 @@ function CompleteWorkBody({
       <span className="bk-job-sheet-icon bk-job-sheet-icon-green" aria-hidden="true">
         <IonIcon icon={checkmarkCircle} />
       </span>
-      <h2 className="bk-sheet-title">Complete This Job?</h2>
-      <p className="bk-sheet-subtitle">Mark this job as finished</p>
+      <h2 className="bk-sheet-title">{bookingTexts.completeThisJob}</h2>
+      <p className="bk-sheet-subtitle">{bookingTexts.markFinished}</p>
       {duration !== '' && (
         <div className="bk-duration-box">
           <IonIcon icon={timer} aria-hidden="true" />
           <div>
-            <span className="bk-duration-label">Work Duration</span>
+            <span className="bk-duration-label">{bookingTexts.workDuration}</span>
             <strong className="bk-duration-value">{duration}</strong>
           </div>
         </div>
       )}
       <IonTextarea
         className="vorlik-field complete-notes"
-        aria-label="Completion notes"
-        placeholder="Add completion notes (optional)..."
+        aria-label={bookingTexts.completionNotes}
+        placeholder={bookingTexts.completionNotesPlaceholder}
         rows={3}
         value={notes}
         onIonInput={(e) => setNotes(e.detail.value ?? '')}
@@ -81,14 +86,14 @@ function CompleteWorkBody({
           className="bk-sheet-button-minor"
           onClick={() => close(null)}
         >
-          Cancel
+          {bookingTexts.cancel}
         </IonButton>
         <IonButton
           className="bk-sheet-button-major bk-sheet-button-green"
           onClick={() => close({ confirmed: true, notes })}
         >
           <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
-          Complete Job
+          {bookingTexts.completeJob}
         </IonButton>
       </div>
     </div>

@@ -60,10 +60,10 @@ export function DateRangePickerModal({ isOpen, start, end, onDone }: DateRangePi
         />
         <div className="date-range-actions">
           <IonButton fill="clear" onClick={() => void modal.current?.dismiss()}>
-            Cancel
+            {bookingTexts.cancel}
           </IonButton>
           <IonButton onClick={save} disabled={!range?.from}>
-            Save
+            {bookingTexts.save}
           </IonButton>
         </div>
       </div>

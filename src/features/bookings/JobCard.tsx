@@ -18,6 +18,7 @@ import { Glyph } from '../../widgets/common/Glyph';
 import { ProgressStepper } from './ProgressStepper';
 import { SummaryRow } from './SummaryRow';
 import { STATUS_COLOURS } from '../../core/theme/statusColours';
+import { bookingTexts } from './texts';
 
 interface JobCardProps {
   booking: Booking;
@@ -37,7 +38,7 @@ export const JobCard = memo(function JobCard({ booking, duration, onStart, onCom
     <article
       className="job-card"
       data-booking-id={id}
-      aria-label={`Job ${id}`}
+      aria-label={bookingTexts.jobLabel(id)}
       style={statusStyle(booking.status)}
     >
       <div className="job-card-head">
@@ -46,7 +47,7 @@ export const JobCard = memo(function JobCard({ booking, duration, onStart, onCom
         </span>
         <div className="job-card-names">
           <strong>{id}</strong>
-          <span>{booking.category ?? 'Service'}</span>
+          <span>{booking.category ?? bookingTexts.service}</span>
         </div>
         <span className="job-status-badge">
           <Glyph icon={look.icon} />
@@ -58,11 +59,12 @@ export const JobCard = memo(function JobCard({ booking, duration, onStart, onCom
         <div className="work-time work-time-live">
           <Glyph icon={timer} />
           <span>
-            Working for: <strong>{duration}</strong>
+            {bookingTexts.workingFor}
+            <strong>{duration}</strong>
           </span>
           <span className="work-time-live-tag">
             <span className="bk-glow-dot" aria-hidden="true" />
-            LIVE
+            {bookingTexts.live}
           </span>
         </div>
       )}
@@ -70,7 +72,8 @@ export const JobCard = memo(function JobCard({ booking, duration, onStart, onCom
         <div className="work-time work-time-done">
           <Glyph icon={timerOutline} />
           <span>
-            Completed in: <strong>{duration}</strong>
+            {bookingTexts.completedIn}
+            <strong>{duration}</strong>
           </span>
         </div>
       )}
@@ -81,16 +84,21 @@ export const JobCard = memo(function JobCard({ booking, duration, onStart, onCom
         </div>
       )}
       <div className="job-details">
-        <SummaryRow icon={calendar} label="Date" value={formatBookingDate(booking.startDate)} />
+        <SummaryRow icon={calendar} label={bookingTexts.date} value={formatBookingDate(booking.startDate)} />
         <SummaryRow
           icon={time}
-          label="Time"
-          value={`${booking.startTime ?? 'N/A'} - ${booking.endTime ?? 'N/A'}`}
+          label={bookingTexts.time}
+          value={`${booking.startTime ?? bookingTexts.notAvailable} - ${booking.endTime ?? bookingTexts.notAvailable}`}
         />
-        <SummaryRow icon={location} label="Location" value={booking.address ?? 'No address'} lines={4} />
+        <SummaryRow
+          icon={location}
+          label={bookingTexts.location}
+          value={booking.address ?? bookingTexts.noAddress}
+          lines={4}
+        />
         <SummaryRow
           icon="₹"
-          label="Earnings"
+          label={bookingTexts.earnings}
           value={`₹${wholeAmount(amountOf(booking))}`}
           valueColor={STATUS_COLOURS.success}
         />
@@ -98,19 +106,19 @@ export const JobCard = memo(function JobCard({ booking, duration, onStart, onCom
       {status === 'Confirmed' && (
         <button type="button" className="job-action job-action-start" onClick={() => onStart(booking)}>
           <Glyph icon={play} />
-          Start Work
+          {bookingTexts.startWork}
         </button>
       )}
       {status === 'In Progress' && (
         <button type="button" className="job-action job-action-complete" onClick={() => onComplete(booking)}>
           <Glyph icon={checkmark} />
-          Mark as Completed
+          {bookingTexts.markCompleted}
         </button>
       )}
       {status === 'Completed' && (
         <div className="job-done">
           <Glyph icon={shieldCheckmark} />
-          Job Completed Successfully
+          {bookingTexts.jobDone}
         </div>
       )}
     </article>

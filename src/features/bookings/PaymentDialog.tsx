@@ -4,12 +4,12 @@ import { useId, useRef, useState } from 'react';
 import { newActionId } from '../../core/platform/clock';
 import { haptic } from '../../core/platform/haptics';
 import { rupeesWhole } from '../../core/platform/money';
-import { useStillShown } from '../../core/platform/stillShown';
 import type { BookingDraft } from '../../core/services/bookingService';
 import { outcomeUnknown } from '../../core/services/actionOutcome';
 import { BookingService } from '../../core/services/appServices';
 import type { BookingPaymentMethod, BookingType } from '../../data/models/booking';
 import type { Worker } from '../../data/models/worker';
+import { useScreenAction } from '../../widgets/common/screenData';
 import { useOnce } from '../../widgets/common/useOnce';
 import { paymentDurationText, shortfall } from './bookingMath';
 import { useBookingNotices } from './bookingNotices';
@@ -58,7 +58,12 @@ export function PaymentDialog({
   // The payment the press started: a repeated request of it pays once. A payment that ends without a
   // booking starts a new action on the next press.
   const actionId = useRef<string | null>(null);
-  const stillShown = useStillShown();
+  // Each payment is one service operation, paid once per action id however often it is sent.
+  const payment = useScreenAction(
+    (input: { draft: BookingDraft; method: BookingPaymentMethod; actionId: string }) =>
+      BookingService.payAndBook(input.draft, input.method, input.actionId),
+    ['bookings', 'wallet', 'chat'],
+  );
   const notices = useBookingNotices();
   const titleId = useId();
   const total = draft.totalAmount;
@@ -74,33 +79,44 @@ export function PaymentDialog({
     setMethod(next);
   };
 
+  const finishBooked = async (bookingId: string) => {
+    // The booking is made: a dialog that fails to slide away does not make it a failure.
+    await dialog.current?.dismiss().catch(() => undefined);
+    // The form slides away under the confirmation: one slide-out to wait for, not two in turn.
+    void closeForm().catch(() => undefined);
+    onBooked(bookingId);
+  };
+
   const processPayment = async () => {
     // Still processing, or paid and closing: a late tap pays nothing more.
     if (processing) return;
     setProcessing(true);
     haptic.medium();
     actionId.current ??= newActionId();
-    let booked = false;
-    try {
-      const outcome = await BookingService.payAndBook(draft, method, actionId.current);
-      if (outcome.kind === 'insufficient') {
-        actionId.current = null;
-        notices.error('Insufficient wallet balance', 4000);
-        if (stillShown()) setProcessing(false);
-        return;
-      }
-      booked = true;
-      await dialog.current?.dismiss();
-      // The form slides away under the confirmation: one slide-out to wait for, not two in turn.
-      void closeForm().catch(() => undefined);
-      onBooked(outcome.bookingId);
-    } catch (error) {
-      // Once booked, or when the answer was lost on the way, another press finds the same booking
-      // instead of paying again.
-      if (!booked && !outcomeUnknown(error)) actionId.current = null;
-      notices.error(`Error processing booking: ${describe(error)}`);
-      if (stillShown()) setProcessing(false);
-    }
+    // The press is over once a booked dialog has slid away.
+    let closing: Promise<void> | undefined;
+    await payment.start(
+      { draft, method, actionId: actionId.current },
+      {
+        done: (outcome) => {
+          if (outcome.kind === 'insufficient') {
+            actionId.current = null;
+            notices.error(bookingTexts.insufficientBalance, 4000);
+            setProcessing(false);
+            return;
+          }
+          closing = finishBooked(outcome.bookingId);
+        },
+        failed: (error) => {
+          // When the answer was lost on the way, another press finds the same booking instead of
+          // paying again.
+          if (!outcomeUnknown(error)) actionId.current = null;
+          notices.error(bookingTexts.bookingError(describe(error)));
+          setProcessing(false);
+        },
+      },
+    );
+    await closing;
   };
 
   const addMoney = async () => {
@@ -128,8 +144,8 @@ export function PaymentDialog({
       <div className="payment-body">
         <div className="payment-head">
           <WorkerAvatar worker={worker} size={64} />
-          <h2 id={titleId}>Complete Your Payment</h2>
-          <p>Confirm booking for {worker.name}</p>
+          <h2 id={titleId}>{bookingTexts.completePayment}</h2>
+          <p>{bookingTexts.confirmBookingFor(worker.name)}</p>
           <p className="payment-duration">{paymentDurationText(days, draft.bookingType as BookingType)}</p>
         </div>
         <div className="payment-total">
@@ -140,7 +156,7 @@ export function PaymentDialog({
         {missing > 0 && <InsufficientNotice missing={missing} onAddMoney={() => void toWallet.run()} />}
         <div className="payment-actions">
           <IonButton fill="outline" disabled={processing} onClick={() => void dialog.current?.dismiss()}>
-            Cancel
+            {bookingTexts.cancel}
           </IonButton>
           <IonButton
             className="payment-confirm"
@@ -149,7 +165,7 @@ export function PaymentDialog({
             onClick={() => void pay.run()}
           >
             {processing ? (
-              <IonSpinner name="crescent" aria-label="Processing payment" />
+              <IonSpinner name="crescent" aria-label={bookingTexts.processingPayment} />
             ) : (
               <>
                 <IonIcon
@@ -157,7 +173,7 @@ export function PaymentDialog({
                   icon={method === 'wallet' ? cardOutline : checkmark}
                   aria-hidden="true"
                 />
-                {method === 'wallet' ? 'Pay Now' : 'Confirm Booking'}
+                {method === 'wallet' ? bookingTexts.payNow : bookingTexts.confirmBooking}
               </>
             )}
           </IonButton>

@@ -48,13 +48,13 @@ export function PaymentOptions({ value, balance, total, onChange }: PaymentOptio
         <span className={subtitleClass}>{subtitle}</span>
       </span>
       {method === 'wallet' && covered && (
-        <IonIcon icon={checkmarkCircle} className="payment-covered" aria-label="Balance covers the total" />
+        <IonIcon icon={checkmarkCircle} className="payment-covered" aria-label={bookingTexts.balanceCovers} />
       )}
     </button>
   );
   return (
     <div role="radiogroup" aria-labelledby="payment-method-title" className="payment-options">
-      <h3 id="payment-method-title">Payment Method</h3>
+      <h3 id="payment-method-title">{bookingTexts.paymentMethod}</h3>
       {option(
         'wallet',
         walletOutline,
@@ -62,7 +62,7 @@ export function PaymentOptions({ value, balance, total, onChange }: PaymentOptio
         `Balance: ${rupeesWhole(balance)}`,
         covered ? 'text-ok' : 'text-short',
       )}
-      {option('cash', cashOutline, commonTexts.payOnService, 'Cash payment after work', 'text-grey')}
+      {option('cash', cashOutline, commonTexts.payOnService, bookingTexts.cashAfterWork, 'text-grey')}
     </div>
   );
 }
@@ -73,11 +73,11 @@ export function InsufficientNotice({ missing, onAddMoney }: { missing: number; o
     <div className="payment-insufficient" role="alert">
       <IonIcon icon={warning} aria-hidden="true" />
       <span className="payment-insufficient-text">
-        <strong>Insufficient Balance</strong>
-        <span>Add {rupeesWhole(missing)} more to wallet</span>
+        <strong>{bookingTexts.insufficientTitle}</strong>
+        <span>{bookingTexts.addMore(rupeesWhole(missing))}</span>
       </span>
       <IonButton fill="clear" size="small" onClick={onAddMoney}>
-        Add Money
+        {bookingTexts.addMoney}
       </IonButton>
     </div>
   );

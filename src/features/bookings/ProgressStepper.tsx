@@ -2,6 +2,7 @@ import { calendar, checkmark, closeCircle, construct } from 'ionicons/icons';
 import { Fragment } from 'react';
 import { Glyph } from '../../widgets/common/Glyph';
 import { stepperStages } from './jobStages';
+import { bookingTexts } from './texts';
 
 const STAGE_ICONS = [calendar, construct, checkmark];
 
@@ -11,7 +12,7 @@ export function ProgressStepper({ status }: { status: string }) {
     return (
       <div className="job-cancelled">
         <Glyph icon={closeCircle} />
-        This booking was cancelled
+        {bookingTexts.bookingWasCancelled}
       </div>
     );
   }
@@ -21,7 +22,11 @@ export function ProgressStepper({ status }: { status: string }) {
     <div
       className="job-stepper"
       role="img"
-      aria-label={reachedLabels.length ? `Progress: ${reachedLabels.join(', ')}` : 'Progress: not started'}
+      aria-label={
+        reachedLabels.length
+          ? bookingTexts.progress(reachedLabels.join(', '))
+          : bookingTexts.progressNotStarted
+      }
     >
       {stages.map((stage, k) => (
         <Fragment key={stage.label}>

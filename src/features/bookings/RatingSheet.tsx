@@ -6,6 +6,7 @@ import { haptic } from '../../core/platform/haptics';
 
 import { BookingSheet } from './BookingSheet';
 import { CrossFadeLabel } from './CrossFadeLabel';
+import { bookingTexts } from './texts';
 
 export interface RatingResult {
   /** 1 to 5. */
@@ -14,8 +15,8 @@ export interface RatingResult {
   review: string;
 }
 
-const LABELS = ['Tap to rate', 'Poor', 'Fair', 'Good', 'Very Good', 'Excellent!'];
-const QUICK_PHRASES = ['Great work!', 'Very professional', 'On time', 'Highly recommended'];
+const LABELS = bookingTexts.ratingWords;
+const QUICK_PHRASES = bookingTexts.reviewPhrases;
 export const REVIEW_MAX_LENGTH = 200;
 
 interface RatingSheetProps {
@@ -27,7 +28,11 @@ interface RatingSheetProps {
 /** The rating sheet: five stars, a label that follows them, an optional review and quick phrases. */
 export function RatingSheet({ booking, onClosed }: RatingSheetProps) {
   return (
-    <BookingSheet<RatingResult> isOpen={booking !== null} label="Rate worker" onClosed={onClosed}>
+    <BookingSheet<RatingResult>
+      isOpen={booking !== null}
+      label={bookingTexts.rateWorkerLabel}
+      onClosed={onClosed}
+    >
       {(close) => booking && <RatingBody booking={booking} close={close} />}
     </BookingSheet>
   );
@@ -45,16 +50,16 @@ function RatingBody({ booking, close }: { booking: Booking; close: (result: Rati
       <span className="bk-rating-avatar" aria-hidden="true">
         <IonIcon icon={person} />
       </span>
-      <h2 className="bk-sheet-title">Rate {booking.workerName ?? 'Worker'}</h2>
-      <p className="bk-sheet-subtitle">{booking.category ?? 'Service'}</p>
-      <div className="bk-rating-stars" role="radiogroup" aria-label="Rating">
+      <h2 className="bk-sheet-title">{bookingTexts.rateName(booking.workerName ?? bookingTexts.worker)}</h2>
+      <p className="bk-sheet-subtitle">{booking.category ?? bookingTexts.service}</p>
+      <div className="bk-rating-stars" role="radiogroup" aria-label={bookingTexts.ratingLabel}>
         {[1, 2, 3, 4, 5].map((i) => (
           <button
             key={i}
             type="button"
             role="radio"
             aria-checked={rating === i}
-            aria-label={i === 1 ? '1 star' : `${i} stars`}
+            aria-label={bookingTexts.starsLabel(i)}
             className={i <= rating ? 'bk-rating-star filled' : 'bk-rating-star'}
             onClick={() => rate(i)}
           >
@@ -68,8 +73,8 @@ function RatingBody({ booking, close }: { booking: Booking; close: (result: Rati
       />
       <IonTextarea
         className="vorlik-field bk-rating-review"
-        aria-label="Review"
-        placeholder="Write a review (optional)..."
+        aria-label={bookingTexts.reviewLabel}
+        placeholder={bookingTexts.reviewPlaceholder}
         rows={3}
         maxlength={REVIEW_MAX_LENGTH}
         counter
@@ -90,7 +95,7 @@ function RatingBody({ booking, close }: { booking: Booking; close: (result: Rati
         onClick={() => rating > 0 && close({ rating, review })}
       >
         <IonIcon slot="start" icon={send} aria-hidden="true" />
-        Submit Rating
+        {bookingTexts.submitRating}
       </IonButton>
     </div>
   );

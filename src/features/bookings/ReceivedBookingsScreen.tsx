@@ -65,7 +65,7 @@ export function ReceivedBookingsScreen() {
     return () => clearInterval(timer);
   }, []);
 
-  const { startWork, completeWork, sheets } = useJobSteps(received.userId ?? '', loadBookings);
+  const { startWork, completeWork, sheets } = useJobSteps(received.userId ?? '');
   const swipe = useTabSwipe(JOB_TABS, tab, setTab);
   const onPull = async (event: CustomEvent<RefresherEventDetail>) => {
     await loadBookings();
@@ -92,7 +92,7 @@ export function ReceivedBookingsScreen() {
           scrollable
           value={tab}
           onIonChange={(e) => setTab(e.detail.value as JobTab)}
-          aria-label="Job status"
+          aria-label={bookingTexts.jobStatus}
         >
           {JOB_TABS.map((t) => (
             <IonSegmentButton key={t} value={t}>
@@ -107,11 +107,11 @@ export function ReceivedBookingsScreen() {
         </IonRefresher>
         <div className="jobs-body" {...swipe}>
           {loading ? (
-            <LoadingSpinner label="Loading jobs" className="vorlik-center jobs-loading" />
+            <LoadingSpinner label={bookingTexts.loadingJobs} className="vorlik-center jobs-loading" />
           ) : shown.length === 0 ? (
             <JobsEmptyState tab={tab} onEditProfile={() => nav.push('/account/profile')} />
           ) : (
-            <div className="jobs-list" role="tabpanel" aria-label={`${tab} jobs`}>
+            <div className="jobs-list" role="tabpanel" aria-label={bookingTexts.tabJobs(tab)}>
               {shown.slice(0, limit).map((b, i) => (
                 <JobCard
                   key={`${String(b.id)}-${i}`}

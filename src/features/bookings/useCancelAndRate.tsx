@@ -1,14 +1,14 @@
-import type { Booking } from '../../data/models/booking';
 import { lazy, Suspense, useCallback } from 'react';
 import { newActionId } from '../../core/platform/clock';
 import { haptic } from '../../core/platform/haptics';
-import { useStillShown } from '../../core/platform/stillShown';
 import { RefundPendingError } from '../../core/services/bookingService';
 import { BookingService } from '../../core/services/appServices';
+import type { Booking } from '../../data/models/booking';
+import { useScreenAction } from '../../widgets/common/screenData';
 import type { RatingResult } from './RatingSheet';
-
 import { useBookingSnacks } from './bookingSnacks';
 import { useSheetRequest } from './useSheetRequest';
+import { bookingTexts } from './texts';
 
 // The sheets load beside the list, not before it: the list of a long history shows sooner.
 const CancellationSheet = lazy(async () => ({
@@ -18,18 +18,39 @@ const RatingSheet = lazy(async () => ({
   default: (await import('./RatingSheet')).RatingSheet,
 }));
 
+interface Cancel {
+  booking: Booking;
+  reason: string;
+}
+
+interface Rate {
+  booking: Booking;
+  result: RatingResult;
+}
+
 /**
  * The customer's two actions on a booking, each a sheet and its follow-up. A step the booking service
  * refuses (unknown or sample booking, or no longer in the state the action needs) changes nothing,
- * credits nothing and is reported in red; the list is reloaded either way.
+ * credits nothing and is reported in red; the shown lists are reloaded either way.
  */
-export function useCancelAndRate(loadBookings: () => Promise<void>) {
+export function useCancelAndRate() {
   const cancelSheet = useSheetRequest<Booking, string>();
   const rateSheet = useSheetRequest<Booking, RatingResult>();
-  const stillShown = useStillShown();
   const snacks = useBookingSnacks();
   const openCancel = cancelSheet.open;
   const openRate = rateSheet.open;
+  // One tap on "Cancel Booking" is one cancellation: its own action id, however often it is retried.
+  const cancel = useScreenAction(
+    ({ booking, reason }: Cancel) => BookingService.cancelWithRefund(booking.id, reason, newActionId()),
+    ['bookings', 'wallet', 'chat'],
+  );
+  const rate = useScreenAction(
+    ({ booking, result }: Rate) =>
+      BookingService.rateWorker(booking.id, result.rating, result.review, booking.workerId),
+    ['bookings', 'ratings'],
+  );
+  const startCancel = cancel.start;
+  const startRate = rate.start;
 
   const showCancellationDialog = useCallback(
     async (booking: Booking) => {
@@ -37,23 +58,21 @@ export function useCancelAndRate(loadBookings: () => Promise<void>) {
       const reason = await openCancel(booking);
       if (reason === null) return;
       haptic.heavy();
-      let outcome;
-      try {
-        outcome = await BookingService.cancelWithRefund(booking.id, reason, newActionId());
-      } catch (error) {
-        void loadBookings();
-        if (!stillShown()) return;
-        if (error instanceof RefundPendingError) {
-          snacks.failed('Booking cancelled, but the refund could not be added', error);
-        } else snacks.failed('Booking could not be cancelled', error);
-        return;
-      }
-      void loadBookings();
-      if (!stillShown()) return;
-      if (outcome.cancelled) snacks.cancelled(outcome.refund);
-      else snacks.couldNotChange(booking);
+      await startCancel(
+        { booking, reason },
+        {
+          done: (outcome) => {
+            if (outcome.cancelled) snacks.cancelled(outcome.refund);
+            else snacks.couldNotChange(booking);
+          },
+          failed: (error) => {
+            if (error instanceof RefundPendingError) snacks.failed(bookingTexts.refundNotAdded, error);
+            else snacks.failed(bookingTexts.notCancelled, error);
+          },
+        },
+      );
     },
-    [openCancel, loadBookings, stillShown, snacks],
+    [openCancel, startCancel, snacks],
   );
 
   const showRatingDialog = useCallback(
@@ -61,24 +80,22 @@ export function useCancelAndRate(loadBookings: () => Promise<void>) {
       haptic.light();
       const result = await openRate(booking);
       if (result === null) return;
-      let rated: boolean;
-      try {
-        rated = await BookingService.rateWorker(booking.id, result.rating, result.review, booking.workerId);
-      } catch (error) {
-        void loadBookings();
-        if (stillShown()) snacks.failed('Rating could not be saved', error);
-        return;
-      }
-      void loadBookings();
-      if (!stillShown()) return;
-      if (!rated) {
-        snacks.couldNotChange(booking);
-        return;
-      }
-      haptic.heavy();
-      snacks.rated();
+      await startRate(
+        { booking, result },
+        {
+          done: (rated) => {
+            if (!rated) {
+              snacks.couldNotChange(booking);
+              return;
+            }
+            haptic.heavy();
+            snacks.rated();
+          },
+          failed: (error) => snacks.failed(bookingTexts.ratingNotSaved, error),
+        },
+      );
     },
-    [openRate, loadBookings, stillShown, snacks],
+    [openRate, startRate, snacks],
   );
 
   const sheets = (

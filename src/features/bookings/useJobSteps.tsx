@@ -1,9 +1,9 @@
 import { lazy, Suspense, useCallback, useState } from 'react';
 import { Clock } from '../../core/platform/clock';
 import { haptic } from '../../core/platform/haptics';
-import { useStillShown } from '../../core/platform/stillShown';
 import { BookingService, ChatService } from '../../core/services/appServices';
 import type { Booking } from '../../data/models/booking';
+import { useScreenAction } from '../../widgets/common/screenData';
 import type { CompleteWorkRequest, CompleteWorkResult } from './CompleteWorkSheet';
 import { useBookingSnacks } from './bookingSnacks';
 import { useSheetRequest } from './useSheetRequest';
@@ -21,45 +21,57 @@ const CelebrationDialog = lazy(async () => ({
   default: (await import('./CelebrationDialog')).CelebrationDialog,
 }));
 
+interface Step {
+  change: () => Promise<boolean>;
+  message: string;
+}
+
+/** What a step did: refused, or made with the customer told (or not, with why). */
+type StepOutcome = { made: false } | { made: true; notifyError?: unknown };
+
 /**
  * The worker's two steps of a job. The message to the customer, in the worker's name, goes out only
  * when the booking service made the step; a refused step (the booking is gone or no longer in the
- * state the step needs) is reported in red. The list is reloaded either way.
+ * state the step needs) is reported in red. The shown lists are reloaded either way.
  */
-export function useJobSteps(conversationId: string, loadBookings: () => Promise<void>) {
+export function useJobSteps(conversationId: string) {
   const startSheet = useSheetRequest<Booking, true>();
   const completeSheet = useSheetRequest<CompleteWorkRequest, CompleteWorkResult>();
   const [celebrating, setCelebrating] = useState(false);
-  const stillShown = useStillShown();
   const snacks = useBookingSnacks();
   const openStart = startSheet.open;
   const openComplete = completeSheet.open;
 
-  /** Runs a step and, when it was made, the message; false when the step was refused or failed. */
-  const step = useCallback(
-    async (change: () => Promise<boolean>, message: string): Promise<boolean> => {
-      let changed: boolean;
-      try {
-        changed = await change();
-      } catch (error) {
-        void loadBookings();
-        if (stillShown()) snacks.failed(bookingTexts.couldNotChange, error);
-        return false;
-      }
-      if (!changed) {
-        void loadBookings();
-        if (stillShown()) snacks.couldNotChange();
-        return false;
-      }
+  const stepAction = useScreenAction(
+    async ({ change, message }: Step): Promise<StepOutcome> => {
+      if (!(await change())) return { made: false };
       try {
         await ChatService.postJobUpdate(conversationId, message);
       } catch (error) {
-        if (stillShown()) snacks.failed('The client could not be notified', error);
+        return { made: true, notifyError: error };
       }
-      void loadBookings();
-      return true;
+      return { made: true };
     },
-    [conversationId, loadBookings, stillShown, snacks],
+    ['bookings', 'chat'],
+  );
+  const startStep = stepAction.start;
+
+  /** Runs a step and, when it was made, the message; then `made` while the screen is still shown. */
+  const step = useCallback(
+    (input: Step, made: () => void) =>
+      startStep(input, {
+        done: (outcome) => {
+          if (!outcome.made) {
+            snacks.couldNotChange();
+            return;
+          }
+          if (outcome.notifyError !== undefined)
+            snacks.failed(bookingTexts.clientNotNotified, outcome.notifyError);
+          made();
+        },
+        failed: (error) => snacks.failed(bookingTexts.couldNotChange, error),
+      }),
+    [startStep, snacks],
   );
 
   const startWork = useCallback(
@@ -67,10 +79,11 @@ export function useJobSteps(conversationId: string, loadBookings: () => Promise<
       haptic.medium();
       if ((await openStart(booking)) !== true) return;
       const { id } = booking;
-      if ((await step(() => BookingService.startWork(id), startMessage(id))) && stillShown())
-        snacks.workStarted();
+      await step({ change: () => BookingService.startWork(id), message: startMessage(id) }, () =>
+        snacks.workStarted(),
+      );
     },
-    [openStart, step, stillShown, snacks],
+    [openStart, step, snacks],
   );
 
   const completeWork = useCallback(
@@ -79,13 +92,15 @@ export function useJobSteps(conversationId: string, loadBookings: () => Promise<
       const result = await openComplete({ booking, duration: getWorkDuration(booking, Clock.now()) });
       if (result?.confirmed !== true) return;
       const { id } = booking;
-      const done = await step(
-        () => BookingService.completeWork(id, result.notes),
-        completionMessage(id, result.notes),
+      await step(
+        {
+          change: () => BookingService.completeWork(id, result.notes),
+          message: completionMessage(id, result.notes),
+        },
+        () => setCelebrating(true),
       );
-      if (done && stillShown()) setCelebrating(true);
     },
-    [openComplete, step, stillShown],
+    [openComplete, step],
   );
 
   const sheets = (
