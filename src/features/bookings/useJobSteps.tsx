@@ -27,7 +27,8 @@ interface Step {
 }
 
 /** What a step did: refused, or made with the customer told (or not, with why). */
-type StepOutcome = { made: false } | { made: true; notifyError?: unknown };
+type StepOutcome =
+  { made: false } | { made: true; notified: true } | { made: true; notified: false; error: unknown };
 
 /**
  * The worker's two steps of a job. The message to the customer, in the worker's name, goes out only
@@ -48,9 +49,9 @@ export function useJobSteps(conversationId: string) {
       try {
         await ChatService.postJobUpdate(conversationId, message);
       } catch (error) {
-        return { made: true, notifyError: error };
+        return { made: true, notified: false, error };
       }
-      return { made: true };
+      return { made: true, notified: true };
     },
     ['bookings', 'chat'],
   );
@@ -65,8 +66,7 @@ export function useJobSteps(conversationId: string) {
             snacks.couldNotChange();
             return;
           }
-          if (outcome.notifyError !== undefined)
-            snacks.failed(bookingTexts.clientNotNotified, outcome.notifyError);
+          if (!outcome.notified) snacks.failed(bookingTexts.clientNotNotified, outcome.error);
           made();
         },
         failed: (error) => snacks.failed(bookingTexts.couldNotChange, error),
