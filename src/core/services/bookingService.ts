@@ -25,6 +25,7 @@ import {
   readPendingMoves,
   withRetry,
 } from './pendingMoves';
+import { RefundPendingError } from './bookingErrors';
 import { WalletService } from './walletService';
 
 /** What the payment dialog passes to `createBooking`. */
@@ -63,13 +64,7 @@ export interface CancelOutcome {
 export const refundTitle = (workerName: string) => `Refund for failed booking with ${workerName}`;
 export const cancelRefundTitle = (bookingId: string) => `Refund for cancelled booking ${bookingId}`;
 
-/** The booking was cancelled but its refund could not be credited now; it is kept and credited later. */
-export class RefundPendingError extends Error {
-  constructor(cause: unknown) {
-    super('The refund is saved and will be added to the wallet when the app next starts', { cause });
-    this.name = 'RefundPendingError';
-  }
-}
+export { RefundPendingError };
 
 /** Input that the booking rules refuse (a bad amount or rating); nothing is stored. */
 export class InvalidBookingInputError extends Error {

@@ -35,7 +35,17 @@ export function BookingsScreen() {
   const shownBookings = useScreenData({
     key: ['myBookings'],
     topics: ['bookings'],
-    load: async () => buildShownBookings(await BookingService.getBookings(), MockData.mockBookings),
+    load: async () => {
+      // The samples are read as stored bookings are, by the decoder that comes with the services.
+      const [stored, { decodeBooking }] = await Promise.all([
+        BookingService.getBookings(),
+        import('../../data/models/booking'),
+      ]);
+      return buildShownBookings(
+        stored,
+        MockData.mockBookings.map((s) => decodeBooking({ ...s })),
+      );
+    },
   });
   const bookings = shownBookings.data ?? NO_BOOKINGS;
   const loading = shownBookings.loading;

@@ -13,10 +13,11 @@ import {
 
 // Screens get bookings as the decoder reads them, so the cases start from stored maps.
 const read = (map: Record<string, unknown>) => decodeBooking(map);
+const samples = MockData.mockBookings.map((s) => read({ ...s }));
 
 describe('the shown bookings', () => {
   it('puts the stored bookings first, then the samples with workerName and startDate added', () => {
-    const shown = buildShownBookings([read({ id: 'BK9' })], MockData.mockBookings);
+    const shown = buildShownBookings([read({ id: 'BK9' })], samples);
     expect(shown.map((b) => b.id)).toEqual(['BK9', 'BK001', 'BK002', 'BK003']);
     expect(shown[1].workerName).toBe(MockData.mockBookings[0].worker);
     expect(shown[1].startDate).toBe('2024-08-15');
@@ -24,7 +25,7 @@ describe('the shown bookings', () => {
   });
 
   it('counts the samples alone as Confirmed 1, In Progress 0, Completed 1, Cancelled 0', () => {
-    expect(countByStatus(buildShownBookings([], MockData.mockBookings))).toEqual({
+    expect(countByStatus(buildShownBookings([], samples))).toEqual({
       confirmed: 1,
       inProgress: 0,
       completed: 1,

@@ -1,12 +1,11 @@
 import { rupeesWhole } from '../../core/platform/money';
-import type { MockBooking } from '../../data/mockData';
-import { type Booking, decodeBooking } from '../../data/models/booking';
+import type { Booking } from '../../data/models/booking';
 import { shownStatus, statusKey } from './bookingStatus';
 import type { HeaderCounts } from './BookingsHeader';
 
-/** The stored bookings in their order, then the samples, read as bookings are. */
-export function buildShownBookings(stored: readonly Booking[], samples: readonly MockBooking[]): Booking[] {
-  return [...stored, ...samples.map((s) => decodeBooking({ ...s }))];
+/** The stored bookings in their order, then the samples. */
+export function buildShownBookings(stored: readonly Booking[], samples: readonly Booking[]): Booking[] {
+  return [...stored, ...samples];
 }
 
 /** The header's four counters; pending and any other status are in none. */

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useCallback } from 'react';
 import { newActionId } from '../../core/platform/clock';
 import { haptic } from '../../core/platform/haptics';
-import { RefundPendingError } from '../../core/services/bookingService';
+import { RefundPendingError } from '../../core/services/bookingErrors';
 import { BookingService } from '../../core/services/appServices';
 import type { Booking } from '../../data/models/booking';
 import { useScreenAction } from '../../widgets/common/screenData';
