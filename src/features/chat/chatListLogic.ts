@@ -47,7 +47,7 @@ export function previewOf(last: ChatMessage | undefined): string {
   if (!last) return 'Start chatting...';
   if (last.type === 'booking') return '📅 New booking confirmed';
   if (last.type === 'cancellation') return '❌ Booking cancelled';
-  return typeof last.text === 'string' ? last.text : '';
+  return last.text;
 }
 
 const MINUTE = 60_000;
@@ -58,8 +58,8 @@ const DAY = 24 * HOUR;
  * The time shown for a last message: ISO instants become "Just now", "{n}m ago", "h:mm a", a weekday
  * or "MMM d" by age; any other text (the stored "hh:mm a" times) is shown as it is.
  */
-export function formatChatTime(text: unknown, now: Date): string {
-  if (typeof text !== 'string' || text === '') return '';
+export function formatChatTime(text: string, now: Date): string {
+  if (text === '') return '';
   const moment = parseIsoLocal(text);
   if (!moment) return text;
   const elapsed = now.getTime() - moment.getTime();

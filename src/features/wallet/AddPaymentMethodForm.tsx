@@ -22,9 +22,9 @@ import { walletTexts } from './texts';
 
 const KINDS: Readonly<Record<PaymentMethodType, { label: string; icon: string; from: string; to: string }>> =
   {
-    upi: { label: 'UPI', icon: phonePortrait, from: '#00C853', to: '#69F0AE' },
-    bank: { label: 'Bank', icon: business, from: '#2196F3', to: '#64B5F6' },
-    paypal: { label: 'PayPal', icon: card, from: '#3F51B5', to: '#7986CB' },
+    upi: { label: walletTexts.kinds.upi, icon: phonePortrait, from: '#00C853', to: '#69F0AE' },
+    bank: { label: walletTexts.kinds.bank, icon: business, from: '#2196F3', to: '#64B5F6' },
+    paypal: { label: walletTexts.kinds.paypal, icon: card, from: '#3F51B5', to: '#7986CB' },
   };
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -62,7 +62,7 @@ export function AddPaymentMethodForm({ isStillOpen, onSaved }: FormProps) {
       await PaymentMethodService.addPaymentMethod(method);
       if (!isStillOpen()) return;
       onSaved();
-      snack('Payment method added successfully', 'success', 4000);
+      snack(walletTexts.methodAdded, 'success', 4000);
     } catch (error) {
       if (isStillOpen()) snack(walletTexts.failed(errorText(error)), 'error');
     } finally {
@@ -89,11 +89,11 @@ export function AddPaymentMethodForm({ isStillOpen, onSaved }: FormProps) {
           <IonIcon aria-hidden="true" icon={cardOutline} />
         </span>
         <div>
-          <h2>Add Payment Method</h2>
-          <p>Choose your preferred method</p>
+          <h2>{walletTexts.addMethod}</h2>
+          <p>{walletTexts.chooseMethod}</p>
         </div>
       </div>
-      <div className="add-method-kinds" role="radiogroup" aria-label="Method type">
+      <div className="add-method-kinds" role="radiogroup" aria-label={walletTexts.methodType}>
         {PAYMENT_METHOD_TYPES.map((type) => {
           const look = KINDS[type];
           const selected = type === kind;
@@ -129,11 +129,11 @@ export function AddPaymentMethodForm({ isStillOpen, onSaved }: FormProps) {
       <div className="add-method-default">
         <IonIcon icon={star} className={isDefault ? 'on' : undefined} aria-hidden="true" />
         <div className="add-method-default-text">
-          <strong>Set as default</strong>
-          <span>Use this for all withdrawals</span>
+          <strong>{walletTexts.setDefaultTitle}</strong>
+          <span>{walletTexts.setDefaultLine}</span>
         </div>
         <IonToggle
-          aria-label="Set as default"
+          aria-label={walletTexts.setDefaultTitle}
           checked={isDefault}
           onIonChange={(e) => setIsDefault(e.detail.checked)}
         />
@@ -146,11 +146,11 @@ export function AddPaymentMethodForm({ isStillOpen, onSaved }: FormProps) {
         aria-busy={saveOnce.busy}
       >
         {saving ? (
-          <IonSpinner name="crescent" aria-label="Saving" />
+          <IonSpinner name="crescent" aria-label={walletTexts.saving} />
         ) : (
           <>
             <IonIcon aria-hidden="true" slot="start" icon={checkmarkCircle} />
-            Add Payment Method
+            {walletTexts.addMethod}
           </>
         )}
       </IonButton>

@@ -2,6 +2,7 @@ import { IonModal } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
 import { AddPaymentMethodForm } from './AddPaymentMethodForm';
 import './walletWidgets.css';
+import { walletTexts } from './texts';
 
 interface AddPaymentMethodSheetProps {
   isOpen: boolean;
@@ -31,7 +32,7 @@ export function AddPaymentMethodSheet({ isOpen, onClose, onAdded }: AddPaymentMe
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       className="add-method-sheet"
-      aria-label="Add Payment Method"
+      aria-label={walletTexts.addMethod}
       onWillPresent={() => {
         open.current = true;
         setOpening((n) => n + 1);

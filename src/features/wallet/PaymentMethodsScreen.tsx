@@ -83,7 +83,7 @@ export function PaymentMethodsScreen() {
       <PageHeader
         title={
           <span className={collapsed ? 'pm-bar-title shown' : 'pm-bar-title'} aria-hidden={!collapsed}>
-            Payment Methods
+            {walletTexts.methodsTitle}
           </span>
         }
       />
@@ -93,19 +93,19 @@ export function PaymentMethodsScreen() {
         onIonScroll={(e) => setCollapsed(e.detail.scrollTop > COLLAPSE_AT)}
       >
         <header className="pm-hero">
-          <h1>Payment Methods</h1>
-          <p>Manage your payment options</p>
+          <h1>{walletTexts.methodsTitle}</h1>
+          <p>{walletTexts.methodsSubtitle}</p>
         </header>
         <MethodStatsBar methods={methods} />
         {loading ? (
           <div className="pm-loading" role="status">
             <IonSpinner name="crescent" color="primary" />
-            <p>Loading payment methods...</p>
+            <p>{walletTexts.loadingMethods}</p>
           </div>
         ) : methods.length === 0 ? (
           <EmptyMethods onAdd={openAddSheet} />
         ) : (
-          <ul className="pm-list" aria-label="Saved payment methods">
+          <ul className="pm-list" aria-label={walletTexts.savedMethods}>
             {methods.map((method, index) => (
               <PaymentMethodCard key={method.id || index} method={method} index={index} onMenu={openMenu} />
             ))}
@@ -115,7 +115,7 @@ export function PaymentMethodsScreen() {
           <div slot="fixed" className="pm-fab">
             <IonButton shape="round" onClick={openAddSheet}>
               <IonIcon aria-hidden="true" slot="start" icon={add} />
-              Add Payment Method
+              {walletTexts.addMethod}
             </IonButton>
           </div>
         )}
@@ -128,8 +128,8 @@ export function PaymentMethodsScreen() {
       />
       <ConfirmDeleteDialog
         isOpen={deleteOpen}
-        title="Delete Method"
-        message={`Are you sure you want to delete "${deleteTarget?.name ?? ''}"? This action cannot be undone.`}
+        title={walletTexts.deleteTitle}
+        message={walletTexts.deleteQuestion(deleteTarget?.name ?? '')}
         onConfirm={confirmDelete}
         onCancel={() => setDeleteOpen(false)}
       />

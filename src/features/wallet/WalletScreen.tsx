@@ -69,7 +69,7 @@ export function WalletScreen() {
     const action = actionId.current;
     try {
       const outcome = await submitAddition(text, (amount) =>
-        WalletService.addAmount('Added to Wallet', amount, action),
+        WalletService.addAmount(walletTexts.addedTitle, amount, action),
       );
       if (outcome.kind === 'invalid') return outcome.message;
       if (outcome.kind !== 'done' || !stillShown() || openDialog.current !== 'add') return;
@@ -85,7 +85,7 @@ export function WalletScreen() {
     const action = actionId.current;
     try {
       const outcome = await submitWithdrawal(text, balance, (amount) =>
-        WalletService.deductAmount('Withdrawn from Wallet', amount, action),
+        WalletService.deductAmount(walletTexts.withdrawnTitle, amount, action),
       );
       if (outcome.kind === 'invalid') return outcome.message;
       if (!stillShown()) return;
@@ -125,12 +125,12 @@ export function WalletScreen() {
       </IonRefresher>
       <div className={pushed ? 'wallet-topbar wallet-topbar-pushed' : 'wallet-topbar'}>
         {pushed && (
-          <IonButton fill="clear" aria-label="Back" onClick={() => nav.pop()}>
+          <IonButton fill="clear" aria-label={walletTexts.back} onClick={() => nav.pop()}>
             <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
           </IonButton>
         )}
-        <h1>My Wallet</h1>
-        <IonButton fill="clear" aria-label="Refresh" onClick={() => void loadWalletData()}>
+        <h1>{walletTexts.title}</h1>
+        <IonButton fill="clear" aria-label={walletTexts.refresh} onClick={() => void loadWalletData()}>
           <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
         </IonButton>
       </div>
@@ -144,24 +144,24 @@ export function WalletScreen() {
           onClick={() => nav.push('/wallet/payment-methods')}
         >
           <IonIcon aria-hidden="true" slot="start" icon={walletOutline} />
-          Manage Payment Methods
+          {walletTexts.manageMethods}
         </IonButton>
-        <h2 className="wallet-history-title">Transaction History</h2>
+        <h2 className="wallet-history-title">{walletTexts.historyTitle}</h2>
         <TransactionHistory loading={loading} transactions={transactions} onOpen={showTransactionDetails} />
       </div>
       <AmountDialog
         isOpen={dialog === 'add'}
-        title={marketplaceMode ? 'Add Money (demonstration)' : 'Add Money'}
-        note={marketplaceMode ? 'A demonstration top-up: no payment is taken.' : undefined}
-        confirmLabel="Add"
+        title={marketplaceMode ? walletTexts.addMoneyDemo : walletTexts.addMoney}
+        note={marketplaceMode ? walletTexts.addMoneyDemoNote : undefined}
+        confirmLabel={walletTexts.add}
         onConfirm={addMoney}
         onClose={() => setDialog(null)}
       />
       <AmountDialog
         isOpen={dialog === 'withdraw'}
-        title="Withdraw Money"
-        note={`Available: ${rupeesWhole(balance)}`}
-        confirmLabel="Withdraw"
+        title={walletTexts.withdrawMoney}
+        note={walletTexts.available(rupeesWhole(balance))}
+        confirmLabel={walletTexts.withdraw}
         onConfirm={withdraw}
         onClose={() => setDialog(null)}
       />
@@ -169,8 +169,8 @@ export function WalletScreen() {
         isOpen={detailsOpen}
         transaction={details}
         onClose={() => setDetailsOpen(false)}
-        onDownload={() => closeDetailsWith('Receipt downloaded')}
-        onShare={() => closeDetailsWith('Receipt shared')}
+        onDownload={() => closeDetailsWith(walletTexts.details.downloaded)}
+        onShare={() => closeDetailsWith(walletTexts.details.shared)}
       />
     </IonContent>
   );
