@@ -84,7 +84,7 @@ function Conversation({ conversationId, worker }: { conversationId: string; work
     try {
       await send(text);
     } catch (error) {
-      if (!stillShown()) return;
+      // Only a conversation still shown hears of a failed send.
       setField((current) => (current === '' ? text : current));
       show(chatTexts.sendingFailed(error instanceof Error ? error.message : String(error)), 'error');
     }

@@ -3,9 +3,13 @@ import { business, card, cardOutline, checkmarkCircle, phonePortrait, star } fro
 import { type FormEvent, useState } from 'react';
 import { Clock, newId } from '../../core/platform/clock';
 import { haptic } from '../../core/platform/haptics';
-import { useStillShown } from '../../core/platform/stillShown';
 import { PaymentMethodService } from '../../core/services/appServices';
-import { PAYMENT_METHOD_TYPES, type PaymentMethodType } from '../../data/models/paymentMethod';
+import {
+  type PaymentMethod,
+  PAYMENT_METHOD_TYPES,
+  type PaymentMethodType,
+} from '../../data/models/paymentMethod';
+import { useScreenAction } from '../../widgets/common/screenData';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import { useOnce } from '../../widgets/common/useOnce';
 import {
@@ -37,7 +41,11 @@ interface FormProps {
 /** The content of the add sheet: kind chips, the kind's fields, the default switch and submit. */
 export function AddPaymentMethodForm({ isStillOpen, onSaved }: FormProps) {
   const snack = useSnackBar();
-  const stillShown = useStillShown();
+  // The stored method shows on the payment methods screen once the save is over.
+  const adding = useScreenAction(
+    (method: PaymentMethod) => PaymentMethodService.addPaymentMethod(method),
+    ['paymentMethods'],
+  );
   const [kind, setKind] = useState<PaymentMethodType>('upi');
   const [isDefault, setIsDefault] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -54,20 +62,30 @@ export function AddPaymentMethodForm({ isStillOpen, onSaved }: FormProps) {
     setErrors((e) => ({ ...e, [key]: undefined }));
   };
 
+  const failed = (error: unknown) => {
+    if (isStillOpen()) snack(walletTexts.failed(errorText(error)), 'error');
+  };
+
   const save = async () => {
     setSaving(true);
     haptic.medium();
+    let method: PaymentMethod;
     try {
-      const method = buildPaymentMethod(kind, texts, isDefault, newId('pm_'), Clock.now());
-      await PaymentMethodService.addPaymentMethod(method);
-      if (!isStillOpen()) return;
-      onSaved();
-      snack(walletTexts.methodAdded, 'success', 4000);
+      method = buildPaymentMethod(kind, texts, isDefault, newId('pm_'), Clock.now());
     } catch (error) {
-      if (isStillOpen()) snack(walletTexts.failed(errorText(error)), 'error');
-    } finally {
-      if (stillShown()) setSaving(false);
+      failed(error);
+      setSaving(false);
+      return;
     }
+    await adding.start(method, {
+      done: () => {
+        if (!isStillOpen()) return;
+        onSaved();
+        snack(walletTexts.methodAdded, 'success', 4000);
+      },
+      failed,
+      settled: () => setSaving(false),
+    });
   };
 
   // One tap, one stored method: taps and Enter presses while it saves do nothing. A form that fails
