@@ -1,4 +1,3 @@
-import * as z from 'zod/mini';
 import { isJsonMap, RecordFormatError } from './json';
 import { StoredList } from './storedList';
 
@@ -122,79 +121,69 @@ export type ChatMessage =
       bookingData?: never;
     });
 
-const text = (fallback: string) => z.catch(z.string(), fallback);
-
-const MessageSchema = z.object({
-  id: z.catch(
-    z.pipe(
-      z.union([z.string(), z.number()]),
-      z.transform((v) => String(v)),
-    ),
-    '',
-  ),
-  type: z.catch(z.enum(['text', 'booking', 'cancellation']), 'text'),
-  sender: z.catch(z.enum(['user', 'other', 'system']), 'other'),
-  text: text(''),
-  timestamp: text(''),
-  createdAt: text(''),
-});
-
-const BookingCardSchema = z.object({
-  bookingId: text('N/A'),
-  workerName: text(''),
-  startDate: z.catch(
-    z.pipe(
-      z.unknown(),
-      z.transform((v) => (v === undefined || v === null ? undefined : typeof v === 'string' ? v : '')),
-    ),
-    '',
-  ),
-  endDate: text(''),
-  startTime: text('09:00'),
-  endTime: text('17:00'),
-  bookingType: text(''),
-  totalAmount: z.catch(z.number(), 0),
-  paymentMethod: z.catch(
-    z.pipe(
-      z.unknown(),
-      z.transform((v): 'wallet' | 'cash' => (v === 'wallet' ? 'wallet' : 'cash')),
-    ),
-    'cash',
-  ),
-  address: text(''),
-  status: text('Confirmed'),
-});
-
-const CancellationCardSchema = z.object({
-  bookingId: text('N/A'),
-  workerName: text(''),
-  reason: text(''),
-  refundAmount: z.catch(z.nullable(z.number()), null),
-  status: text('Cancelled'),
-});
-
+// Each reader gives a value of the wrong kind the default the screens show for it. Plain checks, not a
+// schema library: a long conversation is read on every opening, and these are many times faster.
+const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
+const amountOr = (value: unknown, fallback: number): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 // A card's data that is not an object reads as a card with every default.
-const cardFields = (value: unknown) => (isJsonMap(value) ? value : {});
+const fieldsOf = (value: unknown): Readonly<Record<string, unknown>> => (isJsonMap(value) ? value : {});
+
+function readType(value: unknown): ChatMessageType {
+  return value === 'booking' || value === 'cancellation' ? value : 'text';
+}
+
+function readSender(value: unknown): ChatSender {
+  return value === 'user' || value === 'system' ? value : 'other';
+}
+
+function readBookingCard(value: unknown): BookingCardData {
+  const d = fieldsOf(value);
+  const card: BookingCardData = {
+    bookingId: textOr(d.bookingId, 'N/A'),
+    workerName: textOr(d.workerName, ''),
+    endDate: textOr(d.endDate, ''),
+    startTime: textOr(d.startTime, '09:00'),
+    endTime: textOr(d.endTime, '17:00'),
+    bookingType: textOr(d.bookingType, ''),
+    totalAmount: amountOr(d.totalAmount, 0),
+    paymentMethod: d.paymentMethod === 'wallet' ? 'wallet' : 'cash',
+    address: textOr(d.address, ''),
+    status: textOr(d.status, 'Confirmed'),
+  };
+  if (d.startDate !== undefined && d.startDate !== null) card.startDate = textOr(d.startDate, '');
+  return card;
+}
+
+function readCancellationCard(value: unknown): CancellationCardData {
+  const d = fieldsOf(value);
+  return {
+    bookingId: textOr(d.bookingId, 'N/A'),
+    workerName: textOr(d.workerName, ''),
+    reason: textOr(d.reason, ''),
+    refundAmount:
+      typeof d.refundAmount === 'number' && Number.isFinite(d.refundAmount) ? d.refundAmount : null,
+    status: textOr(d.status, 'Cancelled'),
+  };
+}
 
 /** The message's view, or undefined for an element that is not a message at all (not an object). */
 export function decodeChatMessage(value: unknown): ChatMessage | undefined {
   if (!isJsonMap(value)) return undefined;
-  const parsed = MessageSchema.safeParse(value);
-  if (!parsed.success) return undefined;
-  const { type, text: body, ...common } = parsed.data;
+  const id =
+    typeof value.id === 'number' && Number.isFinite(value.id) ? String(value.id) : textOr(value.id, '');
+  const sender = readSender(value.sender);
+  const timestamp = textOr(value.timestamp, '');
+  const createdAt = textOr(value.createdAt, '');
+  const type = readType(value.type);
   if (type === 'booking') {
-    const data = BookingCardSchema.parse(cardFields(value.bookingData));
-    if (data.startDate === undefined) delete data.startDate;
-    return { ...common, type, bookingData: data };
+    return { id, type, sender, timestamp, createdAt, bookingData: readBookingCard(value.bookingData) };
   }
   if (type === 'cancellation') {
-    return {
-      ...common,
-      type,
-      cancellationData: CancellationCardSchema.parse(cardFields(value.cancellationData)),
-    };
+    const cancellationData = readCancellationCard(value.cancellationData);
+    return { id, type, sender, timestamp, createdAt, cancellationData };
   }
-  return { ...common, type, text: body };
+  return { id, type, text: textOr(value.text, ''), sender, timestamp, createdAt };
 }
 
 /** A conversation element by element: an element that is not an object cannot be read (and is kept). */

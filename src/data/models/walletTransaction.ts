@@ -1,4 +1,3 @@
-import * as z from 'zod/mini';
 import { isJsonMap, RecordFormatError } from './json';
 import { StoredList } from './storedList';
 
@@ -55,46 +54,30 @@ export interface WalletTransaction {
 }
 
 // A text is shown when it is a non-empty text or a number (written out); anything else counts as absent.
-const shownText = z.catch(
-  z.optional(
-    z.pipe(
-      z.union([z.string(), z.number()]),
-      z.transform((v) => (v === '' ? undefined : String(v))),
-    ),
-  ),
-  undefined,
-);
-const rupees = z.catch(z.number(), 0);
+// Plain checks, like the chat messages' readers.
+function shownText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value === '' ? undefined : value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+}
 
-const TransactionSchema = z.object({
-  isCredit: z.catch(z.boolean(), false),
-  amount: rupees,
-  processingFee: rupees,
-  status: shownText,
-  title: shownText,
-  date: shownText,
-  id: shownText,
-  referenceId: shownText,
-  paymentMethod: shownText,
-  bankAccount: shownText,
-  upiId: shownText,
-});
+const rupees = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+const TEXT_FIELDS = ['title', 'date', 'id', 'referenceId', 'paymentMethod', 'bankAccount', 'upiId'] as const;
 
 /** The entry's view, or undefined for an element that is not an entry at all (not an object). */
 export function decodeWalletTransaction(value: unknown): WalletTransaction | undefined {
   if (!isJsonMap(value)) return undefined;
-  const parsed = TransactionSchema.safeParse(value);
-  if (!parsed.success) return undefined;
-  const { isCredit, status, ...fields } = parsed.data;
   const view: WalletTransaction = {
-    direction: isCredit ? 'credit' : 'debit',
-    status: status ?? 'Success',
-    amount: fields.amount,
-    processingFee: fields.processingFee,
+    direction: value.isCredit === true ? 'credit' : 'debit',
+    status: shownText(value.status) ?? 'Success',
+    amount: rupees(value.amount),
+    processingFee: rupees(value.processingFee),
   };
   // Only the texts the entry carries: an absent one is no key at all.
-  for (const [key, text] of Object.entries(fields))
-    if (text !== undefined) Object.assign(view, { [key]: text });
+  for (const key of TEXT_FIELDS) {
+    const text = shownText(value[key]);
+    if (text !== undefined) view[key] = text;
+  }
   return view;
 }
 

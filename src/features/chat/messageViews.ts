@@ -4,13 +4,6 @@ import type { ChatMessage } from '../../data/models/chatMessage';
 import { commonTexts } from '../../widgets/common/texts';
 import { chatTexts } from './texts';
 
-export type MessageKind = ChatMessage['type'];
-
-/** How a message is drawn: by its `type` (a missing or unknown one was read as a text). */
-export function messageKind(message: ChatMessage): MessageKind {
-  return message.type;
-}
-
 export function isFromUser(message: ChatMessage): boolean {
   return message.sender === 'user';
 }
