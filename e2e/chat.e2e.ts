@@ -116,7 +116,8 @@ test.describe('chat screen', () => {
       visiblePage(page).locator('.chat-bubble-text b, .chat-bubble-text img, .chat-bubble-text script'),
     ).toHaveCount(0);
     expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
-    expect((await messages(page))?.[2]?.text).toBe(markup);
+    // The bubble shows before its write, which follows a frame later: look again as a person would.
+    await expect.poll(async () => (await messages(page))?.[2]?.text).toBe(markup);
   });
 
   test('draws booking and cancellation cards with their defaults, and an unknown type as a bubble', async ({

@@ -334,6 +334,12 @@ const CASES: KeyCase[] = [
       await screenOf(page).getByRole('textbox', { name: 'Message' }).fill('Is Monday fine?');
       await screenOf(page).getByRole('button', { name: 'Send' }).click();
       await expect(screenOf(page).getByText('Is Monday fine?')).toBeVisible();
+      // The bubble shows before its write, which follows a frame later: look again as a person would.
+      await expect(async () => {
+        expect((await storedList(page, 'chat_messages_w001')).at(-1)).toMatchObject({
+          text: 'Is Monday fine?',
+        });
+      }).toPass({ timeout: 5000 });
     },
     async replaced({ page, kept }) {
       const list = await storedList(page, 'chat_messages_w001');

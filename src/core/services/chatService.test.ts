@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Clock } from '../platform/clock';
 import { memoryBackend, PreferencesStore } from '../storage/preferencesStore';
 import { ChatService } from './chatService';
+import type { StoredChatMessage } from '../../data/models/chatMessage';
 import { captureLogs, jsonErrorOf } from './testSupport';
 
 const NOW = new Date(2026, 0, 5, 21, 5, 30, 250);
@@ -16,7 +17,7 @@ function useStore(initial: Record<string, string> = {}) {
 
 const stored = (key = KEY) => JSON.parse(backend.data.get(key) ?? 'null');
 
-const GREETINGS = [
+const GREETINGS: StoredChatMessage[] = [
   {
     id: '1',
     type: 'text',
@@ -213,7 +214,7 @@ describe('ChatService cards', () => {
 describe('ChatService.saveMessages', () => {
   it('replaces the whole conversation', async () => {
     await ChatService.sendMessage('w001', 'old', 'user');
-    const only = { ...GREETINGS[0], id: 'x' };
+    const only = { ...GREETINGS[0], id: 'x', kept: { any: 'key' } };
     await ChatService.saveMessages('w001', [only]);
     expect(stored()).toEqual([only]);
   });

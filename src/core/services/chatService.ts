@@ -1,5 +1,13 @@
-import { decodeMapList } from '../../data/models/booking';
-import type { ChatMessage, ChatSender } from '../../data/models/chatMessage';
+import {
+  type ChatMessage,
+  type ChatSender,
+  decodeChatMessage,
+  decodeChatMessages,
+  decodeStoredMessages,
+  type StoredBookingCardData,
+  type StoredCancellationCardData,
+  type StoredChatMessage,
+} from '../../data/models/chatMessage';
 import { StoredList } from '../../data/models/storedList';
 import { Clock, newId } from '../platform/clock';
 import { formatDate, toIsoLocal } from '../platform/dates';
@@ -36,7 +44,7 @@ export interface CancellationNotification {
 
 const keyOf = (conversationId: string) => `${StoreKeys.chatMessagesPrefix}${conversationId}`;
 
-function greetings(): ChatMessage[] {
+function greetings(): StoredChatMessage[] {
   const createdAt = toIsoLocal(new Date(Clock.nowMillis() - TWO_HOURS_MS));
   return [
     {
@@ -69,10 +77,10 @@ function remember(key: string, text: string) {
 }
 
 /** The conversation element by element: an unreadable message is skipped here and kept on the next write. */
-function decodeMessages(text: string | undefined, key: string): StoredList<ChatMessage> {
+function decodeMessages(text: string | undefined, key: string): StoredList<StoredChatMessage> {
   if (text === undefined) return StoredList.of(greetings());
   try {
-    const list = decodeMapList<ChatMessage>(text, key);
+    const list = decodeStoredMessages(text, key);
     if (list.problemText) log('Error loading messages: ', list.problemText);
     if (list.size > 0 && text.endsWith(']')) remember(key, text);
     return list;
@@ -83,15 +91,22 @@ function decodeMessages(text: string | undefined, key: string): StoredList<ChatM
 }
 
 /** The conversation's stored text with `message` appended. */
-function withAppended(text: string | undefined, key: string, message: ChatMessage): string {
+function withAppended(text: string | undefined, key: string, message: StoredChatMessage): string {
   if (text !== undefined && wellFormed?.key === key && wellFormed.text === text) {
     return `${text.slice(0, -1)},${JSON.stringify(message)}]`;
   }
   return JSON.stringify(decodeMessages(text, key).append(message).toJson());
 }
 
+/** The view of a message built here, which is always readable. */
+function viewOf(message: StoredChatMessage): ChatMessage {
+  const view = decodeChatMessage(message);
+  if (!view) throw new Error(`Unreadable message ${message.id}`);
+  return view;
+}
+
 /** The common keys of a new message: its id of the kind's prefix and the time of sending. */
-function stamp(prefix: string): Pick<ChatMessage, 'id' | 'timestamp' | 'createdAt'> {
+function stamp(prefix: string): Pick<StoredChatMessage, 'id' | 'timestamp' | 'createdAt'> {
   const id = newId(prefix);
   const now = Clock.now();
   return { id, timestamp: formatDate(now, 'hh:mm a'), createdAt: toIsoLocal(now) };
@@ -103,11 +118,11 @@ export class ChatService {
   static async getMessages(conversationId: string): Promise<ChatMessage[]> {
     const store = await PreferencesStore.getInstance();
     const key = keyOf(conversationId);
-    return decodeMessages(store.getString(key), key).items;
+    return decodeChatMessages(decodeMessages(store.getString(key), key).items);
   }
 
-  /** Stores `messages` as the whole conversation, replacing what was there. */
-  static async saveMessages(conversationId: string, messages: readonly ChatMessage[]): Promise<void> {
+  /** Stores `messages` (as they are to be stored) as the whole conversation, replacing what was there. */
+  static async saveMessages(conversationId: string, messages: readonly StoredChatMessage[]): Promise<void> {
     const store = await PreferencesStore.getInstance();
     await store.update(keyOf(conversationId), () => JSON.stringify(messages));
   }
@@ -124,7 +139,7 @@ export class ChatService {
   static async sendBookingNotification(n: BookingNotification): Promise<ChatMessage> {
     const message = await ChatService.append(n.conversationId, () => {
       const { id, timestamp, createdAt } = stamp('booking_');
-      const bookingData = {
+      const bookingData: StoredBookingCardData = {
         bookingId: n.bookingId,
         workerName: n.workerName,
         startDate: toIsoLocal(n.startDate),
@@ -147,7 +162,7 @@ export class ChatService {
   static async sendCancellationNotification(n: CancellationNotification): Promise<ChatMessage> {
     const message = await ChatService.append(n.conversationId, () => {
       const { id, timestamp, createdAt } = stamp('cancel_');
-      const cancellationData = {
+      const cancellationData: StoredCancellationCardData = {
         bookingId: n.bookingId,
         workerName: n.workerName,
         reason: n.reason,
@@ -164,7 +179,7 @@ export class ChatService {
    * One queued read-append-write of the conversation: overlapping sends all survive. A conversation
    * with nothing stored (or unreadable text) starts from the greetings, which are stored with it.
    */
-  private static async append(conversationId: string, build: () => ChatMessage): Promise<ChatMessage> {
+  private static async append(conversationId: string, build: () => StoredChatMessage): Promise<ChatMessage> {
     const store = await PreferencesStore.getInstance();
     const key = keyOf(conversationId);
     return store.exclusive([key], async () => {
@@ -172,7 +187,7 @@ export class ChatService {
       const text = withAppended(store.getString(key), key, message);
       await store.setString(key, text);
       remember(key, text);
-      return message;
+      return viewOf(message);
     });
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { WalletTransaction } from '../../data/models/walletTransaction';
+import type { StoredWalletTransaction } from '../../data/models/walletTransaction';
 import { Clock } from '../platform/clock';
 import { PreferencesStore } from '../storage/preferencesStore';
 import { StoreKeys } from '../storage/storeKeys';
@@ -41,7 +41,9 @@ describe('The services in two tabs of one browser', { timeout: 30_000 }, () => {
     );
     expect(results.filter(Boolean)).toHaveLength(30);
     expect(shared.data.get(StoreKeys.walletBalance)).toBe('__vorlik:double:50');
-    const history = JSON.parse(shared.data.get(StoreKeys.walletTransactions) ?? '[]') as WalletTransaction[];
+    const history = JSON.parse(
+      shared.data.get(StoreKeys.walletTransactions) ?? '[]',
+    ) as StoredWalletTransaction[];
     expect(history.filter((t) => !t.isCredit && t.amount === 100)).toHaveLength(30);
     expect(history).toHaveLength(33);
   });

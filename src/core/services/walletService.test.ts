@@ -26,10 +26,24 @@ afterEach(() => Clock.setForTests(null));
 describe('WalletService on a fresh install', () => {
   it('gives a balance of 3050.0 and the three sample entries without writing anything', async () => {
     expect(await WalletService.getBalance()).toBe(3050.0);
+    // Read like stored entries: the samples carry no status or fee, so they show "Success" and no fee.
+    const sample = { status: 'Success', processingFee: 0 };
     expect(await WalletService.getTransactions()).toEqual([
-      { title: 'Added to Wallet', date: 'Today, 10:30 AM', amount: 5000.0, isCredit: true },
-      { title: 'Paid to Rajesh Kumar', date: 'Yesterday, 4:15 PM', amount: 1200.0, isCredit: false },
-      { title: 'Refund for Cancellation', date: '18 Dec 2025, 9:00 AM', amount: 800.0, isCredit: true },
+      { title: 'Added to Wallet', date: 'Today, 10:30 AM', amount: 5000.0, direction: 'credit', ...sample },
+      {
+        title: 'Paid to Rajesh Kumar',
+        date: 'Yesterday, 4:15 PM',
+        amount: 1200.0,
+        direction: 'debit',
+        ...sample,
+      },
+      {
+        title: 'Refund for Cancellation',
+        date: '18 Dec 2025, 9:00 AM',
+        amount: 800.0,
+        direction: 'credit',
+        ...sample,
+      },
     ]);
     expect(backend.data.size).toBe(0);
   });

@@ -1,7 +1,11 @@
 import { MockData } from '../../data/mockData';
-import { decodeMapList } from '../../data/models/booking';
 import { StoredList } from '../../data/models/storedList';
-import type { WalletTransaction } from '../../data/models/walletTransaction';
+import {
+  decodeStoredTransactions,
+  decodeWalletTransaction,
+  type StoredWalletTransaction,
+  type WalletTransaction,
+} from '../../data/models/walletTransaction';
 import { Clock, uniqueMillis } from '../platform/clock';
 import { isSameLocalDay, toIsoLocal } from '../platform/dates';
 import { log } from '../platform/log';
@@ -36,7 +40,7 @@ function checkAmount(amount: number): number {
   return paise;
 }
 
-function sampleTransactions(): WalletTransaction[] {
+function sampleTransactions(): StoredWalletTransaction[] {
   const w001 = MockData.getWorkerById('w001')?.name ?? 'Worker';
   return [
     { title: 'Added to Wallet', date: 'Today, 10:30 AM', amount: 5000.0, isCredit: true },
@@ -52,11 +56,11 @@ function readBalance(store: PreferencesStore): number {
 }
 
 /** The history element by element: an unreadable entry is skipped here and kept on the next write. */
-function readTransactionList(store: PreferencesStore): StoredList<WalletTransaction> {
+function readTransactionList(store: PreferencesStore): StoredList<StoredWalletTransaction> {
   const text = store.getString(StoreKeys.walletTransactions);
   if (text === undefined) return StoredList.of(sampleTransactions());
   try {
-    const list = decodeMapList<WalletTransaction>(text, StoreKeys.walletTransactions);
+    const list = decodeStoredTransactions(text, StoreKeys.walletTransactions);
     if (list.problemText) log('Error loading transactions: ', list.problemText);
     return list;
   } catch {
@@ -66,7 +70,10 @@ function readTransactionList(store: PreferencesStore): StoredList<WalletTransact
 }
 
 function readTransactions(store: PreferencesStore): WalletTransaction[] {
-  return readTransactionList(store).items;
+  return readTransactionList(store).items.flatMap((stored) => {
+    const view = decodeWalletTransaction(stored);
+    return view ? [view] : [];
+  });
 }
 
 function buildTransaction(
@@ -74,11 +81,11 @@ function buildTransaction(
   paise: number,
   isCredit: boolean,
   actionId: string | undefined,
-): WalletTransaction {
+): StoredWalletTransaction {
   const ms = uniqueMillis();
   const now = Clock.now();
   const amount = fromPaise(paise);
-  const entry: WalletTransaction = {
+  const entry: StoredWalletTransaction = {
     id: `TXN${ms}`,
     title,
     date: WalletService.formatDate(now),
@@ -98,7 +105,7 @@ function buildTransaction(
 }
 
 /** Whether the history holds the entry that the user action `actionId` produced. */
-function applied(history: readonly WalletTransaction[], actionId: string | undefined): boolean {
+function applied(history: readonly StoredWalletTransaction[], actionId: string | undefined): boolean {
   return actionId !== undefined && history.some((t) => t.actionId === actionId);
 }
 
@@ -144,7 +151,7 @@ export class WalletService {
   static async hasApplied(actionId: string): Promise<boolean> {
     const store = await PreferencesStore.getInstance();
     return store.exclusive([StoreKeys.walletBalance, StoreKeys.walletTransactions], async () =>
-      applied(readTransactions(store), actionId),
+      applied(readTransactionList(store).items, actionId),
     );
   }
 

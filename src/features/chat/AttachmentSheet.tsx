@@ -1,11 +1,12 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { cameraOutline, documentOutline, imageOutline } from 'ionicons/icons';
 import { useId, useRef } from 'react';
+import { chatTexts } from './texts';
 
 const OPTIONS = [
-  { label: 'Camera', icon: cameraOutline, tone: 'blue' },
-  { label: 'Gallery', icon: imageOutline, tone: 'purple' },
-  { label: 'Document', icon: documentOutline, tone: 'orange' },
+  { label: chatTexts.camera, icon: cameraOutline, tone: 'blue' },
+  { label: chatTexts.gallery, icon: imageOutline, tone: 'purple' },
+  { label: chatTexts.document, icon: documentOutline, tone: 'orange' },
 ] as const;
 
 interface AttachmentSheetProps {
@@ -34,7 +35,7 @@ export function AttachmentSheet({ isOpen, onClose, onChoose }: AttachmentSheetPr
       aria-labelledby={titleId}
     >
       <div className="attachment-body">
-        <h2 id={titleId}>Share Content</h2>
+        <h2 id={titleId}>{chatTexts.shareContent}</h2>
         <div className="attachment-options">
           {OPTIONS.map((o) => (
             <button

@@ -13,6 +13,7 @@ import type { Worker } from '../../data/models/worker';
 import { WorkerAvatar } from '../../widgets/common/WorkerAvatar';
 import { CallPage } from './CallPage';
 import { callingText, enabledText, isVideoCall } from './callLogic';
+import { chatTexts } from './texts';
 
 /** A round on/off control: red while on, dark grey while off. */
 function ToggleControl({
@@ -73,21 +74,33 @@ export function CallingView({
       <div
         className={`call-self${videoOff ? ' off' : ''}`}
         role="img"
-        aria-label={videoOff ? (video ? 'Your camera is off' : 'Audio only') : 'Your camera'}
+        aria-label={
+          videoOff ? (video ? chatTexts.selfCameraOff : chatTexts.selfAudioOnly) : chatTexts.selfCamera
+        }
       >
         <IonIcon icon={videoOff ? (video ? videocamOff : micOutline) : person} aria-hidden="true" />
       </div>
       <div className="call-controls">
-        <ToggleControl label="Mute" on={muted} icon={muted ? micOff : mic} onToggle={onToggleMute} />
+        <ToggleControl
+          label={chatTexts.mute}
+          on={muted}
+          icon={muted ? micOff : mic}
+          onToggle={onToggleMute}
+        />
         {video && (
           <ToggleControl
-            label="Camera off"
+            label={chatTexts.cameraOff}
             on={videoOff}
             icon={videoOff ? videocamOff : videocam}
             onToggle={onToggleVideo}
           />
         )}
-        <button type="button" className="call-control hang-up" aria-label="Hang up" onClick={onHangUp}>
+        <button
+          type="button"
+          className="call-control hang-up"
+          aria-label={chatTexts.hangUp}
+          onClick={onHangUp}
+        >
           <IonIcon icon={call} aria-hidden="true" />
         </button>
       </div>

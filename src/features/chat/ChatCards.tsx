@@ -12,6 +12,7 @@ import {
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { BookingCardView, CancellationCardView } from './messageViews';
+import { chatTexts } from './texts';
 
 const RUPEE = '₹';
 
@@ -82,36 +83,36 @@ export function BookingCard({ view, onViewBookings }: { view: BookingCardView; o
   return (
     <CardShell
       tone="booking"
-      pill="Booking Confirmed"
+      pill={chatTexts.bookingConfirmedPill}
       icon={calendarNumberOutline}
-      title="🎉 Booking Confirmed!"
+      title={chatTexts.bookingConfirmedTitle}
       bookingId={view.bookingId}
       badge={
         <>
-          <IonIcon icon={checkmark} aria-hidden="true" /> Confirmed
+          <IonIcon icon={checkmark} aria-hidden="true" /> {chatTexts.confirmed}
         </>
       }
       stamp={view.stamp}
     >
-      <DetailRow icon={calendarClearOutline} label="Date">
+      <DetailRow icon={calendarClearOutline} label={chatTexts.date}>
         {view.date}
       </DetailRow>
-      <DetailRow icon={timeOutline} label="Time">
+      <DetailRow icon={timeOutline} label={chatTexts.time}>
         {view.time}
       </DetailRow>
-      <DetailRow icon={RUPEE} label="Amount" valueClass="chat-card-amount">
+      <DetailRow icon={RUPEE} label={chatTexts.amount} valueClass="chat-card-amount">
         {view.amount}
       </DetailRow>
       <DetailRow
         icon={cardOutline}
-        label="Payment"
+        label={chatTexts.payment}
         valueClass={view.paidByWallet ? 'chat-card-wallet' : 'chat-card-cash'}
       >
         {view.payment}
       </DetailRow>
       <IonButton expand="block" fill="outline" className="chat-card-button" onClick={onViewBookings}>
         <IonIcon slot="start" icon={listOutline} aria-hidden="true" />
-        View Bookings
+        {chatTexts.viewBookings}
       </IonButton>
     </CardShell>
   );
@@ -121,22 +122,22 @@ export function CancellationCard({ view }: { view: CancellationCardView }) {
   return (
     <CardShell
       tone="cancel"
-      pill="Booking Cancelled"
+      pill={chatTexts.bookingCancelled}
       icon={closeCircleOutline}
-      title="Booking Cancelled"
+      title={chatTexts.bookingCancelled}
       bookingId={view.bookingId}
       badge={
         <>
-          <IonIcon icon={close} aria-hidden="true" /> Cancelled
+          <IonIcon icon={close} aria-hidden="true" /> {chatTexts.cancelled}
         </>
       }
       stamp={view.stamp}
     >
-      <DetailRow icon={closeCircleOutline} label="Reason">
+      <DetailRow icon={closeCircleOutline} label={chatTexts.reason}>
         {view.reason}
       </DetailRow>
       {view.refund && (
-        <DetailRow icon={walletOutline} label="Refund" valueClass="chat-card-wallet">
+        <DetailRow icon={walletOutline} label={chatTexts.refund} valueClass="chat-card-wallet">
           {view.refund}
         </DetailRow>
       )}

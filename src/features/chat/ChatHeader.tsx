@@ -12,8 +12,9 @@ import { arrowBack, callOutline, ellipsisVertical, videocamOutline } from 'ionic
 import { useState } from 'react';
 import type { Worker } from '../../data/models/worker';
 import { WorkerAvatar } from '../../widgets/common/WorkerAvatar';
+import { chatTexts } from './texts';
 
-export const CHAT_MENU_ITEMS = ['Clear Chat', 'Block User', 'Report'] as const;
+export const CHAT_MENU_ITEMS = chatTexts.menuItems;
 
 interface ChatHeaderProps {
   worker: Worker;
@@ -42,7 +43,7 @@ export function ChatHeader({
     <IonHeader>
       <IonToolbar className="chat-toolbar">
         <IonButtons slot="start">
-          <IonButton aria-label="Back" onClick={onBack}>
+          <IonButton aria-label={chatTexts.back} onClick={onBack}>
             <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
@@ -58,13 +59,17 @@ export function ChatHeader({
           </span>
         </button>
         <IonButtons slot="end">
-          <IonButton aria-label="Audio call" onClick={onAudioCall}>
+          <IonButton aria-label={chatTexts.audioCall} onClick={onAudioCall}>
             <IonIcon aria-hidden="true" slot="icon-only" icon={callOutline} />
           </IonButton>
-          <IonButton aria-label="Video call" onClick={onVideoCall}>
+          <IonButton aria-label={chatTexts.videoCall} onClick={onVideoCall}>
             <IonIcon aria-hidden="true" slot="icon-only" icon={videocamOutline} />
           </IonButton>
-          <IonButton aria-label="More options" aria-haspopup="menu" onClick={(e) => setMenu(e.nativeEvent)}>
+          <IonButton
+            aria-label={chatTexts.moreOptions}
+            aria-haspopup="menu"
+            onClick={(e) => setMenu(e.nativeEvent)}
+          >
             <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
           </IonButton>
         </IonButtons>

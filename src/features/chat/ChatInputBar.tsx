@@ -1,5 +1,6 @@
 import { IonButton, IonFooter, IonIcon, IonInput } from '@ionic/react';
 import { add, send } from 'ionicons/icons';
+import { chatTexts } from './texts';
 
 interface ChatInputBarProps {
   value: string;
@@ -15,13 +16,18 @@ export function ChatInputBar({ value, onChange, onSend, sending = false, onAttac
   return (
     <IonFooter className="chat-input-bar">
       <div className="chat-input-row">
-        <IonButton fill="clear" className="chat-round-button" aria-label="Attach" onClick={onAttach}>
+        <IonButton
+          fill="clear"
+          className="chat-round-button"
+          aria-label={chatTexts.attach}
+          onClick={onAttach}
+        >
           <IonIcon aria-hidden="true" slot="icon-only" icon={add} />
         </IonButton>
         <IonInput
           className="chat-input"
-          aria-label="Message"
-          placeholder="Type a message..."
+          aria-label={chatTexts.message}
+          placeholder={chatTexts.messageHint}
           enterkeyhint="send"
           autocapitalize="sentences"
           value={value}
@@ -33,7 +39,7 @@ export function ChatInputBar({ value, onChange, onSend, sending = false, onAttac
             }
           }}
         />
-        <IonButton className="chat-send" aria-label="Send" aria-busy={sending} onClick={onSend}>
+        <IonButton className="chat-send" aria-label={chatTexts.send} aria-busy={sending} onClick={onSend}>
           <IonIcon aria-hidden="true" slot="icon-only" icon={send} />
         </IonButton>
       </div>

@@ -65,11 +65,11 @@ export function ChatListScreen() {
               <h2 id="chat-list-title">{chatTexts.messagesTitle}</h2>
               <p>{chatTexts.messagesSubtitle}</p>
             </div>
-            <IonButton fill="clear" aria-label="Refresh" onClick={() => void chats.reload()}>
+            <IonButton fill="clear" aria-label={chatTexts.refresh} onClick={() => void chats.reload()}>
               <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
             </IonButton>
           </header>
-          <ul className="chat-list" aria-label="Conversations">
+          <ul className="chat-list" aria-label={chatTexts.conversations}>
             {entries.map((entry) => (
               <ConversationItem
                 key={`${entry.id}|${entry.profilePhoto}`}

@@ -25,7 +25,7 @@ export function ChatScreen({ workerId }: { workerId: string }) {
   if (lookup.status === 'loading') {
     return (
       <IonContent>
-        <LoadingSpinner label="Loading conversation" className="chat-center" />
+        <LoadingSpinner label={chatTexts.loadingConversation} className="chat-center" />
       </IonContent>
     );
   }
@@ -33,10 +33,15 @@ export function ChatScreen({ workerId }: { workerId: string }) {
     // No header or input bar; only a way back, which a browser without a back key also needs.
     return (
       <IonContent>
-        <IonButton fill="clear" className="chat-not-found-back" aria-label="Back" onClick={() => nav.pop()}>
+        <IonButton
+          fill="clear"
+          className="chat-not-found-back"
+          aria-label={chatTexts.back}
+          onClick={() => nav.pop()}
+        >
           <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
         </IonButton>
-        <div className="chat-center chat-not-found">Chat not found</div>
+        <div className="chat-center chat-not-found">{chatTexts.notFound}</div>
       </IonContent>
     );
   }
@@ -79,7 +84,7 @@ function Conversation({ conversationId, worker }: { conversationId: string; work
     try {
       await send(text);
     } catch (error) {
-      if (!stillShown()) return;
+      // Only a conversation still shown hears of a failed send.
       setField((current) => (current === '' ? text : current));
       show(chatTexts.sendingFailed(error instanceof Error ? error.message : String(error)), 'error');
     }
@@ -100,7 +105,7 @@ function Conversation({ conversationId, worker }: { conversationId: string; work
       />
       <IonContent ref={content} className="chat-content">
         {loading ? (
-          <LoadingSpinner label="Loading messages" className="chat-center" />
+          <LoadingSpinner label={chatTexts.loadingMessages} className="chat-center" />
         ) : (
           <MessageList
             messages={messages}

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { briefcaseOutline, chevronForward, person } from 'ionicons/icons';
 import { useState } from 'react';
 import type { ConversationEntry } from './chatListLogic';
+import { chatTexts } from './texts';
 
 type Phase = 'loading' | 'shown' | 'failed';
 
@@ -37,7 +38,7 @@ function ChatAvatar({ entry }: { entry: ConversationEntry }) {
 
 /** One conversation: avatar, name and time, badge and category, preview and unread count. */
 export function ConversationItem({ entry, onOpen }: { entry: ConversationEntry; onOpen: () => void }) {
-  const name = entry.name || 'Worker';
+  const name = entry.name || chatTexts.worker;
   return (
     <li className="chat-entry-row">
       <button type="button" className="chat-entry" onClick={onOpen} data-conversation={entry.id}>

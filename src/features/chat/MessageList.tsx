@@ -4,7 +4,7 @@ import type { ChatMessage } from '../../data/models/chatMessage';
 import type { Worker } from '../../data/models/worker';
 import { WorkerAvatar } from '../../widgets/common/WorkerAvatar';
 import { BookingCard, CancellationCard } from './ChatCards';
-import { bookingCardView, cancellationCardView, isFromUser, messageKind, textView } from './messageViews';
+import { bookingCardView, cancellationCardView, isFromUser, textView } from './messageViews';
 
 /** How many of the newest messages are drawn at first, and how many older ones each scroll to the top adds. */
 export const MESSAGE_PAGE = 40;
@@ -17,7 +17,7 @@ interface EntryProps {
 
 // A message never changes once stored, so an entry is drawn once and skipped on every later render.
 const MessageEntry = memo(function MessageEntry({ message, worker, onViewBookings }: EntryProps) {
-  switch (messageKind(message)) {
+  switch (message.type) {
     case 'booking':
       return <BookingCard view={bookingCardView(message, Clock.now())} onViewBookings={onViewBookings} />;
     case 'cancellation':

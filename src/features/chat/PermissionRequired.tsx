@@ -4,13 +4,9 @@ import { useState } from 'react';
 import { openAppSettings } from '../../core/platform/permissions';
 import { CallPage } from './CallPage';
 import { defaultRefusalText, isVideoCall } from './callLogic';
+import { chatTexts } from './texts';
 
-const SETTINGS_HINT = {
-  browser:
-    "Allow the camera and microphone for this site in your browser's site settings, then tap Try Again.",
-  phone:
-    'Open Settings, then Apps, Vorlik and Permissions, allow the camera and microphone, then tap Try Again.',
-} as const;
+const SETTINGS_HINT = chatTexts.settingsHint;
 
 interface PermissionRequiredProps {
   callType: string;
@@ -32,15 +28,15 @@ export function PermissionRequired({ callType, message, onBack, onRetry }: Permi
         <IonIcon
           icon={isVideoCall(callType) ? videocamOffOutline : micOffOutline}
           className="call-refused-icon"
-          aria-label={isVideoCall(callType) ? 'Camera blocked' : 'Microphone blocked'}
+          aria-label={isVideoCall(callType) ? chatTexts.cameraBlocked : chatTexts.microphoneBlocked}
         />
-        <h1>Permission Required</h1>
+        <h1>{chatTexts.permissionRequired}</h1>
         <p className="call-refused-message">{message || defaultRefusalText(callType)}</p>
         <div className="call-refused-actions">
           <IonButton fill="outline" onClick={onRetry}>
-            Try Again
+            {chatTexts.tryAgain}
           </IonButton>
-          <IonButton onClick={() => void openSettings()}>Open Settings</IonButton>
+          <IonButton onClick={() => void openSettings()}>{chatTexts.openSettings}</IonButton>
         </div>
         {hint && (
           <p className="call-settings-hint" role="status">

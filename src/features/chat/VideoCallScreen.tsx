@@ -9,6 +9,7 @@ import { PermissionRequired } from './PermissionRequired';
 import { useCallPermissions } from './useCallPermissions';
 import { useWorkerLookup } from '../discovery';
 import { commonTexts } from '../../widgets/common/texts';
+import { chatTexts } from './texts';
 
 /** The calling screen for a worker: permissions first, then the calling view with its controls. */
 export function VideoCallScreen({ workerId, callType }: { workerId: string; callType: string }) {
@@ -18,7 +19,7 @@ export function VideoCallScreen({ workerId, callType }: { workerId: string; call
     return (
       <CallPage>
         <div className="call-center" role="status">
-          Loading...
+          {chatTexts.loading}
         </div>
       </CallPage>
     );

@@ -1,4 +1,5 @@
 import type { MediaPermission, PermissionOutcome } from '../../core/platform/permissions';
+import { chatTexts } from './texts';
 
 // Only "video" is a video call; any other type is handled as an audio call.
 export const isVideoCall = (callType: string) => callType === 'video';
@@ -7,17 +8,16 @@ export const isVideoCall = (callType: string) => callType === 'video';
 export const startsWithVideoOff = (callType: string) => callType === 'audio';
 
 export const requestingText = (callType: string) =>
-  `Requesting ${isVideoCall(callType) ? 'camera and microphone' : 'microphone'} access...`;
+  chatTexts.requesting(isVideoCall(callType) ? chatTexts.cameraAndMicrophone : chatTexts.microphone);
 
 export const callingText = (callType: string) =>
-  isVideoCall(callType) ? 'Video Calling...' : 'Audio Calling...';
+  isVideoCall(callType) ? chatTexts.videoCalling : chatTexts.audioCalling;
 
 export const enabledText = (callType: string) =>
-  isVideoCall(callType) ? 'Camera & Mic enabled' : 'Microphone enabled';
+  isVideoCall(callType) ? chatTexts.cameraAndMicEnabled : chatTexts.microphoneEnabled;
 
 /** Shown on the refusal page when there is no message of the request. */
-export const defaultRefusalText = (callType: string) =>
-  `Please grant the required permissions to make ${callType} calls.`;
+export const defaultRefusalText = (callType: string) => chatTexts.grantPermissions(callType);
 
 export interface PermissionCheck {
   granted: boolean;
@@ -38,19 +38,19 @@ export async function checkCallPermissions(
       const microphone = await request('microphone');
       return microphone === 'granted'
         ? { granted: true, message: '' }
-        : { granted: false, message: 'Microphone permission denied.' };
+        : { granted: false, message: chatTexts.microphoneDenied };
     }
     const camera = await request('camera');
     const microphone = await request('microphone');
     if (camera === 'granted' && microphone === 'granted') return { granted: true, message: '' };
     const message =
-      (camera === 'granted' ? '' : 'Camera permission denied. ') +
-      (microphone === 'granted' ? '' : 'Microphone permission denied.');
+      (camera === 'granted' ? '' : chatTexts.cameraDenied) +
+      (microphone === 'granted' ? '' : chatTexts.microphoneDenied);
     return { granted: false, message };
   } catch (error) {
     return {
       granted: false,
-      message: `Error requesting permissions: ${error instanceof Error ? error.message : String(error)}`,
+      message: chatTexts.permissionError(error instanceof Error ? error.message : String(error)),
     };
   }
 }

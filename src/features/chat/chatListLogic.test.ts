@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { toIsoLocal } from '../../core/platform/dates';
 import type { Booking } from '../../data/models/booking';
-import type { ChatMessage } from '../../data/models/chatMessage';
+import { type ChatMessage, decodeChatMessage } from '../../data/models/chatMessage';
 import { MockData } from '../../data/mockData';
 import {
   BADGE_COLORS,
@@ -42,15 +42,20 @@ function booking(fields: Partial<Booking>): Booking {
   };
 }
 
-const message = (fields: Partial<ChatMessage>): ChatMessage => ({
-  id: 'msg_1',
-  type: 'text',
-  text: 'hello',
-  sender: 'user',
-  timestamp: '10:00 AM',
-  createdAt: '2026-01-14T10:00:00.000',
-  ...fields,
-});
+// A message as stored (odd ones included), read the way the chat service reads it.
+function message(fields: Record<string, unknown>): ChatMessage {
+  const read = decodeChatMessage({
+    id: 'msg_1',
+    type: 'text',
+    text: 'hello',
+    sender: 'user',
+    timestamp: '10:00 AM',
+    createdAt: '2026-01-14T10:00:00.000',
+    ...fields,
+  });
+  if (!read) throw new Error('not a message');
+  return read;
+}
 
 describe('formatChatTime', () => {
   it.each([
@@ -69,9 +74,9 @@ describe('formatChatTime', () => {
     expect(formatChatTime(input, NOW)).toBe(expected);
   });
 
-  it('gives nothing for a missing or non-text time', () => {
-    expect(formatChatTime(undefined, NOW)).toBe('');
-    expect(formatChatTime(42, NOW)).toBe('');
+  it('gives nothing for a message whose stored time is missing or not a text', () => {
+    expect(formatChatTime(message({ timestamp: undefined }).timestamp, NOW)).toBe('');
+    expect(formatChatTime(message({ timestamp: 42 }).timestamp, NOW)).toBe('');
   });
 });
 
@@ -82,6 +87,7 @@ describe('previewOf', () => {
     ['a cancellation card', message({ type: 'cancellation', text: undefined }), '❌ Booking cancelled'],
     ['a text message', message({ text: 'See you at 9 👍' }), 'See you at 9 👍'],
     ['a text message without text', message({ text: undefined }), ''],
+    ['a message of an unknown type', message({ type: 'sticker', text: 'a sticker' }), 'a sticker'],
   ])('previews %s', (_case, last, expected) => {
     expect(previewOf(last)).toBe(expected);
   });

@@ -4,6 +4,7 @@ import type { ChatMessage } from '../../data/models/chatMessage';
 import type { RecentChat } from '../../data/mockData';
 import { CHAT_PHOTO_PLACEHOLDER } from '../../data/models/placeholders';
 import { STATUS_COLOURS } from '../../core/theme/statusColours';
+import { chatTexts } from './texts';
 
 export const BADGE_COLORS = {
   blue: STATUS_COLOURS.info,
@@ -32,11 +33,11 @@ export interface ConversationEntry {
 export function statusBadgeOf(status: unknown): { statusBadge: string; badgeColor: string } {
   switch (status) {
     case 'Confirmed':
-      return { statusBadge: 'Booked', badgeColor: BADGE_COLORS.blue };
+      return { statusBadge: chatTexts.badges.booked, badgeColor: BADGE_COLORS.blue };
     case 'In Progress':
-      return { statusBadge: 'Working', badgeColor: BADGE_COLORS.orange };
+      return { statusBadge: chatTexts.badges.working, badgeColor: BADGE_COLORS.orange };
     case 'Completed':
-      return { statusBadge: 'Completed', badgeColor: BADGE_COLORS.green };
+      return { statusBadge: chatTexts.badges.completed, badgeColor: BADGE_COLORS.green };
     default:
       return { statusBadge: '', badgeColor: BADGE_COLORS.grey };
   }
@@ -44,10 +45,10 @@ export function statusBadgeOf(status: unknown): { statusBadge: string; badgeColo
 
 /** The one-line preview of a conversation's last message. */
 export function previewOf(last: ChatMessage | undefined): string {
-  if (!last) return 'Start chatting...';
-  if (last.type === 'booking') return '📅 New booking confirmed';
-  if (last.type === 'cancellation') return '❌ Booking cancelled';
-  return typeof last.text === 'string' ? last.text : '';
+  if (!last) return chatTexts.startChatting;
+  if (last.type === 'booking') return chatTexts.bookingPreview;
+  if (last.type === 'cancellation') return chatTexts.cancellationPreview;
+  return last.text;
 }
 
 const MINUTE = 60_000;
@@ -58,13 +59,13 @@ const DAY = 24 * HOUR;
  * The time shown for a last message: ISO instants become "Just now", "{n}m ago", "h:mm a", a weekday
  * or "MMM d" by age; any other text (the stored "hh:mm a" times) is shown as it is.
  */
-export function formatChatTime(text: unknown, now: Date): string {
-  if (typeof text !== 'string' || text === '') return '';
+export function formatChatTime(text: string, now: Date): string {
+  if (text === '') return '';
   const moment = parseIsoLocal(text);
   if (!moment) return text;
   const elapsed = now.getTime() - moment.getTime();
-  if (elapsed < MINUTE) return 'Just now';
-  if (elapsed < HOUR) return `${Math.floor(elapsed / MINUTE)}m ago`;
+  if (elapsed < MINUTE) return chatTexts.justNow;
+  if (elapsed < HOUR) return chatTexts.minutesAgo(Math.floor(elapsed / MINUTE));
   if (elapsed < DAY) return formatDate(moment, 'h:mm a');
   if (elapsed < 7 * DAY) return formatDate(moment, 'EEE');
   return formatDate(moment, 'MMM d');
@@ -90,8 +91,8 @@ export function newestBookingPerWorker(bookings: readonly Booking[]): Booking[] 
 export function bookingEntry(booking: Booking, last: ChatMessage | undefined, now: Date): ConversationEntry {
   return {
     id: booking.workerId,
-    name: text(booking.workerName) ?? 'Worker',
-    category: text(booking.category) ?? 'Service',
+    name: text(booking.workerName) ?? chatTexts.worker,
+    category: text(booking.category) ?? chatTexts.service,
     profilePhoto: CHAT_PHOTO_PLACEHOLDER,
     lastMessage: previewOf(last),
     timestamp: last ? formatChatTime(last.timestamp, now) : '',

@@ -1,18 +1,33 @@
 import { describe, expect, it } from 'vitest';
-import type { ChatMessage } from '../../data/models/chatMessage';
+import { type ChatMessage, decodeChatMessage } from '../../data/models/chatMessage';
 import {
   bookingCardView,
   cancellationCardView,
   isFromUser,
-  messageKind,
   replyText,
   textToSend,
   textView,
 } from './messageViews';
 
 const NOW = new Date(2026, 4, 20, 11, 0);
-const message = (fields: Record<string, unknown>): ChatMessage =>
-  ({ id: 'm', sender: 'system', createdAt: '', timestamp: '10:15 AM', ...fields }) as ChatMessage;
+// Messages as stored (odd ones included), read the way the services read them.
+function message(fields: Record<string, unknown>): ChatMessage {
+  const read = decodeChatMessage({
+    id: 'm',
+    sender: 'system',
+    createdAt: '',
+    timestamp: '10:15 AM',
+    ...fields,
+  });
+  if (!read) throw new Error('not a message');
+  return read;
+}
+
+function ofKind<K extends ChatMessage['type']>(kind: K, fields: Record<string, unknown>) {
+  const read = message({ type: kind, ...fields });
+  if (read.type !== kind) throw new Error(`read as ${read.type}`);
+  return read as Extract<ChatMessage, { type: K }>;
+}
 
 describe('chat message drawing', () => {
   it.each([
@@ -23,7 +38,7 @@ describe('chat message drawing', () => {
     ['sticker', 'text'],
     [42, 'text'],
   ])('draws type %j as %s', (type, kind) => {
-    expect(messageKind(message({ type }))).toBe(kind);
+    expect(message({ type }).type).toBe(kind);
   });
 
   it('puts only the user on the right', () => {
@@ -39,8 +54,7 @@ describe('chat message drawing', () => {
 
   it('reads a full booking card', () => {
     const view = bookingCardView(
-      message({
-        type: 'booking',
+      ofKind('booking', {
         bookingData: {
           bookingId: 'BK1767600000000',
           startDate: '2026-06-16T00:00:00.000',
@@ -64,7 +78,7 @@ describe('chat message drawing', () => {
   });
 
   it('draws a booking card without data with every default', () => {
-    expect(bookingCardView(message({ type: 'booking' }), NOW)).toEqual({
+    expect(bookingCardView(ofKind('booking', {}), NOW)).toEqual({
       bookingId: 'N/A',
       date: '20 May 2026',
       time: '09:00 - 17:00',
@@ -77,7 +91,7 @@ describe('chat message drawing', () => {
 
   it('shows N/A for a start date that cannot be read and pay on service for cash', () => {
     const view = bookingCardView(
-      message({ type: 'booking', bookingData: { startDate: 'soon', paymentMethod: 'cash' } }),
+      ofKind('booking', { bookingData: { startDate: 'soon', paymentMethod: 'cash' } }),
       NOW,
     );
     expect(view.date).toBe('N/A');
@@ -92,13 +106,13 @@ describe('chat message drawing', () => {
     [799.6, '₹800 to wallet'],
     [1200, '₹1200 to wallet'],
   ])('shows a refund of %j as %j', (refundAmount, refund) => {
-    expect(
-      cancellationCardView(message({ type: 'cancellation', cancellationData: { refundAmount } })).refund,
-    ).toBe(refund);
+    expect(cancellationCardView(ofKind('cancellation', { cancellationData: { refundAmount } })).refund).toBe(
+      refund,
+    );
   });
 
   it('draws a cancellation card without data with its defaults', () => {
-    expect(cancellationCardView(message({ type: 'cancellation', cancellationData: 'broken' }))).toEqual({
+    expect(cancellationCardView(ofKind('cancellation', { cancellationData: 'broken' }))).toEqual({
       bookingId: 'N/A',
       reason: 'Not specified',
       refund: null,

@@ -2,20 +2,7 @@ import { formatDate, parseIsoLocal } from '../../core/platform/dates';
 import { rupeesWhole } from '../../core/platform/money';
 import type { ChatMessage } from '../../data/models/chatMessage';
 import { commonTexts } from '../../widgets/common/texts';
-
-export type MessageKind = 'text' | 'booking' | 'cancellation';
-
-type Fields = Readonly<Record<string, unknown>>;
-
-const textOr = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
-const fieldsOf = (value: unknown): Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : {};
-const amountOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
-/** How a message is drawn: by its `type`, a missing or unknown one being a text bubble. */
-export function messageKind(message: ChatMessage): MessageKind {
-  return message.type === 'booking' || message.type === 'cancellation' ? message.type : 'text';
-}
+import { chatTexts } from './texts';
 
 export function isFromUser(message: ChatMessage): boolean {
   return message.sender === 'user';
@@ -27,7 +14,7 @@ export interface TextView {
 }
 
 export function textView(message: ChatMessage): TextView {
-  return { text: textOr(message.text, ''), time: textOr(message.timestamp, '') };
+  return { text: message.type === 'text' ? message.text : '', time: message.timestamp };
 }
 
 export interface BookingCardView {
@@ -40,23 +27,23 @@ export interface BookingCardView {
   stamp: string;
 }
 
-/** The booking card's rows, each with its default when the card lacks the value. */
-export function bookingCardView(message: ChatMessage, now: Date): BookingCardView {
-  const data = fieldsOf(message.bookingData);
+/** The booking card's rows; a card without a start date shows today. */
+export function bookingCardView(message: ChatMessage & { type: 'booking' }, now: Date): BookingCardView {
+  const data = message.bookingData;
   const paidByWallet = data.paymentMethod === 'wallet';
   let date = formatDate(now, 'dd MMM yyyy');
-  if (data.startDate !== undefined && data.startDate !== null) {
+  if (data.startDate !== undefined) {
     const start = parseIsoLocal(data.startDate);
-    date = start ? formatDate(start, 'dd MMM yyyy') : 'N/A';
+    date = start ? formatDate(start, 'dd MMM yyyy') : chatTexts.noBookingId;
   }
   return {
-    bookingId: textOr(data.bookingId, 'N/A'),
+    bookingId: data.bookingId,
     date,
-    time: `${textOr(data.startTime, '09:00')} - ${textOr(data.endTime, '17:00')}`,
-    amount: rupeesWhole(amountOf(data.totalAmount)),
+    time: `${data.startTime} - ${data.endTime}`,
+    amount: rupeesWhole(data.totalAmount),
     paidByWallet,
-    payment: paidByWallet ? 'Paid via Wallet' : commonTexts.payOnService,
-    stamp: textOr(message.timestamp, ''),
+    payment: paidByWallet ? chatTexts.paidByWallet : commonTexts.payOnService,
+    stamp: message.timestamp,
   };
 }
 
@@ -68,15 +55,14 @@ export interface CancellationCardView {
   stamp: string;
 }
 
-export function cancellationCardView(message: ChatMessage): CancellationCardView {
-  const data = fieldsOf(message.cancellationData);
-  const refund = amountOf(data.refundAmount);
-  const reason = textOr(data.reason, '');
+export function cancellationCardView(message: ChatMessage & { type: 'cancellation' }): CancellationCardView {
+  const data = message.cancellationData;
+  const refund = data.refundAmount ?? 0;
   return {
-    bookingId: textOr(data.bookingId, 'N/A'),
-    reason: reason === '' ? 'Not specified' : reason,
-    refund: refund > 0 ? `${rupeesWhole(refund)} to wallet` : null,
-    stamp: textOr(message.timestamp, ''),
+    bookingId: data.bookingId,
+    reason: data.reason === '' ? chatTexts.notSpecified : data.reason,
+    refund: refund > 0 ? chatTexts.toWallet(rupeesWhole(refund)) : null,
+    stamp: message.timestamp,
   };
 }
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { requestPermission } from '../../core/platform/permissions';
-import { useStillShown } from '../../core/platform/stillShown';
+import { useScreenAction } from '../../widgets/common/screenData';
 import { checkCallPermissions } from './callLogic';
 
 export type PermissionPhase = 'checking' | 'granted' | 'refused';
@@ -10,17 +10,20 @@ export function useCallPermissions(callType: string) {
   const [phase, setPhase] = useState<PermissionPhase>('checking');
   const [message, setMessage] = useState('');
   const latest = useRef(0);
-  const stillShown = useStillShown();
+  const { start } = useScreenAction((type: string) => checkCallPermissions(type, requestPermission));
 
   const check = useCallback(async () => {
     const ticket = ++latest.current;
     setPhase('checking');
     setMessage('');
-    const result = await checkCallPermissions(callType, requestPermission);
-    if (!stillShown() || ticket !== latest.current) return;
-    setMessage(result.message);
-    setPhase(result.granted ? 'granted' : 'refused');
-  }, [callType, stillShown]);
+    await start(callType, {
+      done: (result) => {
+        if (ticket !== latest.current) return;
+        setMessage(result.message);
+        setPhase(result.granted ? 'granted' : 'refused');
+      },
+    });
+  }, [callType, start]);
 
   useEffect(() => {
     void check();

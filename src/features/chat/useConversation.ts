@@ -3,10 +3,10 @@ import { Clock } from '../../core/platform/clock';
 import { formatDate, toIsoLocal } from '../../core/platform/dates';
 import { log } from '../../core/platform/log';
 import { afterNextFrame } from '../../core/platform/nextFrame';
-import { useSafeTimeout, useStillShown } from '../../core/platform/stillShown';
+import { useSafeTimeout } from '../../core/platform/stillShown';
 import { ChatService } from '../../core/services/appServices';
 import type { ChatMessage } from '../../data/models/chatMessage';
-import { useScreenData } from '../../widgets/common/screenData';
+import { useScreenAction, useScreenData } from '../../widgets/common/screenData';
 import { replyText } from './messageViews';
 
 export const REPLY_DELAY_MS = 2000;
@@ -43,8 +43,17 @@ export function useConversation(conversationId: string) {
   });
   const [shown, setShown] = useState<Shown>({ id: conversationId, messages: [] });
   if (shown.id !== conversationId) setShown({ id: conversationId, messages: [] });
-  const stillShown = useStillShown();
   const later = useSafeTimeout();
+  // The screen shows what it sends itself: no reload of the conversation after a send.
+  const { start: store } = useScreenAction((text: string) =>
+    ChatService.sendMessage(conversationId, text, 'user'),
+  );
+  const { start: answer } = useScreenAction(({ mine, text }: { mine: ChatMessage; text: string }) =>
+    ChatService.automaticReply(conversationId, mine, replyText(text)).catch((error: unknown) => {
+      log('Error storing the automatic reply: ', error);
+      return null;
+    }),
+  );
 
   const append = useCallback(
     (message: ChatMessage) =>
@@ -68,7 +77,8 @@ export function useConversation(conversationId: string) {
   const messages = useMemo(() => merge(stored.data ?? NONE, own), [stored.data, own]);
 
   /**
-   * Stores the (already trimmed) text as the user's message; throws when it cannot be stored. The
+   * Stores the (already trimmed) text as the user's message; throws, while the conversation is shown,
+   * when it cannot be stored. The
    * message shows at once and is stored once that frame is drawn, so writing a long conversation never
    * holds it back; if the write fails it is taken away again.
    */
@@ -80,22 +90,22 @@ export function useConversation(conversationId: string) {
       const timestamp = formatDate(now, 'hh:mm a');
       append({ id: shownId, type: 'text', text, sender: 'user', timestamp, createdAt: toIsoLocal(now) });
       await new Promise<void>((resolve) => afterNextFrame(resolve));
-      let mine: ChatMessage;
-      try {
-        mine = await ChatService.sendMessage(conversationId, text, 'user');
-      } catch (error) {
-        if (stillShown()) settle(shownId, null);
-        throw error;
-      }
-      if (!stillShown()) return;
-      settle(shownId, mine);
-      later(() => {
-        ChatService.automaticReply(conversationId, mine, replyText(text))
-          .then((reply) => reply && stillShown() && append(reply))
-          .catch((error: unknown) => log('Error storing the automatic reply: ', error));
-      }, REPLY_DELAY_MS);
+      let failure: { error: unknown } | null = null;
+      await store(text, {
+        done: (mine) => {
+          settle(shownId, mine);
+          later(() => {
+            void answer({ mine, text }, { done: (reply) => reply && append(reply) });
+          }, REPLY_DELAY_MS);
+        },
+        failed: (error) => {
+          settle(shownId, null);
+          failure = { error };
+        },
+      });
+      if (failure) throw (failure as { error: unknown }).error;
     },
-    [append, conversationId, later, settle, stillShown],
+    [answer, append, later, settle, store],
   );
 
   return { loading: stored.loading, messages, send };

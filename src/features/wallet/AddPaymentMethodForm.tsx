@@ -3,9 +3,13 @@ import { business, card, cardOutline, checkmarkCircle, phonePortrait, star } fro
 import { type FormEvent, useState } from 'react';
 import { Clock, newId } from '../../core/platform/clock';
 import { haptic } from '../../core/platform/haptics';
-import { useStillShown } from '../../core/platform/stillShown';
 import { PaymentMethodService } from '../../core/services/appServices';
-import { PAYMENT_METHOD_TYPES, type PaymentMethodType } from '../../data/models/paymentMethod';
+import {
+  type PaymentMethod,
+  PAYMENT_METHOD_TYPES,
+  type PaymentMethodType,
+} from '../../data/models/paymentMethod';
+import { useScreenAction } from '../../widgets/common/screenData';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import { useOnce } from '../../widgets/common/useOnce';
 import {
@@ -22,9 +26,9 @@ import { walletTexts } from './texts';
 
 const KINDS: Readonly<Record<PaymentMethodType, { label: string; icon: string; from: string; to: string }>> =
   {
-    upi: { label: 'UPI', icon: phonePortrait, from: '#00C853', to: '#69F0AE' },
-    bank: { label: 'Bank', icon: business, from: '#2196F3', to: '#64B5F6' },
-    paypal: { label: 'PayPal', icon: card, from: '#3F51B5', to: '#7986CB' },
+    upi: { label: walletTexts.kinds.upi, icon: phonePortrait, from: '#00C853', to: '#69F0AE' },
+    bank: { label: walletTexts.kinds.bank, icon: business, from: '#2196F3', to: '#64B5F6' },
+    paypal: { label: walletTexts.kinds.paypal, icon: card, from: '#3F51B5', to: '#7986CB' },
   };
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -37,7 +41,11 @@ interface FormProps {
 /** The content of the add sheet: kind chips, the kind's fields, the default switch and submit. */
 export function AddPaymentMethodForm({ isStillOpen, onSaved }: FormProps) {
   const snack = useSnackBar();
-  const stillShown = useStillShown();
+  // The stored method shows on the payment methods screen once the save is over.
+  const adding = useScreenAction(
+    (method: PaymentMethod) => PaymentMethodService.addPaymentMethod(method),
+    ['paymentMethods'],
+  );
   const [kind, setKind] = useState<PaymentMethodType>('upi');
   const [isDefault, setIsDefault] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -54,20 +62,30 @@ export function AddPaymentMethodForm({ isStillOpen, onSaved }: FormProps) {
     setErrors((e) => ({ ...e, [key]: undefined }));
   };
 
+  const failed = (error: unknown) => {
+    if (isStillOpen()) snack(walletTexts.failed(errorText(error)), 'error');
+  };
+
   const save = async () => {
     setSaving(true);
     haptic.medium();
+    let method: PaymentMethod;
     try {
-      const method = buildPaymentMethod(kind, texts, isDefault, newId('pm_'), Clock.now());
-      await PaymentMethodService.addPaymentMethod(method);
-      if (!isStillOpen()) return;
-      onSaved();
-      snack('Payment method added successfully', 'success', 4000);
+      method = buildPaymentMethod(kind, texts, isDefault, newId('pm_'), Clock.now());
     } catch (error) {
-      if (isStillOpen()) snack(walletTexts.failed(errorText(error)), 'error');
-    } finally {
-      if (stillShown()) setSaving(false);
+      failed(error);
+      setSaving(false);
+      return;
     }
+    await adding.start(method, {
+      done: () => {
+        if (!isStillOpen()) return;
+        onSaved();
+        snack(walletTexts.methodAdded, 'success', 4000);
+      },
+      failed,
+      settled: () => setSaving(false),
+    });
   };
 
   // One tap, one stored method: taps and Enter presses while it saves do nothing. A form that fails
@@ -89,11 +107,11 @@ export function AddPaymentMethodForm({ isStillOpen, onSaved }: FormProps) {
           <IonIcon aria-hidden="true" icon={cardOutline} />
         </span>
         <div>
-          <h2>Add Payment Method</h2>
-          <p>Choose your preferred method</p>
+          <h2>{walletTexts.addMethod}</h2>
+          <p>{walletTexts.chooseMethod}</p>
         </div>
       </div>
-      <div className="add-method-kinds" role="radiogroup" aria-label="Method type">
+      <div className="add-method-kinds" role="radiogroup" aria-label={walletTexts.methodType}>
         {PAYMENT_METHOD_TYPES.map((type) => {
           const look = KINDS[type];
           const selected = type === kind;
@@ -129,11 +147,11 @@ export function AddPaymentMethodForm({ isStillOpen, onSaved }: FormProps) {
       <div className="add-method-default">
         <IonIcon icon={star} className={isDefault ? 'on' : undefined} aria-hidden="true" />
         <div className="add-method-default-text">
-          <strong>Set as default</strong>
-          <span>Use this for all withdrawals</span>
+          <strong>{walletTexts.setDefaultTitle}</strong>
+          <span>{walletTexts.setDefaultLine}</span>
         </div>
         <IonToggle
-          aria-label="Set as default"
+          aria-label={walletTexts.setDefaultTitle}
           checked={isDefault}
           onIonChange={(e) => setIsDefault(e.detail.checked)}
         />
@@ -146,11 +164,11 @@ export function AddPaymentMethodForm({ isStillOpen, onSaved }: FormProps) {
         aria-busy={saveOnce.busy}
       >
         {saving ? (
-          <IonSpinner name="crescent" aria-label="Saving" />
+          <IonSpinner name="crescent" aria-label={walletTexts.saving} />
         ) : (
           <>
             <IonIcon aria-hidden="true" slot="start" icon={checkmarkCircle} />
-            Add Payment Method
+            {walletTexts.addMethod}
           </>
         )}
       </IonButton>

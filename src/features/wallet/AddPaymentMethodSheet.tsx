@@ -2,13 +2,14 @@ import { IonModal } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
 import { AddPaymentMethodForm } from './AddPaymentMethodForm';
 import './walletWidgets.css';
+import { walletTexts } from './texts';
 
 interface AddPaymentMethodSheetProps {
   isOpen: boolean;
   /** The sheet was closed (saved, dragged down, tapped outside or back). */
   onClose: () => void;
-  /** Runs once after a method has been stored while the sheet was still open. */
-  onAdded: () => void;
+  /** Runs once after a method has been stored while the sheet was still open (the lists that show methods reload by themselves). */
+  onAdded?: () => void;
 }
 
 /** The bottom sheet in which one UPI id, bank account or PayPal account is added. */
@@ -22,7 +23,7 @@ export function AddPaymentMethodSheet({ isOpen, onClose, onAdded }: AddPaymentMe
   const onSaved = useCallback(() => {
     open.current = false;
     onClose();
-    onAdded();
+    onAdded?.();
   }, [onClose, onAdded]);
 
   return (
@@ -31,7 +32,7 @@ export function AddPaymentMethodSheet({ isOpen, onClose, onAdded }: AddPaymentMe
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       className="add-method-sheet"
-      aria-label="Add Payment Method"
+      aria-label={walletTexts.addMethod}
       onWillPresent={() => {
         open.current = true;
         setOpening((n) => n + 1);

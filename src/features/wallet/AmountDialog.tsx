@@ -3,6 +3,7 @@ import { type FormEvent, useEffect, useId, useRef, useState } from 'react';
 import { readAmount } from '../../core/platform/money';
 import { useOnce } from '../../widgets/common/useOnce';
 import './walletWidgets.css';
+import { walletTexts } from './texts';
 
 interface AmountDialogProps {
   isOpen: boolean;
@@ -65,9 +66,9 @@ export function AmountDialog({ isOpen, title, note, confirmLabel, onConfirm, onC
           className="vorlik-field"
           type="text"
           inputmode="decimal"
-          label="Amount"
+          label={walletTexts.amount}
           labelPlacement="stacked"
-          placeholder="Enter amount"
+          placeholder={walletTexts.amountHint}
           value={text}
           onIonInput={(e) => {
             setText(String(e.detail.value ?? ''));
@@ -85,10 +86,10 @@ export function AmountDialog({ isOpen, title, note, confirmLabel, onConfirm, onC
         )}
         <div className="wallet-dialog-actions">
           <IonButton fill="clear" className="wallet-dialog-cancel" onClick={onClose}>
-            Cancel
+            {walletTexts.cancel}
           </IonButton>
           <IonButton type="submit" disabled={busy} aria-busy={busy}>
-            {busy ? <IonSpinner name="crescent" aria-label="Working" /> : confirmLabel}
+            {busy ? <IonSpinner name="crescent" aria-label={walletTexts.working} /> : confirmLabel}
           </IonButton>
         </div>
       </form>

@@ -3,6 +3,7 @@ import { trashOutline } from 'ionicons/icons';
 import { useId } from 'react';
 import { useOnce } from '../../widgets/common/useOnce';
 import './walletWidgets.css';
+import { walletTexts } from './texts';
 
 interface ConfirmDeleteDialogProps {
   isOpen: boolean;
@@ -48,7 +49,7 @@ export function ConfirmDeleteDialog({
         </p>
         <div className="wallet-dialog-actions">
           <IonButton fill="clear" className="wallet-dialog-cancel" onClick={onCancel}>
-            Cancel
+            {walletTexts.cancel}
           </IonButton>
           <IonButton
             className="confirm-dialog-delete"
@@ -56,7 +57,7 @@ export function ConfirmDeleteDialog({
             aria-busy={confirm.busy}
             onClick={() => void confirm.run()}
           >
-            Delete
+            {walletTexts.deleteItem}
           </IonButton>
         </div>
       </div>

@@ -3,6 +3,7 @@ import { business, card, ellipsisVertical, phonePortrait, star } from 'ionicons/
 import type { CSSProperties, MouseEvent } from 'react';
 import type { PaymentMethod, PaymentMethodType } from '../../data/models/paymentMethod';
 import { cardEntrance, METHOD_LOOK } from './paymentMethodsLogic';
+import { walletTexts } from './texts';
 
 export const METHOD_ICON: Readonly<Record<PaymentMethodType, string>> = {
   upi: phonePortrait,
@@ -38,7 +39,7 @@ export function PaymentMethodCard({ method, index, onMenu }: CardProps) {
           {method.isDefault && (
             <span className="pm-default-pill" style={{ background: gradient }}>
               <IonIcon icon={star} aria-hidden="true" />
-              DEFAULT
+              {walletTexts.defaultPill}
             </span>
           )}
         </div>

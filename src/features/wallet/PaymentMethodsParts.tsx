@@ -30,11 +30,16 @@ export function MethodStatsBar({ methods }: { methods: readonly PaymentMethod[] 
   const stats = methodStats(methods);
   return (
     <div className="pm-stats">
-      <Stat icon={card} color="var(--ion-color-primary)" value={stats.total} label="Total Methods" />
+      <Stat icon={card} color="var(--ion-color-primary)" value={stats.total} label={walletTexts.statTotal} />
       <span className="pm-stat-divider" aria-hidden="true" />
-      <Stat icon={shieldCheckmark} color={STATUS_COLOURS.success} value={stats.defaults} label="Default" />
+      <Stat
+        icon={shieldCheckmark}
+        color={STATUS_COLOURS.success}
+        value={stats.defaults}
+        label={walletTexts.statDefault}
+      />
       <span className="pm-stat-divider" aria-hidden="true" />
-      <Stat icon={phonePortrait} color="#FF9800" value={stats.upi} label="UPI" />
+      <Stat icon={phonePortrait} color="#FF9800" value={stats.upi} label={walletTexts.statUpi} />
     </div>
   );
 }
@@ -47,13 +52,13 @@ export function EmptyMethods({ onAdd }: { onAdd: () => void }) {
       </span>
       <h2>{walletTexts.noMethods}</h2>
       <p>
-        Add a payment method to start receiving
+        {walletTexts.noMethodsLines[0]}
         <br />
-        payments directly to your account
+        {walletTexts.noMethodsLines[1]}
       </p>
       <IonButton onClick={onAdd}>
         <IonIcon aria-hidden="true" slot="start" icon={add} />
-        Add Payment Method
+        {walletTexts.addMethod}
       </IonButton>
     </div>
   );
@@ -88,11 +93,11 @@ export function MethodMenu({ target, onClose, onSetDefault, onDelete }: MenuProp
       side="bottom"
       alignment="end"
     >
-      <div className="pm-menu-list" role="menu" aria-label="Method options">
+      <div className="pm-menu-list" role="menu" aria-label={walletTexts.methodOptions}>
         {target && !target.method.isDefault && (
           <button type="button" role="menuitem" className="pm-menu-item" onClick={() => choose(onSetDefault)}>
             <IonIcon icon={checkmarkCircle} className="pm-menu-default" aria-hidden="true" />
-            Set as Default
+            {walletTexts.setAsDefaultItem}
           </button>
         )}
         <button
@@ -102,7 +107,7 @@ export function MethodMenu({ target, onClose, onSetDefault, onDelete }: MenuProp
           onClick={() => choose(onDelete)}
         >
           <IonIcon icon={trashOutline} aria-hidden="true" />
-          Delete
+          {walletTexts.deleteItem}
         </button>
       </div>
     </IonPopover>

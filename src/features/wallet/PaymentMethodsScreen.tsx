@@ -2,12 +2,11 @@ import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { type MouseEvent, useState } from 'react';
 import { haptic } from '../../core/platform/haptics';
-import { useStillShown } from '../../core/platform/stillShown';
 import { PaymentMethodService } from '../../core/services/appServices';
 import type { PaymentMethod } from '../../data/models/paymentMethod';
 import { PageHeader } from '../../widgets/common/PageHeader';
 import { useSnackBar } from '../../widgets/common/snackBar';
-import { useScreenData } from '../../widgets/common/screenData';
+import { useScreenAction, useScreenData } from '../../widgets/common/screenData';
 import { AddPaymentMethodSheet } from './AddPaymentMethodSheet';
 import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
 import { PaymentMethodCard } from './PaymentMethodCard';
@@ -24,7 +23,6 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 
 /** The saved payout methods: statistics, one card per method, add, set default and delete. */
 export function PaymentMethodsScreen() {
-  const stillShown = useStillShown();
   const snack = useSnackBar();
   const [collapsed, setCollapsed] = useState(false);
   const [addOpen, setAddOpen] = useState(false);
@@ -38,22 +36,25 @@ export function PaymentMethodsScreen() {
   });
   const methods = saved.data ?? NO_METHODS;
   const loading = saved.loading;
-  const loadMethods = saved.reload;
+  // Each change reloads the list before its snack shows.
+  const defaulting = useScreenAction((id: string) => PaymentMethodService.setDefault(id), ['paymentMethods']);
+  const deleting = useScreenAction(
+    (id: string) => PaymentMethodService.deletePaymentMethod(id),
+    ['paymentMethods'],
+  );
+  const failed = (error: unknown) => snack(walletTexts.failed(errorText(error)), 'error');
 
   const openAddSheet = () => {
     haptic.light();
     setAddOpen(true);
   };
 
-  const setAsDefault = async (method: PaymentMethod) => {
+  const setAsDefault = (method: PaymentMethod) => {
     haptic.selection();
-    try {
-      await PaymentMethodService.setDefault(method.id);
-      void loadMethods();
-      if (stillShown()) snack(walletTexts.setAsDefault(method.name), 'success');
-    } catch (error) {
-      if (stillShown()) snack(walletTexts.failed(errorText(error)), 'error');
-    }
+    void defaulting.start(method.id, {
+      done: () => snack(walletTexts.setAsDefault(method.name), 'success'),
+      failed,
+    });
   };
 
   const askDelete = (method: PaymentMethod) => {
@@ -62,17 +63,11 @@ export function PaymentMethodsScreen() {
     setDeleteOpen(true);
   };
 
-  const confirmDelete = async () => {
+  const confirmDelete = () => {
     const method = deleteTarget;
     setDeleteOpen(false);
     if (!method) return;
-    try {
-      await PaymentMethodService.deletePaymentMethod(method.id);
-      void loadMethods();
-      if (stillShown()) snack(walletTexts.methodDeleted, 'error');
-    } catch (error) {
-      if (stillShown()) snack(walletTexts.failed(errorText(error)), 'error');
-    }
+    void deleting.start(method.id, { done: () => snack(walletTexts.methodDeleted, 'error'), failed });
   };
 
   const openMenu = (method: PaymentMethod, event: MouseEvent) =>
@@ -83,7 +78,7 @@ export function PaymentMethodsScreen() {
       <PageHeader
         title={
           <span className={collapsed ? 'pm-bar-title shown' : 'pm-bar-title'} aria-hidden={!collapsed}>
-            Payment Methods
+            {walletTexts.methodsTitle}
           </span>
         }
       />
@@ -93,19 +88,19 @@ export function PaymentMethodsScreen() {
         onIonScroll={(e) => setCollapsed(e.detail.scrollTop > COLLAPSE_AT)}
       >
         <header className="pm-hero">
-          <h1>Payment Methods</h1>
-          <p>Manage your payment options</p>
+          <h1>{walletTexts.methodsTitle}</h1>
+          <p>{walletTexts.methodsSubtitle}</p>
         </header>
         <MethodStatsBar methods={methods} />
         {loading ? (
           <div className="pm-loading" role="status">
             <IonSpinner name="crescent" color="primary" />
-            <p>Loading payment methods...</p>
+            <p>{walletTexts.loadingMethods}</p>
           </div>
         ) : methods.length === 0 ? (
           <EmptyMethods onAdd={openAddSheet} />
         ) : (
-          <ul className="pm-list" aria-label="Saved payment methods">
+          <ul className="pm-list" aria-label={walletTexts.savedMethods}>
             {methods.map((method, index) => (
               <PaymentMethodCard key={method.id || index} method={method} index={index} onMenu={openMenu} />
             ))}
@@ -115,7 +110,7 @@ export function PaymentMethodsScreen() {
           <div slot="fixed" className="pm-fab">
             <IonButton shape="round" onClick={openAddSheet}>
               <IonIcon aria-hidden="true" slot="start" icon={add} />
-              Add Payment Method
+              {walletTexts.addMethod}
             </IonButton>
           </div>
         )}
@@ -123,21 +118,17 @@ export function PaymentMethodsScreen() {
       <MethodMenu
         target={menu}
         onClose={() => setMenu(null)}
-        onSetDefault={(m) => void setAsDefault(m)}
+        onSetDefault={setAsDefault}
         onDelete={askDelete}
       />
       <ConfirmDeleteDialog
         isOpen={deleteOpen}
-        title="Delete Method"
-        message={`Are you sure you want to delete "${deleteTarget?.name ?? ''}"? This action cannot be undone.`}
+        title={walletTexts.deleteTitle}
+        message={walletTexts.deleteQuestion(deleteTarget?.name ?? '')}
         onConfirm={confirmDelete}
         onCancel={() => setDeleteOpen(false)}
       />
-      <AddPaymentMethodSheet
-        isOpen={addOpen}
-        onClose={() => setAddOpen(false)}
-        onAdded={() => void loadMethods()}
-      />
+      <AddPaymentMethodSheet isOpen={addOpen} onClose={() => setAddOpen(false)} />
     </>
   );
 }

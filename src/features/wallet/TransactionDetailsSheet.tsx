@@ -2,8 +2,9 @@ import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { arrowDown, arrowUp, checkmarkCircle, downloadOutline, shareSocialOutline } from 'ionicons/icons';
 import { useId } from 'react';
 import type { WalletTransaction } from '../../data/models/walletTransaction';
-import { colorOf, type DetailRow, detailRows, isCredit, signedAmount, statusOf } from './walletLogic';
+import { colorOf, type DetailRow, detailRows, isCredit, signedAmount } from './walletLogic';
 import './wallet.css';
+import { walletTexts } from './texts';
 
 interface TransactionDetailsSheetProps {
   isOpen: boolean;
@@ -57,10 +58,10 @@ export function TransactionDetailsSheet({
             </h2>
             <span className="tx-status-pill">
               <IonIcon icon={checkmarkCircle} aria-hidden="true" />
-              {statusOf(transaction)}
+              {transaction.status}
             </span>
           </div>
-          <div className="tx-details" role="list" aria-label="Transaction details">
+          <div className="tx-details" role="list" aria-label={walletTexts.details.list}>
             {detailRows(transaction, 'var(--ion-color-primary)').map((row) => (
               <div role="listitem" key={row.label}>
                 <DetailRowView row={row} />
@@ -70,15 +71,15 @@ export function TransactionDetailsSheet({
           <div className="tx-sheet-actions">
             <IonButton fill="outline" onClick={onDownload}>
               <IonIcon aria-hidden="true" slot="start" icon={downloadOutline} />
-              Download
+              {walletTexts.details.download}
             </IonButton>
             <IonButton onClick={onShare}>
               <IonIcon aria-hidden="true" slot="start" icon={shareSocialOutline} />
-              Share
+              {walletTexts.details.share}
             </IonButton>
           </div>
           <IonButton fill="clear" expand="block" className="tx-sheet-close" onClick={onClose}>
-            Close
+            {walletTexts.details.close}
           </IonButton>
         </div>
       )}

@@ -90,7 +90,7 @@ export function TransactionHistory({ loading, transactions, onOpen }: HistoryPro
     );
   }
   return (
-    <ul className="tx-list" aria-label="Transactions">
+    <ul className="tx-list" aria-label={walletTexts.transactions}>
       {transactions.map((tx, index) => (
         <TransactionItem key={`${String(tx.id ?? '')}-${index}`} transaction={tx} onOpen={() => onOpen(tx)} />
       ))}

@@ -10,13 +10,12 @@ import { arrowBack, refresh, walletOutline } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
 import { newActionId } from '../../core/platform/clock';
 import { rupeesWhole } from '../../core/platform/money';
-import { useStillShown } from '../../core/platform/stillShown';
 import { useNavigation, useOpenedByPush } from '../../core/router/navigation';
 import { marketplaceMode, WalletService } from '../../core/services/appServices';
 import type { WalletTransaction } from '../../data/models/walletTransaction';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import { AmountDialog } from './AmountDialog';
-import { useScreenData } from '../../widgets/common/screenData';
+import { useScreenAction, useScreenData } from '../../widgets/common/screenData';
 import { TransactionDetailsSheet } from './TransactionDetailsSheet';
 import { BalanceCard, TransactionHistory, WalletActions } from './WalletParts';
 import { submitAddition, submitWithdrawal } from './walletLogic';
@@ -27,6 +26,12 @@ type DialogKind = 'add' | 'withdraw' | null;
 
 const NO_TRANSACTIONS: WalletTransaction[] = [];
 
+/** What a dialog's button sends: the field's text and the dialog's user action. */
+interface Move {
+  text: string;
+  action: string;
+}
+
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** "My Wallet": the balance, add and withdraw, the way to payment methods and the history. */
@@ -34,7 +39,6 @@ export function WalletScreen() {
   const nav = useNavigation();
   // Over another page (Account's "My Wallet", the payment dialog's "Add Money") the bar leads back.
   const pushed = useOpenedByPush();
-  const stillShown = useStillShown();
   const snack = useSnackBar();
   const [dialog, setDialogState] = useState<DialogKind>(null);
   // Read after an await: is the dialog that started the move still the one open?
@@ -65,43 +69,58 @@ export function WalletScreen() {
   const loading = wallet.loading;
   const loadWalletData = wallet.reload;
 
+  // Each move reloads the wallet (balance and history) before its handlers run; a refused
+  // withdrawal so shows the true balance, lower than the one the dialog knew.
+  const addition = useScreenAction(
+    ({ text, action }: Move) =>
+      submitAddition(text, (amount) => WalletService.addAmount(walletTexts.addedTitle, amount, action)),
+    ['wallet'],
+  );
+  const withdrawal = useScreenAction(
+    ({ text, action, shown }: Move & { shown: number }) =>
+      submitWithdrawal(text, shown, (amount) =>
+        WalletService.deductAmount(walletTexts.withdrawnTitle, amount, action),
+      ),
+    ['wallet'],
+  );
+  const moveFailed = (error: unknown) => snack(walletTexts.failed(errorText(error)), 'error');
+
+  /** Each gives the field's message for a text that is not an amount. */
   const addMoney = async (text: string) => {
-    const action = actionId.current;
-    try {
-      const outcome = await submitAddition(text, (amount) =>
-        WalletService.addAmount('Added to Wallet', amount, action),
-      );
-      if (outcome.kind === 'invalid') return outcome.message;
-      if (outcome.kind !== 'done' || !stillShown() || openDialog.current !== 'add') return;
-      setDialog(null);
-      void loadWalletData();
-      snack(walletTexts.added(rupeesWhole(outcome.amount)), 'success');
-    } catch (error) {
-      if (stillShown()) snack(walletTexts.failed(errorText(error)), 'error');
-    }
+    let fieldMessage: string | undefined;
+    await addition.start(
+      { text, action: actionId.current },
+      {
+        done: (outcome) => {
+          if (outcome.kind === 'invalid') fieldMessage = outcome.message;
+          if (outcome.kind !== 'done' || openDialog.current !== 'add') return;
+          setDialog(null);
+          snack(walletTexts.added(rupeesWhole(outcome.amount)), 'success');
+        },
+        failed: moveFailed,
+      },
+    );
+    return fieldMessage;
   };
 
   const withdraw = async (text: string) => {
-    const action = actionId.current;
-    try {
-      const outcome = await submitWithdrawal(text, balance, (amount) =>
-        WalletService.deductAmount('Withdrawn from Wallet', amount, action),
-      );
-      if (outcome.kind === 'invalid') return outcome.message;
-      if (!stillShown()) return;
-      if (outcome.kind === 'insufficient' || outcome.kind === 'refused') {
-        snack(walletTexts.insufficientBalance, 'error', 4000);
-        // The wallet knows a lower balance than the one shown: show the true one.
-        if (outcome.kind === 'refused') void loadWalletData();
-        return;
-      }
-      if (openDialog.current !== 'withdraw') return;
-      setDialog(null);
-      void loadWalletData();
-      snack(walletTexts.withdrawn(rupeesWhole(outcome.amount)), 'success');
-    } catch (error) {
-      if (stillShown()) snack(walletTexts.failed(errorText(error)), 'error');
-    }
+    let fieldMessage: string | undefined;
+    await withdrawal.start(
+      { text, action: actionId.current, shown: balance },
+      {
+        done: (outcome) => {
+          if (outcome.kind === 'invalid') fieldMessage = outcome.message;
+          else if (outcome.kind === 'insufficient' || outcome.kind === 'refused') {
+            snack(walletTexts.insufficientBalance, 'error', 4000);
+          } else if (openDialog.current === 'withdraw') {
+            setDialog(null);
+            snack(walletTexts.withdrawn(rupeesWhole(outcome.amount)), 'success');
+          }
+        },
+        failed: moveFailed,
+      },
+    );
+    return fieldMessage;
   };
 
   const showTransactionDetails = (transaction: WalletTransaction) => {
@@ -125,12 +144,12 @@ export function WalletScreen() {
       </IonRefresher>
       <div className={pushed ? 'wallet-topbar wallet-topbar-pushed' : 'wallet-topbar'}>
         {pushed && (
-          <IonButton fill="clear" aria-label="Back" onClick={() => nav.pop()}>
+          <IonButton fill="clear" aria-label={walletTexts.back} onClick={() => nav.pop()}>
             <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
           </IonButton>
         )}
-        <h1>My Wallet</h1>
-        <IonButton fill="clear" aria-label="Refresh" onClick={() => void loadWalletData()}>
+        <h1>{walletTexts.title}</h1>
+        <IonButton fill="clear" aria-label={walletTexts.refresh} onClick={() => void loadWalletData()}>
           <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
         </IonButton>
       </div>
@@ -144,24 +163,24 @@ export function WalletScreen() {
           onClick={() => nav.push('/wallet/payment-methods')}
         >
           <IonIcon aria-hidden="true" slot="start" icon={walletOutline} />
-          Manage Payment Methods
+          {walletTexts.manageMethods}
         </IonButton>
-        <h2 className="wallet-history-title">Transaction History</h2>
+        <h2 className="wallet-history-title">{walletTexts.historyTitle}</h2>
         <TransactionHistory loading={loading} transactions={transactions} onOpen={showTransactionDetails} />
       </div>
       <AmountDialog
         isOpen={dialog === 'add'}
-        title={marketplaceMode ? 'Add Money (demonstration)' : 'Add Money'}
-        note={marketplaceMode ? 'A demonstration top-up: no payment is taken.' : undefined}
-        confirmLabel="Add"
+        title={marketplaceMode ? walletTexts.addMoneyDemo : walletTexts.addMoney}
+        note={marketplaceMode ? walletTexts.addMoneyDemoNote : undefined}
+        confirmLabel={walletTexts.add}
         onConfirm={addMoney}
         onClose={() => setDialog(null)}
       />
       <AmountDialog
         isOpen={dialog === 'withdraw'}
-        title="Withdraw Money"
-        note={`Available: ${rupeesWhole(balance)}`}
-        confirmLabel="Withdraw"
+        title={walletTexts.withdrawMoney}
+        note={walletTexts.available(rupeesWhole(balance))}
+        confirmLabel={walletTexts.withdraw}
         onConfirm={withdraw}
         onClose={() => setDialog(null)}
       />
@@ -169,8 +188,8 @@ export function WalletScreen() {
         isOpen={detailsOpen}
         transaction={details}
         onClose={() => setDetailsOpen(false)}
-        onDownload={() => closeDetailsWith('Receipt downloaded')}
-        onShare={() => closeDetailsWith('Receipt shared')}
+        onDownload={() => closeDetailsWith(walletTexts.details.downloaded)}
+        onShare={() => closeDetailsWith(walletTexts.details.shared)}
       />
     </IonContent>
   );

@@ -1,4 +1,5 @@
 import { PaymentMethod, type PaymentMethodType } from '../../data/models/paymentMethod';
+import { walletTexts } from './texts';
 
 /** The eight texts of the sheet; each keeps its text while another kind is shown. */
 export interface MethodFieldTexts {
@@ -33,50 +34,22 @@ export interface FieldSpec {
   required?: string;
 }
 
+const f = walletTexts.fields;
+
 export const FIELDS_BY_KIND: Readonly<Record<PaymentMethodType, readonly FieldSpec[]>> = {
   upi: [
-    { key: 'upiId', label: 'UPI ID', hint: 'yourname@upi', input: 'text', required: 'UPI ID is required' },
-    { key: 'upiName', label: 'Name (Optional)', hint: 'e.g. My GPay', input: 'text' },
+    { key: 'upiId', ...f.upiId, input: 'text' },
+    { key: 'upiName', ...f.upiName, input: 'text' },
   ],
   bank: [
-    {
-      key: 'bankName',
-      label: 'Bank Name',
-      hint: 'e.g. State Bank of India',
-      input: 'text',
-      required: 'Bank name is required',
-    },
-    {
-      key: 'accountHolder',
-      label: 'Account Holder Name',
-      hint: 'Full name as per bank records',
-      input: 'text',
-      required: 'Account holder name is required',
-    },
-    {
-      key: 'accountNumber',
-      label: 'Account Number',
-      hint: 'Enter account number',
-      input: 'number-secret',
-      required: 'Account number is required',
-    },
-    {
-      key: 'ifsc',
-      label: 'IFSC Code',
-      hint: 'e.g. SBIN0001234',
-      input: 'capitals',
-      required: 'IFSC code is required',
-    },
+    { key: 'bankName', ...f.bankName, input: 'text' },
+    { key: 'accountHolder', ...f.accountHolder, input: 'text' },
+    { key: 'accountNumber', ...f.accountNumber, input: 'number-secret' },
+    { key: 'ifsc', ...f.ifsc, input: 'capitals' },
   ],
   paypal: [
-    {
-      key: 'paypalEmail',
-      label: 'PayPal Email',
-      hint: 'you@example.com',
-      input: 'email',
-      required: 'Email is required',
-    },
-    { key: 'paypalName', label: 'Name (Optional)', hint: 'e.g. Personal PayPal', input: 'text' },
+    { key: 'paypalEmail', ...f.paypalEmail, input: 'email' },
+    { key: 'paypalName', ...f.paypalName, input: 'text' },
   ],
 };
 
@@ -90,7 +63,7 @@ export function validateMethodFields(kind: PaymentMethodType, texts: MethodField
     if (field.required && text.length === 0) errors[field.key] = field.required;
   }
   if (kind === 'paypal' && !errors.paypalEmail && !texts.paypalEmail.includes('@')) {
-    errors.paypalEmail = 'Invalid email';
+    errors.paypalEmail = walletTexts.invalidEmail;
   }
   return errors;
 }

@@ -3,7 +3,7 @@ import { Clock } from '../../core/platform/clock';
 import { setLogSinkForTests } from '../../core/platform/log';
 import { WalletService } from '../../core/services/walletService';
 import { PreferencesStore } from '../../core/storage/preferencesStore';
-import type { WalletTransaction } from '../../data/models/walletTransaction';
+import { decodeWalletTransaction, type WalletTransaction } from '../../data/models/walletTransaction';
 import {
   DEBIT_COLOR,
   colorOf,
@@ -11,7 +11,6 @@ import {
   listDate,
   listTitle,
   signedAmount,
-  statusOf,
   submitAddition,
   submitWithdrawal,
 } from './walletLogic';
@@ -26,52 +25,60 @@ afterEach(() => {
   setLogSinkForTests(null);
 });
 
-const recordedDebit = (amount: number): WalletTransaction => ({
-  id: 'TXN1768381500000',
-  title: 'Withdrawn from Wallet',
-  date: 'Today, 9:05 AM',
-  timestamp: '2026-01-14T09:05:00.000',
-  amount,
-  isCredit: false,
-  status: 'Success',
-  paymentMethod: 'UPI',
-  bankAccount: null,
-  upiId: 'yourname@upi',
-  referenceId: 'REF81500000',
-  processingFee: amount >= 100 ? 2.0 : 0.0,
-});
+// Entries as stored (odd ones included), read the way the wallet service reads them.
+function entryOf(stored: Record<string, unknown>): WalletTransaction {
+  const read = decodeWalletTransaction(stored);
+  if (!read) throw new Error('not an entry');
+  return read;
+}
+
+const recordedDebit = (amount: number): WalletTransaction =>
+  entryOf({
+    id: 'TXN1768381500000',
+    title: 'Withdrawn from Wallet',
+    date: 'Today, 9:05 AM',
+    timestamp: '2026-01-14T09:05:00.000',
+    amount,
+    isCredit: false,
+    status: 'Success',
+    paymentMethod: 'UPI',
+    bankAccount: null,
+    upiId: 'yourname@upi',
+    referenceId: 'REF81500000',
+    processingFee: amount >= 100 ? 2.0 : 0.0,
+  });
 
 describe('history entry display', () => {
   it('signs and rounds amounts: whole rupees in the list, two decimals in the details', () => {
-    const credit: WalletTransaction = { title: 'Added', date: '', amount: 250.6, isCredit: true };
+    const credit = entryOf({ title: 'Added', date: '', amount: 250.6, isCredit: true });
     expect(signedAmount(credit)).toBe('+ ₹251');
     expect(signedAmount(credit, true)).toBe('+ ₹250.60');
     expect(signedAmount(recordedDebit(500), true)).toBe('- ₹500.00');
   });
 
   it('shows an entry without a credit flag as a red debit', () => {
-    const entry = { title: 'Odd', date: 'x', amount: 10 } as unknown as WalletTransaction;
+    const entry = entryOf({ title: 'Odd', date: 'x', amount: 10 });
     expect(signedAmount(entry)).toBe('- ₹10');
     expect(colorOf(entry)).toBe(DEBIT_COLOR);
   });
 
   it('falls back to "Transaction", an empty date and "Success" for missing fields', () => {
-    const entry = { amount: 'lots' } as unknown as WalletTransaction;
+    const entry = entryOf({ amount: 'lots' });
     expect(listTitle(entry)).toBe('Transaction');
     expect(listDate(entry)).toBe('');
-    expect(statusOf(entry)).toBe('Success');
+    expect(entry.status).toBe('Success');
     expect(signedAmount(entry)).toBe('- ₹0');
   });
 });
 
 describe('detailRows', () => {
   it('shows only the four basic rows for a sample entry', () => {
-    const sample: WalletTransaction = {
+    const sample = entryOf({
       title: 'Refund for Cancellation',
       date: '18 Dec 2025, 9:00 AM',
       amount: 800,
       isCredit: true,
-    };
+    });
     expect(detailRows(sample)).toEqual([
       { label: 'Transaction Type', value: 'Credit' },
       { label: 'Description', value: 'Refund for Cancellation' },
@@ -98,7 +105,7 @@ describe('detailRows', () => {
   });
 
   it('shows "N/A" for a missing description and date, and no fee row for a fee of 0', () => {
-    const rows = detailRows({ amount: 99.99, isCredit: false } as unknown as WalletTransaction);
+    const rows = detailRows(entryOf({ amount: 99.99, isCredit: false }));
     expect(rows.map((r) => [r.label, r.value])).toEqual([
       ['Transaction Type', 'Debit'],
       ['Description', 'N/A'],

@@ -1,37 +1,21 @@
 import { fromPaise, readAmount, rupeesTwoDecimals, rupeesWhole, toPaise } from '../../core/platform/money';
 import type { WalletTransaction } from '../../data/models/walletTransaction';
 import { STATUS_COLOURS } from '../../core/theme/statusColours';
+import { walletTexts } from './texts';
 
 export const CREDIT_COLOR = STATUS_COLOURS.success;
 export const DEBIT_COLOR = STATUS_COLOURS.danger;
 
-// Stored entries are plain maps: every field is read defensively.
-const present = (v: unknown): v is string | number =>
-  (typeof v === 'string' && v !== '') || typeof v === 'number';
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-
-export const isCredit = (tx: WalletTransaction): boolean => tx.isCredit === true;
-export const amountOf = (tx: WalletTransaction): number => num(tx.amount);
-export const feeOf = (tx: WalletTransaction): number => num(tx.processingFee);
+export const isCredit = (tx: WalletTransaction): boolean => tx.direction === 'credit';
 export const colorOf = (tx: WalletTransaction): string => (isCredit(tx) ? CREDIT_COLOR : DEBIT_COLOR);
 
-export function listTitle(tx: WalletTransaction): string {
-  return present(tx.title) ? String(tx.title) : 'Transaction';
-}
-
-export function listDate(tx: WalletTransaction): string {
-  return present(tx.date) ? String(tx.date) : '';
-}
-
-export function statusOf(tx: WalletTransaction): string {
-  return present(tx.status) ? String(tx.status) : 'Success';
-}
+export const listTitle = (tx: WalletTransaction): string => tx.title ?? walletTexts.untitled;
+export const listDate = (tx: WalletTransaction): string => tx.date ?? '';
 
 /** "+ ₹500" in the list; "- ₹500.00" in the details sheet. */
 export function signedAmount(tx: WalletTransaction, twoDecimals = false): string {
   const sign = isCredit(tx) ? '+' : '-';
-  const amount = amountOf(tx);
-  return `${sign} ${twoDecimals ? rupeesTwoDecimals(amount) : rupeesWhole(amount)}`;
+  return `${sign} ${twoDecimals ? rupeesTwoDecimals(tx.amount) : rupeesWhole(tx.amount)}`;
 }
 
 export interface DetailRow {
@@ -42,23 +26,24 @@ export interface DetailRow {
 
 /** The rows of the details sheet, in order; optional rows only when the entry carries them. */
 export function detailRows(tx: WalletTransaction, netColor?: string): DetailRow[] {
+  const t = walletTexts.details;
   const rows: DetailRow[] = [
-    { label: 'Transaction Type', value: isCredit(tx) ? 'Credit' : 'Debit' },
-    { label: 'Description', value: present(tx.title) ? String(tx.title) : 'N/A' },
-    { label: 'Date & Time', value: present(tx.date) ? String(tx.date) : 'N/A' },
+    { label: t.type, value: isCredit(tx) ? t.credit : t.debit },
+    { label: t.description, value: tx.title ?? t.none },
+    { label: t.dateTime, value: tx.date ?? t.none },
   ];
-  const optional: [string, unknown][] = [
-    ['Transaction ID', tx.id],
-    ['Reference ID', tx.referenceId],
-    ['Payment Method', tx.paymentMethod],
-    ['Bank Account', tx.bankAccount],
-    ['UPI ID', tx.upiId],
+  const optional: [string, string | undefined][] = [
+    [t.transactionId, tx.id],
+    [t.referenceId, tx.referenceId],
+    [t.paymentMethod, tx.paymentMethod],
+    [t.bankAccount, tx.bankAccount],
+    [t.upiId, tx.upiId],
   ];
-  for (const [label, value] of optional) if (present(value)) rows.push({ label, value: String(value) });
-  const fee = feeOf(tx);
-  if (fee > 0) rows.push({ label: 'Processing Fee', value: rupeesTwoDecimals(fee) });
-  const net = fromPaise(toPaise(amountOf(tx)) - toPaise(fee));
-  rows.push({ label: 'Net Amount', value: rupeesTwoDecimals(net), color: netColor });
+  for (const [label, value] of optional) if (value !== undefined) rows.push({ label, value });
+  const fee = tx.processingFee;
+  if (fee > 0) rows.push({ label: t.fee, value: rupeesTwoDecimals(fee) });
+  const net = fromPaise(toPaise(tx.amount) - toPaise(fee));
+  rows.push({ label: t.net, value: rupeesTwoDecimals(net), color: netColor });
   return rows;
 }
 

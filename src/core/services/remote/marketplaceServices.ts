@@ -1,12 +1,12 @@
 // Marketplace mode: the screens' operations done on the server, as the signed-in Firebase user.
 import { MockData } from '../../../data/mockData';
 import { decodeBooking, decodeRatingSummary } from '../../../data/models/booking';
-import type { ChatMessage } from '../../../data/models/chatMessage';
+import { type ChatMessage, decodeChatMessage, decodeChatMessages } from '../../../data/models/chatMessage';
 import type { JsonMap } from '../../../data/models/json';
 import { PaymentMethod } from '../../../data/models/paymentMethod';
 import { Review } from '../../../data/models/review';
 import { UserProfile } from '../../../data/models/userProfile';
-import type { WalletTransaction } from '../../../data/models/walletTransaction';
+import { decodeWalletTransaction, type WalletTransaction } from '../../../data/models/walletTransaction';
 import { Worker } from '../../../data/models/worker';
 import { toIsoLocal } from '../../platform/dates';
 import type { AppServices } from '../serviceContracts';
@@ -35,6 +35,13 @@ export interface MarketplaceOptions {
 
 const isInsufficient = (error: unknown) =>
   error instanceof MarketplaceApiError && error.status === 409 && /insufficient/i.test(error.message);
+
+/** The server's message as the screens read it; the server only sends well-formed ones. */
+function messageView(message: unknown): ChatMessage {
+  const view = decodeChatMessage(message);
+  if (!view) throw new MarketplaceApiError('The server sent an unreadable message', 502, 'bad-reply');
+  return view;
+}
 
 const isNotFound = (error: unknown) => error instanceof MarketplaceApiError && error.status === 404;
 
@@ -200,7 +207,11 @@ export function createMarketplaceServices(options: MarketplaceOptions): AppServi
 
     wallet: {
       getBalance: async () => (await wallet()).balance,
-      getTransactions: async () => (await wallet()).transactions as WalletTransaction[],
+      getTransactions: async () =>
+        (await wallet()).transactions.flatMap((t): WalletTransaction[] => {
+          const view = decodeWalletTransaction(t);
+          return view ? [view] : [];
+        }),
       addAmount: (_title, amount, actionId) =>
         change(async () => {
           await api.demoTopUp(amount, actionId ?? newActionKey());
@@ -232,15 +243,16 @@ export function createMarketplaceServices(options: MarketplaceOptions): AppServi
           .sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1))
           .map(decodeBooking);
       },
-      getMessages: (peerId) => read(`chat:${peerId}`, () => api.messages(peerId)) as Promise<ChatMessage[]>,
+      getMessages: async (peerId) =>
+        decodeChatMessages(await read(`chat:${peerId}`, () => api.messages(peerId))),
       sendMessage: async (peerId, text, sender) => {
         if (sender !== 'user') throw new Error('Only your own messages can be sent');
-        return (await change(() => api.sendMessage(peerId, text, newActionKey()))) as ChatMessage;
+        return messageView(await change(() => api.sendMessage(peerId, text, newActionKey())));
       },
       // Only the sample workers answer by themselves, in words the server writes; real people answer in person.
       automaticReply: async (peerId, answering) =>
         MockData.getWorkerById(peerId)
-          ? ((await change(() => api.demoReply(peerId, answering.id, newActionKey()))) as ChatMessage)
+          ? messageView(await change(() => api.demoReply(peerId, answering.id, newActionKey())))
           : null,
       // The server posts the worker's note together with the step.
       postJobUpdate: async () => undefined,
