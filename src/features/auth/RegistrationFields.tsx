@@ -1,4 +1,5 @@
 import { IonInput, IonSelect, IonSelectOption } from '@ionic/react';
+import { authTexts } from './texts';
 
 type Keyboard = 'text' | 'tel' | 'numeric';
 
@@ -83,8 +84,8 @@ interface FieldBinding {
 export function ContactFields({ name, phone }: { name: FieldBinding; phone: FieldBinding }) {
   return (
     <>
-      <TextField label="Full Name" hint="Enter your full name" {...name} />
-      <TextField label="Phone Number" hint="Enter your phone number" keyboard="tel" {...phone} />
+      <TextField label={authTexts.fullName} hint={authTexts.fullNameHint} {...name} />
+      <TextField label={authTexts.phoneNumber} hint={authTexts.phoneNumberHint} keyboard="tel" {...phone} />
     </>
   );
 }

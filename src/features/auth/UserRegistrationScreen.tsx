@@ -31,13 +31,13 @@ export function UserRegistrationScreen() {
     <RegistrationForm
       title={authTexts.customerTitle}
       subtitle={authTexts.customerSubtitle}
-      submitLabel="Register as User"
+      submitLabel={authTexts.registerAsUser}
       centred
       saving={saving}
       onSubmit={handleSubmit}
     >
       <ContactFields name={field('name')} phone={field('phone')} />
-      <TextField label="Your Location" hint="e.g., Koramangala, Bengaluru" {...field('location')} />
+      <TextField label={authTexts.yourLocation} hint={authTexts.locationHint} {...field('location')} />
     </RegistrationForm>
   );
 }

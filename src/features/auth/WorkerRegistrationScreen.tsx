@@ -69,7 +69,7 @@ export function WorkerRegistrationScreen() {
     <RegistrationForm
       title={authTexts.workerTitle}
       subtitle={authTexts.workerSubtitle}
-      submitLabel="Create Worker Profile"
+      submitLabel={authTexts.createWorkerProfile}
       saving={saving}
       onSubmit={handleSubmit}
     >
@@ -78,35 +78,37 @@ export function WorkerRegistrationScreen() {
       </div>
       <div className="reg-row">
         <ChoiceField
-          label="Category"
-          hint="Select your main skill"
+          label={authTexts.category}
+          hint={authTexts.categoryHint}
           choices={WORKER_CATEGORIES}
           {...field('category')}
         />
-        <TextField label="Years of Experience" hint="e.g., 5" keyboard="numeric" {...field('years')} />
+        <TextField
+          label={authTexts.yearsOfExperience}
+          hint={authTexts.yearsHint}
+          keyboard="numeric"
+          {...field('years')}
+        />
       </div>
       <div className="reg-row">
-        <TextField label="Daily Wage (₹)" hint="e.g., 1200" keyboard="numeric" {...field('wage')} />
+        <TextField
+          label={authTexts.dailyWage}
+          hint={authTexts.wageHint}
+          keyboard="numeric"
+          {...field('wage')}
+        />
         <ChoiceField
-          label="Availability"
-          hint="Select availability"
+          label={authTexts.availability}
+          hint={authTexts.availabilityHint}
           choices={AVAILABILITY_CHOICES}
           {...field('availability')}
         />
       </div>
-      <TextField
-        label="Sub-category/Skills"
-        hint="e.g., Pipe fitting, Leak repair (comma-separated)"
-        {...field('skills')}
-      />
-      <TextField
-        label="Languages Spoken"
-        hint="e.g., Hindi, English (comma-separated)"
-        {...field('languages')}
-      />
+      <TextField label={authTexts.skills} hint={authTexts.skillsHint} {...field('skills')} />
+      <TextField label={authTexts.languagesSpoken} hint={authTexts.languagesHint} {...field('languages')} />
       <div className="reg-uploads">
-        <UploadButton label="Profile Photo" action="Choose Photo" />
-        <UploadButton label="ID Proof (Aadhaar, etc.)" action="Choose File" />
+        <UploadButton label={authTexts.profilePhoto} action={authTexts.choosePhoto} />
+        <UploadButton label={authTexts.idProof} action={authTexts.chooseFile} />
       </div>
     </RegistrationForm>
   );

@@ -1,11 +1,11 @@
 import { type FormEvent, useRef, useState } from 'react';
 import { rememberSignInNumber } from '../../core/platform/signInNumber';
-import { useStillShown } from '../../core/platform/stillShown';
 import { useNavigation } from '../../core/router/navigation';
 import { AuthService } from '../../core/services/authService';
 import { nationalNumber } from '../../core/services/phoneNumber';
 import type { UserType } from '../../core/services/userProfileService';
 import { UserProfileService } from '../../core/services/appServices';
+import { useScreenAction } from '../../widgets/common/screenData';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import { errorText } from './signInProfile';
 import { authTexts } from './texts';
@@ -35,27 +35,13 @@ export function useRegistrationForm<F extends { phone: string }>({
 }: RegistrationFormOptions<F>) {
   const [form, setForm] = useState<F>(empty);
   const [errors, setErrors] = useState<FormErrors<F>>({});
-  const [saving, setSaving] = useState(false);
   const busy = useRef(false);
-  const stillShown = useStillShown();
   const nav = useNavigation();
   const snack = useSnackBar();
+  const saveType = useScreenAction((kind: UserType) => UserProfileService.setUserType(kind));
+  const whereNext = useScreenAction(() => AuthService.isSignedIn());
 
-  const submit = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    try {
-      await UserProfileService.setUserType(type);
-    } catch (error) {
-      if (stillShown()) snack(authTexts.registrationFailed(errorText(error)), 'error');
-      return;
-    } finally {
-      busy.current = false;
-      if (stillShown()) setSaving(false);
-    }
-    const signedIn = await AuthService.isSignedIn();
-    if (!stillShown()) return;
+  const goOn = (signedIn: boolean) => {
     if (signedIn) {
       snack(confirmation, 'success', CONFIRMATION_MS);
       nav.go('/home');
@@ -67,11 +53,26 @@ export function useRegistrationForm<F extends { phone: string }>({
     nav.go('/login');
   };
 
+  const submit = () => {
+    if (busy.current) return;
+    busy.current = true;
+    void saveType.start(type, {
+      done: () => {
+        busy.current = false;
+        void whereNext.start(undefined, { done: goOn });
+      },
+      failed: (error) => {
+        busy.current = false;
+        snack(authTexts.registrationFailed(errorText(error)), 'error');
+      },
+    });
+  };
+
   const handleSubmit = (event?: FormEvent) => {
     event?.preventDefault();
     const found = errorsOf(form);
     setErrors(found);
-    if (Object.keys(found).length === 0) void submit();
+    if (Object.keys(found).length === 0) submit();
   };
 
   /** The value, message and change handler of one field, to spread onto it. */
@@ -81,5 +82,5 @@ export function useRegistrationForm<F extends { phone: string }>({
     onChange: (value: string) => setForm((f) => ({ ...f, [key]: value })),
   });
 
-  return { saving, field, handleSubmit };
+  return { saving: saveType.running, field, handleSubmit };
 }

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { watchForAppUpdate } from '../../core/platform/appUpdate';
 import { loadSnackToast } from './snackBar';
+import { commonTexts } from './texts';
 
 export const UPDATE_READY = 'A new version is ready';
 
@@ -17,8 +18,8 @@ export function UpdatePrompt() {
               cssClass: 'toast-info update-toast',
               swipeGesture: 'vertical',
               buttons: [
-                { text: 'Later', role: 'cancel' },
-                { text: 'Reload', handler: activate },
+                { text: commonTexts.later, role: 'cancel' },
+                { text: commonTexts.reload, handler: activate },
               ],
             }),
           )
