@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AuthService } from '../../core/services/authService';
-import { authTexts } from './texts';
+import { otpTexts } from './formTexts';
 
 /**
  * Local use only (development builds on the Auth emulator, which sends no SMS): shows the code the
@@ -26,7 +26,7 @@ export function EmulatorCodeHint({
   if (!code) return null;
   return (
     <p className="otp-emulator-code" role="note">
-      {authTexts.emulatorCode}
+      {otpTexts.emulatorCode}
       <strong>{code}</strong>
     </p>
   );

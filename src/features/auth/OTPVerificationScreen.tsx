@@ -14,6 +14,7 @@ import { useSignInSteps } from './useSignInSteps';
 import './authScreen.css';
 import './otpVerificationScreen.css';
 import { authTexts } from './texts';
+import { otpTexts } from './formTexts';
 import { commonTexts } from '../../widgets/common/texts';
 
 const emptyDigits = () => Array<string>(OTP_LENGTH).fill('');
@@ -55,7 +56,7 @@ function CodeRequestLost({ onBack }: { onBack: () => void }) {
           {authTexts.requestNewCode}
         </p>
         <IonButton expand="block" className="auth-submit" onClick={onBack}>
-          {authTexts.backToLogin}
+          {otpTexts.backToLogin}
         </IonButton>
       </div>
     </IonContent>
@@ -200,7 +201,7 @@ function CodeEntry({ verificationId, phoneNumber }: OTPVerificationScreenProps) 
 
   return (
     <IonContent className="auth-screen">
-      <IonButton fill="clear" className="otp-back" aria-label={authTexts.back} onClick={() => nav.pop()}>
+      <IonButton fill="clear" className="otp-back" aria-label={otpTexts.back} onClick={() => nav.pop()}>
         <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
       </IonButton>
       <div className="auth-body">
@@ -209,7 +210,7 @@ function CodeEntry({ verificationId, phoneNumber }: OTPVerificationScreenProps) 
         </div>
         <h1 className="auth-title">{authTexts.verifyOtp}</h1>
         <p className="auth-subtitle otp-subtitle">
-          {authTexts.codeSentTo}
+          {otpTexts.codeSentTo}
           <br />
           <strong className="otp-phone" data-testid="otp-phone">
             {phoneNumber}
@@ -221,7 +222,7 @@ function CodeEntry({ verificationId, phoneNumber }: OTPVerificationScreenProps) 
           expand="block"
           color="success"
           className="auth-submit otp-verify"
-          aria-label={authTexts.verifyAndContinue}
+          aria-label={otpTexts.verifyAndContinue}
           disabled={loading}
           onClick={() => void verifyOTP(digitsNow.current.join(''))}
         >
@@ -230,23 +231,19 @@ function CodeEntry({ verificationId, phoneNumber }: OTPVerificationScreenProps) 
           ) : (
             <>
               <IonIcon slot="start" icon={shieldCheckmark} aria-hidden="true" />
-              {authTexts.verifyAndContinue}
+              {otpTexts.verifyAndContinue}
             </>
           )}
         </IonButton>
         <p className="otp-resend" aria-live="polite">
-          {authTexts.noCodeYet}
+          {otpTexts.noCodeYet}
           {countdown >= 1 ? (
-            <span className="otp-countdown">{authTexts.resendIn(countdown)}</span>
+            <span className="otp-countdown">{otpTexts.resendIn(countdown)}</span>
           ) : resending ? (
-            <IonSpinner
-              name="crescent"
-              className="otp-resend-spinner"
-              aria-label={authTexts.sendingNewCode}
-            />
+            <IonSpinner name="crescent" className="otp-resend-spinner" aria-label={otpTexts.sendingNewCode} />
           ) : (
             <button type="button" className="otp-resend-button" onClick={() => void resendOTP()}>
-              {authTexts.resendOtp}
+              {otpTexts.resendOtp}
             </button>
           )}
         </p>

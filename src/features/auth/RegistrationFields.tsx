@@ -1,5 +1,6 @@
 import { IonInput, IonSelect, IonSelectOption } from '@ionic/react';
 import { authTexts } from './texts';
+import { registrationTexts } from './formTexts';
 
 type Keyboard = 'text' | 'tel' | 'numeric';
 
@@ -84,8 +85,13 @@ interface FieldBinding {
 export function ContactFields({ name, phone }: { name: FieldBinding; phone: FieldBinding }) {
   return (
     <>
-      <TextField label={authTexts.fullName} hint={authTexts.fullNameHint} {...name} />
-      <TextField label={authTexts.phoneNumber} hint={authTexts.phoneNumberHint} keyboard="tel" {...phone} />
+      <TextField label={registrationTexts.fullName} hint={registrationTexts.fullNameHint} {...name} />
+      <TextField
+        label={authTexts.phoneNumber}
+        hint={registrationTexts.phoneNumberHint}
+        keyboard="tel"
+        {...phone}
+      />
     </>
   );
 }

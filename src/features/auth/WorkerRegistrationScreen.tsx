@@ -4,6 +4,7 @@ import { ChoiceField, ContactFields, TextField } from './RegistrationFields';
 import { RegistrationForm } from './RegistrationForm';
 import { type FormErrors, useRegistrationForm } from './useRegistrationForm';
 import { authTexts } from './texts';
+import { registrationTexts } from './formTexts';
 
 export const WORKER_CATEGORIES = [
   'Plumber',
@@ -69,7 +70,7 @@ export function WorkerRegistrationScreen() {
     <RegistrationForm
       title={authTexts.workerTitle}
       subtitle={authTexts.workerSubtitle}
-      submitLabel={authTexts.createWorkerProfile}
+      submitLabel={registrationTexts.createWorkerProfile}
       saving={saving}
       onSubmit={handleSubmit}
     >
@@ -78,37 +79,41 @@ export function WorkerRegistrationScreen() {
       </div>
       <div className="reg-row">
         <ChoiceField
-          label={authTexts.category}
-          hint={authTexts.categoryHint}
+          label={registrationTexts.category}
+          hint={registrationTexts.categoryHint}
           choices={WORKER_CATEGORIES}
           {...field('category')}
         />
         <TextField
-          label={authTexts.yearsOfExperience}
-          hint={authTexts.yearsHint}
+          label={registrationTexts.yearsOfExperience}
+          hint={registrationTexts.yearsHint}
           keyboard="numeric"
           {...field('years')}
         />
       </div>
       <div className="reg-row">
         <TextField
-          label={authTexts.dailyWage}
-          hint={authTexts.wageHint}
+          label={registrationTexts.dailyWage}
+          hint={registrationTexts.wageHint}
           keyboard="numeric"
           {...field('wage')}
         />
         <ChoiceField
-          label={authTexts.availability}
-          hint={authTexts.availabilityHint}
+          label={registrationTexts.availability}
+          hint={registrationTexts.availabilityHint}
           choices={AVAILABILITY_CHOICES}
           {...field('availability')}
         />
       </div>
-      <TextField label={authTexts.skills} hint={authTexts.skillsHint} {...field('skills')} />
-      <TextField label={authTexts.languagesSpoken} hint={authTexts.languagesHint} {...field('languages')} />
+      <TextField label={registrationTexts.skills} hint={registrationTexts.skillsHint} {...field('skills')} />
+      <TextField
+        label={registrationTexts.languagesSpoken}
+        hint={registrationTexts.languagesHint}
+        {...field('languages')}
+      />
       <div className="reg-uploads">
-        <UploadButton label={authTexts.profilePhoto} action={authTexts.choosePhoto} />
-        <UploadButton label={authTexts.idProof} action={authTexts.chooseFile} />
+        <UploadButton label={registrationTexts.profilePhoto} action={registrationTexts.choosePhoto} />
+        <UploadButton label={registrationTexts.idProof} action={registrationTexts.chooseFile} />
       </div>
     </RegistrationForm>
   );

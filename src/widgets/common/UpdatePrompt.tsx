@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { watchForAppUpdate } from '../../core/platform/appUpdate';
 import { loadSnackToast } from './snackBar';
-import { commonTexts } from './texts';
+import { frameTexts } from './frameTexts';
 
 export const UPDATE_READY = 'A new version is ready';
 
@@ -18,8 +18,8 @@ export function UpdatePrompt() {
               cssClass: 'toast-info update-toast',
               swipeGesture: 'vertical',
               buttons: [
-                { text: commonTexts.later, role: 'cancel' },
-                { text: commonTexts.reload, handler: activate },
+                { text: frameTexts.later, role: 'cancel' },
+                { text: frameTexts.reload, handler: activate },
               ],
             }),
           )
