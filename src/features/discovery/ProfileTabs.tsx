@@ -8,8 +8,13 @@ import { StarRating } from './StarRating';
 import type { StoredReview } from './workerProfileData';
 import { discoveryTexts } from './texts';
 
-const TABS = ['Details', 'Portfolio', 'Reviews'] as const;
+const TABS = ['details', 'portfolio', 'reviews'] as const;
 type Tab = (typeof TABS)[number];
+const TAB_LABEL: Readonly<Record<Tab, string>> = {
+  details: discoveryTexts.detailsTab,
+  portfolio: discoveryTexts.portfolioTab,
+  reviews: discoveryTexts.reviewsTab,
+};
 
 /** The tab bar and the 400-high tab view: details, portfolio, reviews. */
 export function ProfileTabs({
@@ -19,20 +24,20 @@ export function ProfileTabs({
   worker: Worker;
   storedReviews: readonly StoredReview[];
 }) {
-  const [tab, setTab] = useState<Tab>('Details');
+  const [tab, setTab] = useState<Tab>('details');
   return (
     <>
       <IonSegment className="profile-tabs" value={tab} onIonChange={(e) => setTab(e.detail.value as Tab)}>
         {TABS.map((t) => (
           <IonSegmentButton key={t} value={t}>
-            <IonLabel>{t}</IonLabel>
+            <IonLabel>{TAB_LABEL[t]}</IonLabel>
           </IonSegmentButton>
         ))}
       </IonSegment>
-      <div className="profile-tab-view" role="tabpanel" aria-label={tab} tabIndex={0}>
-        {tab === 'Details' && <DetailsTab worker={worker} />}
-        {tab === 'Portfolio' && <PortfolioTab worker={worker} />}
-        {tab === 'Reviews' && <ReviewsTab worker={worker} storedReviews={storedReviews} />}
+      <div className="profile-tab-view" role="tabpanel" aria-label={TAB_LABEL[tab]} tabIndex={0}>
+        {tab === 'details' && <DetailsTab worker={worker} />}
+        {tab === 'portfolio' && <PortfolioTab worker={worker} />}
+        {tab === 'reviews' && <ReviewsTab worker={worker} storedReviews={storedReviews} />}
       </div>
     </>
   );

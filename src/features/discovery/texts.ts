@@ -50,4 +50,7 @@ export const discoveryTexts = {
   share: 'Share',
   removeFromWishlist: 'Remove from wishlist',
   saveToWishlist: 'Save to wishlist',
+  detailsTab: 'Details',
+  portfolioTab: 'Portfolio',
+  reviewsTab: 'Reviews',
 } as const;

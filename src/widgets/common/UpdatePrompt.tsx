@@ -3,8 +3,6 @@ import { watchForAppUpdate } from '../../core/platform/appUpdate';
 import { loadSnackToast } from './snackBar';
 import { frameTexts } from './frameTexts';
 
-export const UPDATE_READY = 'A new version is ready';
-
 /** Tells the user when a new version of the app is ready and loads it when they tap "Reload". */
 export function UpdatePrompt() {
   useEffect(
@@ -13,7 +11,7 @@ export function UpdatePrompt() {
         void loadSnackToast()
           .then(({ createToast }) =>
             createToast({
-              message: UPDATE_READY,
+              message: frameTexts.updateReady,
               position: 'bottom',
               cssClass: 'toast-info update-toast',
               swipeGesture: 'vertical',

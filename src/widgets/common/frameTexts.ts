@@ -13,4 +13,5 @@ export const frameTexts = {
   wallet: 'Wallet',
   later: 'Later',
   reload: 'Reload',
+  updateReady: 'A new version is ready',
 } as const;
