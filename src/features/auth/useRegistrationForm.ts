@@ -5,10 +5,10 @@ import { AuthService } from '../../core/services/authService';
 import { nationalNumber } from '../../core/services/phoneNumber';
 import type { UserType } from '../../core/services/userProfileService';
 import { UserProfileService } from '../../core/services/appServices';
-import { useScreenAction } from '../../widgets/common/screenData';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import { errorText } from './signInProfile';
 import { authTexts } from './texts';
+import { useSignInSteps } from './useSignInSteps';
 
 const CONFIRMATION_MS = 4000;
 /** After registering signed out: the account is used through phone sign-in, which comes next. */
@@ -38,8 +38,9 @@ export function useRegistrationForm<F extends { phone: string }>({
   const busy = useRef(false);
   const nav = useNavigation();
   const snack = useSnackBar();
-  const saveType = useScreenAction((kind: UserType) => UserProfileService.setUserType(kind));
-  const whereNext = useScreenAction(() => AuthService.isSignedIn());
+  const [saving, setSaving] = useState(false);
+  // The sign-in screens' step hook, not the query library's: these forms come before sign-in too.
+  const steps = useSignInSteps();
 
   const goOn = (signedIn: boolean) => {
     if (signedIn) {
@@ -56,14 +57,13 @@ export function useRegistrationForm<F extends { phone: string }>({
   const submit = () => {
     if (busy.current) return;
     busy.current = true;
-    void saveType.start(type, {
-      done: () => {
+    setSaving(true);
+    void steps.start(() => UserProfileService.setUserType(type), {
+      done: () => void steps.start(() => AuthService.isSignedIn(), { done: goOn }),
+      failed: (error) => snack(authTexts.registrationFailed(errorText(error)), 'error'),
+      settled: () => {
         busy.current = false;
-        void whereNext.start(undefined, { done: goOn });
-      },
-      failed: (error) => {
-        busy.current = false;
-        snack(authTexts.registrationFailed(errorText(error)), 'error');
+        setSaving(false);
       },
     });
   };
@@ -82,5 +82,5 @@ export function useRegistrationForm<F extends { phone: string }>({
     onChange: (value: string) => setForm((f) => ({ ...f, [key]: value })),
   });
 
-  return { saving: saveType.running, field, handleSubmit };
+  return { saving, field, handleSubmit };
 }
