@@ -137,8 +137,7 @@ test('one booking from the customer to the worker and back to the rating, with t
   // Back through the worker's profile to the services list, then to the bookings tab.
   await screen(page).getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(new RegExp(`/worker/${workerId}$`));
-  // A second Back within the double-tap window counts as the same tap; a person takes longer.
-  await page.clock.runFor(500);
+  // The page under takes its own Back at once: it is a new tap, not the second of a double tap.
   await screen(page).getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/services$/);
   await openTab(page, 'Bookings', '/bookings');

@@ -581,3 +581,20 @@ test.describe('one tap, one action', () => {
     }
   }
 });
+
+test('Back tapped on two pages one right after the other goes back two pages', async ({ page }) => {
+  const screen = await start(page, '/worker/w001');
+  await screen.getByRole('button', { name: 'Chat', exact: true }).click();
+  await at(page, '/chat/w001');
+  await page.waitForTimeout(500);
+  // The second Back comes as soon as the page under is shown, well inside a double tap's window.
+  const started = await page.evaluate(() => performance.now());
+  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+  await at(page, '/worker/w001');
+  await expect(visiblePage(page).locator('.profile-name')).toBeVisible();
+  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+  expect((await page.evaluate(() => performance.now())) - started).toBeLessThan(1500);
+  await at(page, '/home');
+  await page.waitForTimeout(600);
+  await at(page, '/home');
+});

@@ -4,7 +4,7 @@ import { Suspense, useEffect, useMemo, useState } from 'react';
 import { Navigate, Route, useLocation, useParams } from 'react-router-dom';
 import { useShownAfterFirstFrame, useStage } from '../../widgets/common/useStage';
 import { hideBootSplash } from '../platform/bootSplash';
-import { takeExtra } from './navigation';
+import { PageScope, takeExtra } from './navigation';
 import { retryableLazy } from './retryableLazy';
 import { RouteGuard } from './RouteGuard';
 import { isShellPath } from './locations';
@@ -16,9 +16,7 @@ import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
 const MainLayout = retryableLazy(async () => (await import('../../widgets/common/MainLayout')).MainLayout);
 const SideMenu = retryableLazy(async () => (await import('../../widgets/common/SideMenu')).SideMenu);
 // Neither is part of the login form, so neither is part of its download.
-const NotFoundScreen = retryableLazy(
-  async () => (await import('./NotFoundScreen')).NotFoundScreen,
-);
+const NotFoundScreen = retryableLazy(async () => (await import('./NotFoundScreen')).NotFoundScreen);
 const UpdatePrompt = retryableLazy(
   async () => (await import('../../widgets/common/UpdatePrompt')).UpdatePrompt,
 );
@@ -67,7 +65,9 @@ function RouteScreen({ entry }: { entry: RouteEntry }) {
   );
   // The page element exists from the first render, so page transitions never wait for a lazy chunk.
   return (
-    <IonPage data-route={entry.path}>{bodyShown && <RouteGuard entry={entry}>{body}</RouteGuard>}</IonPage>
+    <IonPage data-route={entry.path}>
+      <PageScope>{bodyShown && <RouteGuard entry={entry}>{body}</RouteGuard>}</PageScope>
+    </IonPage>
   );
 }
 
@@ -119,11 +119,13 @@ function NotFoundPage() {
   useEffect(hideBootSplash, []);
   return (
     <IonPage>
-      <ScreenErrorBoundary>
-        <Suspense fallback={<Loading />}>
-          <NotFoundScreen />
-        </Suspense>
-      </ScreenErrorBoundary>
+      <PageScope>
+        <ScreenErrorBoundary>
+          <Suspense fallback={<Loading />}>
+            <NotFoundScreen />
+          </Suspense>
+        </ScreenErrorBoundary>
+      </PageScope>
     </IonPage>
   );
 }

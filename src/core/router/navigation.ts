@@ -1,5 +1,13 @@
 import { useIonRouter } from '@ionic/react';
-import { useCallback, useMemo, useState } from 'react';
+import {
+  createContext,
+  createElement,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+} from 'react';
 import { useLocation } from 'react-router-dom';
 import { NavigationGate } from './navigationGate';
 import { isShellPath } from './locations';
@@ -30,6 +38,17 @@ if (typeof document !== 'undefined') {
   document.addEventListener('ionViewDidEnter', () => gate.entered(), true);
 }
 
+// Which page instance a control is on. Back keys on it: a double tap on one Back is one step, but a
+// Back tapped on the page that step uncovered is a new tap, however soon it comes.
+const PageContext = createContext(0);
+let pageCount = 0;
+
+/** Marks everything inside as being on one page of the stack (one per page instance, not per path). */
+export function PageScope({ children }: { children: ReactNode }) {
+  const [id] = useState(() => ++pageCount);
+  return createElement(PageContext.Provider, { value: id }, children);
+}
+
 function pathOf(path: string): string {
   return path.split('?')[0];
 }
@@ -51,6 +70,7 @@ export function useOpenedByPush(): boolean {
 /** The only way screens navigate. */
 export function useNavigation(): Navigation {
   const router = useIonRouter();
+  const pageId = useContext(PageContext);
   const go = useCallback(
     (path: string) => {
       if (!gate.begin(`go:${path}`)) return;
@@ -72,9 +92,9 @@ export function useNavigation(): Navigation {
     [router],
   );
   const pop = useCallback(() => {
-    if (!gate.begin('pop')) return;
+    if (!gate.begin(`pop@${pageId}`)) return;
     if (router.canGoBack()) router.goBack();
     else router.push('/home', 'back', 'replace');
-  }, [router]);
+  }, [router, pageId]);
   return useMemo(() => ({ go, push, pop }), [go, push, pop]);
 }

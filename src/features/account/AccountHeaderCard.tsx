@@ -2,6 +2,7 @@ import { IonButton, IonIcon, IonSkeletonText } from '@ionic/react';
 import { call, checkmarkCircle, pencil } from 'ionicons/icons';
 import type { UserProfile } from '../../data/models/userProfile';
 import { AccountAvatar } from './AccountAvatar';
+import { accountTexts } from './texts';
 
 interface AccountHeaderCardProps {
   profile: UserProfile | null;
@@ -12,23 +13,27 @@ interface AccountHeaderCardProps {
 
 /** Picture, greeting, name, phone and category of the signed-in user. */
 export function AccountHeaderCard({ profile, loading, greeting, onEdit }: AccountHeaderCardProps) {
-  const name = profile?.name ?? 'User';
+  const name = profile?.name ?? accountTexts.defaultName;
   const showBadge = profile !== null && profile.category !== '' && profile.category !== 'General';
   return (
-    <section className="account-header-card" aria-label="Your profile">
+    <section className="account-header-card" aria-label={accountTexts.yourProfile}>
       <span className="account-avatar-ring">
-        <AccountAvatar photo={profile?.profilePhoto ?? ''} alt="Profile picture" />
+        <AccountAvatar photo={profile?.profilePhoto ?? ''} alt={accountTexts.profilePicture} />
       </span>
       <div className="account-header-text">
         <p className="account-greeting">{greeting}</p>
         {loading ? (
-          <IonSkeletonText animated className="account-name-placeholder" aria-label="Loading name" />
+          <IonSkeletonText
+            animated
+            className="account-name-placeholder"
+            aria-label={accountTexts.loadingName}
+          />
         ) : (
           <h1 className="account-name">{name}</h1>
         )}
         <p className="account-phone">
           <IonIcon icon={call} aria-hidden="true" />
-          <span>{profile ? profile.phone : 'Add phone number'}</span>
+          <span>{profile ? profile.phone : accountTexts.addPhoneNumber}</span>
         </p>
         {showBadge && (
           <span className="account-category-badge">
@@ -37,7 +42,7 @@ export function AccountHeaderCard({ profile, loading, greeting, onEdit }: Accoun
           </span>
         )}
       </div>
-      <IonButton fill="clear" className="account-edit" aria-label="Edit profile" onClick={onEdit}>
+      <IonButton fill="clear" className="account-edit" aria-label={accountTexts.editProfile} onClick={onEdit}>
         <IonIcon aria-hidden="true" slot="icon-only" icon={pencil} />
       </IonButton>
     </section>

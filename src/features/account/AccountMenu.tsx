@@ -9,6 +9,7 @@ import {
   shieldCheckmarkOutline,
   walletOutline,
 } from 'ionicons/icons';
+import { accountTexts } from './texts';
 
 interface MenuEntry {
   icon: string;
@@ -18,24 +19,29 @@ interface MenuEntry {
 }
 
 export const ACCOUNT_MENU: readonly MenuEntry[] = [
-  { icon: personOutline, text: 'Profile Details', route: '/account/profile', colour: '#2196F3' },
-  { icon: briefcaseOutline, text: 'My Bookings', route: '/bookings', colour: '#FF9800' },
+  { icon: personOutline, text: accountTexts.profileDetails, route: '/account/profile', colour: '#2196F3' },
+  { icon: briefcaseOutline, text: accountTexts.myBookings, route: '/bookings', colour: '#FF9800' },
   {
     icon: bagHandleOutline,
-    text: 'Received Bookings',
+    text: accountTexts.receivedBookings,
     route: '/account/received-bookings',
     colour: '#AB47BC',
   },
-  { icon: heartOutline, text: 'My Wishlist', route: '/account/wishlist', colour: '#F44336' },
-  { icon: walletOutline, text: 'My Wallet', route: '/wallet', colour: '#4CAF50' },
-  { icon: shieldCheckmarkOutline, text: 'Safety Center', route: '/account/safety', colour: '#009688' },
-  { icon: helpCircleOutline, text: 'Help & Support', route: '/account/help', colour: '#5C6BC0' },
+  { icon: heartOutline, text: accountTexts.myWishlist, route: '/account/wishlist', colour: '#F44336' },
+  { icon: walletOutline, text: accountTexts.myWallet, route: '/wallet', colour: '#4CAF50' },
+  {
+    icon: shieldCheckmarkOutline,
+    text: accountTexts.safetyCenter,
+    route: '/account/safety',
+    colour: '#009688',
+  },
+  { icon: helpCircleOutline, text: accountTexts.helpSupport, route: '/account/help', colour: '#5C6BC0' },
 ];
 
 /** The account hub's list of pages. */
 export function AccountMenu({ onOpen }: { onOpen: (route: string) => void }) {
   return (
-    <nav className="account-menu" aria-label="Account">
+    <nav className="account-menu" aria-label={accountTexts.accountMenu}>
       {ACCOUNT_MENU.map((entry) => (
         <button
           key={entry.route}

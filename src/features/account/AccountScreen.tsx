@@ -10,7 +10,6 @@ import {
 import { logOutOutline } from 'ionicons/icons';
 import { Clock } from '../../core/platform/clock';
 import { haptic } from '../../core/platform/haptics';
-import { useStillShown } from '../../core/platform/stillShown';
 import { useNavigation } from '../../core/router/navigation';
 import { AuthService } from '../../core/services/authService';
 import { UserProfileService } from '../../core/services/appServices';
@@ -19,14 +18,13 @@ import { AccountHeaderCard } from './AccountHeaderCard';
 import { AccountMenu } from './AccountMenu';
 import { getGreeting } from './greeting';
 import { useSnackBar } from '../../widgets/common/snackBar';
-import { useScreenData } from '../../widgets/common/screenData';
+import { useScreenAction, useScreenData } from '../../widgets/common/screenData';
 import { useOnce } from '../../widgets/common/useOnce';
 import './accountScreen.css';
 import { accountTexts } from './texts';
 
 export function AccountScreen() {
   const nav = useNavigation();
-  const stillShown = useStillShown();
   const showSnack = useSnackBar();
   const [presentAlert] = useIonAlert();
   const saved = useScreenData<UserProfile | null>({
@@ -53,16 +51,15 @@ export function AccountScreen() {
     nav.push(route);
   };
 
-  const logout = async () => {
-    try {
-      await AuthService.signOut();
-    } catch {
-      return;
-    }
-    if (!stillShown()) return;
-    showSnack(accountTexts.loggedOut, 'success', 4000);
-    nav.go('/login');
-  };
+  // A refused sign-out leaves the user where they are, signed in.
+  const signOut = useScreenAction(() => AuthService.signOut());
+  const logout = () =>
+    signOut.start(undefined, {
+      done: () => {
+        showSnack(accountTexts.loggedOut, 'success', 4000);
+        nav.go('/login');
+      },
+    });
 
   // One sign-out however often "Logout" in the dialog is tapped, and one dialog at a time: the button
   // stays busy until the dialog has closed.
@@ -113,7 +110,7 @@ export function AccountScreen() {
           <IonIcon aria-hidden="true" slot="start" icon={logOutOutline} />
           {accountTexts.logout}
         </IonButton>
-        <p className="account-version">Vorlik v1.0.0</p>
+        <p className="account-version">{accountTexts.version}</p>
       </div>
     </IonContent>
   );

@@ -3,24 +3,22 @@ import { chatbubblesOutline, mailOutline } from 'ionicons/icons';
 import { AppSettings } from '../../core/platform/appSettings';
 import { PageHeader } from '../../widgets/common/PageHeader';
 import './infoScreens.css';
+import { accountTexts } from './texts';
 
 const FAQ: readonly [string, string][] = [
-  [
-    'How do I book a worker?',
-    'Browse workers, select one, and click "Hire Now". Fill in the details and pay.',
-  ],
-  ['Is my payment safe?', 'Yes, we use secure payment gateways and hold funds until job completion.'],
-  ['How do I cancel a booking?', 'Go to My Bookings and select "Cancel". Cancellation charges may apply.'],
-  ['Can I contact the worker?', 'Yes, you can chat or call the worker directly from the app.'],
+  [accountTexts.faqBook, accountTexts.faqBookAnswer],
+  [accountTexts.faqPayment, accountTexts.faqPaymentAnswer],
+  [accountTexts.faqCancel, accountTexts.faqCancelAnswer],
+  [accountTexts.faqContact, accountTexts.faqContactAnswer],
 ];
 
 export function HelpSupportScreen() {
   return (
     <>
-      <PageHeader title="Help & Support" />
+      <PageHeader title={accountTexts.helpSupport} />
       <IonContent className="info-screen">
         <div className="info-body">
-          <h2 className="info-heading">Frequently Asked Questions</h2>
+          <h2 className="info-heading">{accountTexts.faqHeading}</h2>
           {/* Each card opens and closes on its own. */}
           <IonAccordionGroup multiple className="faq-list">
             {FAQ.map(([question, answer], index) => (
@@ -34,20 +32,20 @@ export function HelpSupportScreen() {
               </IonAccordion>
             ))}
           </IonAccordionGroup>
-          <h2 className="info-heading">Contact Us</h2>
+          <h2 className="info-heading">{accountTexts.contactUs}</h2>
           <div className="contact-list">
             <IonItem lines="none" className="contact-entry">
               <IonIcon slot="start" icon={mailOutline} aria-hidden="true" />
               <IonLabel>
-                <h3>Email Support</h3>
+                <h3>{accountTexts.emailSupport}</h3>
                 <p>{AppSettings.supportEmail}</p>
               </IonLabel>
             </IonItem>
             <IonItem lines="none" className="contact-entry">
               <IonIcon slot="start" icon={chatbubblesOutline} aria-hidden="true" />
               <IonLabel>
-                <h3>Live Chat</h3>
-                <p>Available 9 AM - 6 PM</p>
+                <h3>{accountTexts.liveChat}</h3>
+                <p>{accountTexts.liveChatHours}</p>
               </IonLabel>
             </IonItem>
           </div>

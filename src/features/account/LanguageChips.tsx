@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { LANGUAGE_CHOICES } from './profileForm';
+import { accountTexts } from './texts';
 
 /** One toggle chip per offered language; selected when the language is in the list. */
 export function LanguageChips({
@@ -11,7 +12,7 @@ export function LanguageChips({
   onToggle: (language: string) => void;
 }) {
   return (
-    <div className="language-chips" role="group" aria-label="Languages">
+    <div className="language-chips" role="group" aria-label={accountTexts.languages}>
       {LANGUAGE_CHOICES.map((language) => {
         const on = selected.includes(language);
         return (

@@ -2,6 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { add, close, imagesOutline } from 'ionicons/icons';
 import { AppImage } from '../../widgets/common/AppImage';
 import { MAX_PORTFOLIO_IMAGES } from './profileForm';
+import { accountTexts } from './texts';
 
 interface PortfolioBlockProps {
   images: readonly string[];
@@ -19,24 +20,24 @@ export function PortfolioBlock({ images, onAdd, onRemove }: PortfolioBlockProps)
         </span>
         <IonButton fill="outline" size="small" className="portfolio-add" onClick={onAdd}>
           <IonIcon aria-hidden="true" slot="start" icon={add} />
-          Add Image
+          {accountTexts.addImage}
         </IonButton>
       </div>
       {images.length === 0 ? (
         <div className="portfolio-empty">
           <IonIcon icon={imagesOutline} aria-hidden="true" />
-          <p className="portfolio-empty-title">No portfolio images yet</p>
-          <p className="portfolio-empty-text">Add photos to showcase your work</p>
+          <p className="portfolio-empty-title">{accountTexts.noPortfolio}</p>
+          <p className="portfolio-empty-text">{accountTexts.noPortfolioHint}</p>
         </div>
       ) : (
-        <ul className="portfolio-grid" aria-label="Portfolio images">
+        <ul className="portfolio-grid" aria-label={accountTexts.portfolioImages}>
           {images.map((src, index) => (
             <li key={`${index}-${src}`} className="portfolio-tile">
-              <AppImage src={src} alt={`Portfolio image ${index + 1}`} className="portfolio-image" />
+              <AppImage src={src} alt={accountTexts.portfolioImage(index + 1)} className="portfolio-image" />
               <button
                 type="button"
                 className="portfolio-remove"
-                aria-label={`Remove portfolio image ${index + 1}`}
+                aria-label={accountTexts.removePortfolioImage(index + 1)}
                 onClick={() => onRemove(index)}
               >
                 <IonIcon icon={close} aria-hidden="true" />

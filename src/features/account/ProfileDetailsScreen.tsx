@@ -1,10 +1,8 @@
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { checkmark, imagesOutline, languageOutline, saveOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import type { PictureSource } from '../../core/platform/camera';
 import { uniqueMillis } from '../../core/platform/clock';
 import { haptic } from '../../core/platform/haptics';
-import { useStillShown } from '../../core/platform/stillShown';
 import { useNavigation } from '../../core/router/navigation';
 import { UserProfileService } from '../../core/services/appServices';
 import type { UserProfile } from '../../data/models/userProfile';
@@ -31,16 +29,14 @@ import './profileDetailsScreen.css';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
 import { commonTexts } from '../../widgets/common/texts';
 import { accountTexts } from './texts';
-import { refreshTopics, useScreenData } from '../../widgets/common/screenData';
+import { useScreenAction, useScreenData } from '../../widgets/common/screenData';
 
 export function ProfileDetailsScreen() {
   const nav = useNavigation();
-  const stillShown = useStillShown();
   const showSnack = useSnackBar();
   const chooseSource = useSourceSheet();
   const [form, setForm] = useState<ProfileForm>(START_FORM);
   const [errors, setErrors] = useState<FormErrors>({});
-  const [saving, setSaving] = useState(false);
   // Read once when the page opens: the form is not replaced under the user's edits.
   const stored = useScreenData<UserProfile | null>({
     key: ['profileForm'],
@@ -57,39 +53,41 @@ export function ProfileDetailsScreen() {
 
   const change = (patch: Partial<ProfileForm>) => setForm((f) => ({ ...f, ...patch }));
 
-  /** Picks and copies a picture; null when the user cancelled or it failed (the failure is reported). */
-  const pick = async (kind: PictureKind, source: PictureSource): Promise<string | null> => {
-    try {
-      return await pickIntoDocuments(kind, source);
-    } catch (error) {
-      if (stillShown()) showSnack(accountTexts.pickingImageFailed(errorText(error)), 'error', 4000);
-      return null;
-    }
-  };
-
-  const pickProfilePhoto = async () => {
-    haptic.light();
+  // A picture is chosen on a sheet, then picked and copied: null when the user cancelled.
+  const picture = useScreenAction(async (kind: PictureKind) => {
     const source = await chooseSource();
-    if (!source || !stillShown()) return;
-    const path = await pick('profile', source);
-    if (!path || !stillShown()) return;
-    change({ photo: path });
-    haptic.medium();
-    showSnack(accountTexts.photoUpdated, 'success', 2000);
+    return source ? pickIntoDocuments(kind, source) : null;
+  });
+  const pickingFailed = (error: unknown) =>
+    showSnack(accountTexts.pickingImageFailed(errorText(error)), 'error', 4000);
+
+  const pickProfilePhoto = () => {
+    haptic.light();
+    return picture.start('profile', {
+      done: (path) => {
+        if (!path) return;
+        change({ photo: path });
+        haptic.medium();
+        showSnack(accountTexts.photoUpdated, 'success', 2000);
+      },
+      failed: pickingFailed,
+    });
   };
 
-  const addPortfolioImage = async () => {
+  const addPortfolioImage = () => {
     haptic.light();
     if (form.portfolio.length >= MAX_PORTFOLIO_IMAGES) {
       showSnack(accountTexts.portfolioFull, 'warning', 4000);
       return;
     }
-    const source = await chooseSource();
-    if (!source || !stillShown()) return;
-    const path = await pick('portfolio', source);
-    if (!path || !stillShown()) return;
-    setForm((f) => ({ ...f, portfolio: [...f.portfolio, path] }));
-    haptic.medium();
+    return picture.start('portfolio', {
+      done: (path) => {
+        if (!path) return;
+        setForm((f) => ({ ...f, portfolio: [...f.portfolio, path] }));
+        haptic.medium();
+      },
+      failed: pickingFailed,
+    });
   };
 
   const removePortfolioImage = (index: number) => {
@@ -99,22 +97,24 @@ export function ProfileDetailsScreen() {
 
   // Set once saved: the page is leaving, and a late tap saves and pops nothing more.
   const saved = useRef(false);
-  const save = async () => {
-    if (saved.current) return;
-    setSaving(true);
-    try {
-      await UserProfileService.saveProfile(buildProfile(form, loaded, uniqueMillis()));
+  const saveProfile = useScreenAction(
+    async (profile: UserProfile) => {
+      await UserProfileService.saveProfile(profile);
       saved.current = true;
-      void refreshTopics(['profile', 'profiles']);
-      if (!stillShown()) return;
-      haptic.heavy();
-      showSnack(accountTexts.profileSaved, 'success', 4000);
-      nav.pop();
-    } catch (error) {
-      if (stillShown()) showSnack(commonTexts.savingProfileFailed(errorText(error)), 'error', 4000);
-    } finally {
-      if (stillShown()) setSaving(false);
-    }
+    },
+    ['profile', 'profiles'],
+  );
+  const saving = saveProfile.running;
+  const save = () => {
+    if (saved.current) return;
+    return saveProfile.start(buildProfile(form, loaded, uniqueMillis()), {
+      done: () => {
+        haptic.heavy();
+        showSnack(accountTexts.profileSaved, 'success', 4000);
+        nav.pop();
+      },
+      failed: (error) => showSnack(commonTexts.savingProfileFailed(errorText(error)), 'error', 4000),
+    });
   };
 
   // Both save controls share one guard: one save and one pop, however many taps. A form that fails its
@@ -133,16 +133,16 @@ export function ProfileDetailsScreen() {
       ) : (
         <IonIcon aria-hidden="true" slot="start" icon={checkmark} />
       )}
-      Save
+      {accountTexts.save}
     </IonButton>
   );
 
   return (
     <>
-      <PageHeader title="My Profile" actions={headerSave} />
+      <PageHeader title={accountTexts.myProfile} actions={headerSave} />
       <IonContent className="profile-details-screen">
         {loading ? (
-          <LoadingSpinner label="Loading profile" />
+          <LoadingSpinner label={accountTexts.loadingProfile} />
         ) : (
           <form
             className="profile-form"
@@ -155,13 +155,17 @@ export function ProfileDetailsScreen() {
             <ProfilePhotoBlock photo={form.photo} onPick={() => void pickProfilePhoto()} />
             <BasicInformation form={form} errors={errors} onChange={change} />
             <ServiceDetails form={form} onChange={change} />
-            <FormSection icon={languageOutline} title="Languages">
+            <FormSection icon={languageOutline} title={accountTexts.languages}>
               <LanguageChips
                 selected={form.languages}
                 onToggle={(l) => setForm((f) => ({ ...f, languages: toggleLanguage(f.languages, l) }))}
               />
             </FormSection>
-            <FormSection icon={imagesOutline} title="Portfolio" subtitle="Showcase your best work">
+            <FormSection
+              icon={imagesOutline}
+              title={accountTexts.portfolio}
+              subtitle={accountTexts.portfolioSubtitle}
+            >
               <PortfolioBlock
                 images={form.portfolio}
                 onAdd={() => void addPortfolioImage()}
@@ -180,7 +184,7 @@ export function ProfileDetailsScreen() {
               ) : (
                 <IonIcon aria-hidden="true" slot="start" icon={saveOutline} />
               )}
-              {saving ? 'Saving...' : 'Save Profile'}
+              {saving ? accountTexts.saving : accountTexts.saveProfile}
             </IonButton>
           </form>
         )}

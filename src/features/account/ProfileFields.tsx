@@ -8,6 +8,7 @@ import {
   type FormErrors,
   type ProfileForm,
 } from './profileForm';
+import { accountTexts } from './texts';
 
 type Change = (patch: Partial<ProfileForm>) => void;
 
@@ -109,15 +110,15 @@ export function BasicInformation({
   onChange: Change;
 }) {
   return (
-    <FormSection icon={personOutline} title="Basic Information">
+    <FormSection icon={personOutline} title={accountTexts.basicInformation}>
       <TextField
-        label="Full Name"
+        label={accountTexts.fullName}
         value={form.name}
         error={errors.name}
         onChange={(name) => onChange({ name })}
       />
       <TextField
-        label="Phone Number"
+        label={accountTexts.phoneNumber}
         type="tel"
         inputmode="tel"
         value={form.phone}
@@ -125,8 +126,8 @@ export function BasicInformation({
         onChange={(phone) => onChange({ phone })}
       />
       <TextField
-        label="Location"
-        placeholder="City or area"
+        label={accountTexts.location}
+        placeholder={accountTexts.locationHint}
         value={form.location}
         onChange={(location) => onChange({ location })}
       />
@@ -138,52 +139,52 @@ export function ServiceDetails({ form, onChange }: { form: ProfileForm; onChange
   return (
     <FormSection
       icon={briefcaseOutline}
-      title="Service Details"
-      subtitle="Add your skills so others can hire you"
+      title={accountTexts.serviceDetails}
+      subtitle={accountTexts.serviceDetailsSubtitle}
     >
       <Chooser
-        label="Category"
+        label={accountTexts.category}
         value={form.category}
         choices={categoryChoices()}
         onChange={(category) => onChange({ category })}
       />
       <IonTextarea
         className="vorlik-field profile-skills"
-        label="Skills"
+        label={accountTexts.skills}
         labelPlacement="floating"
         rows={2}
-        placeholder="e.g. Plumbing, Pipe fitting, Repairs"
+        placeholder={accountTexts.skillsHint}
         aria-describedby="profile-skills-note"
         value={form.skills}
         onIonInput={(e) => onChange({ skills: String(e.detail.value ?? '') })}
       />
       <p id="profile-skills-note" className="profile-field-note">
-        Separate skills with commas
+        {accountTexts.skillsNote}
       </p>
       <div className="profile-field-row">
         <TextField
-          label="Daily Rate (₹)"
+          label={accountTexts.dailyRate}
           inputmode="decimal"
           value={form.dailyRate}
           onChange={(dailyRate) => onChange({ dailyRate })}
         />
         <TextField
-          label="Experience (yrs)"
+          label={accountTexts.experience}
           inputmode="numeric"
           value={form.experience}
           onChange={(experience) => onChange({ experience })}
         />
       </div>
       <Chooser
-        label="Availability"
+        label={accountTexts.availability}
         value={form.availability}
         choices={AVAILABILITY_CHOICES}
         onChange={(availability) => onChange({ availability })}
       />
       <TextField
-        label="Service Radius (km)"
+        label={accountTexts.serviceRadius}
         inputmode="numeric"
-        placeholder="How far you can travel"
+        placeholder={accountTexts.serviceRadiusHint}
         value={form.serviceRadius}
         onChange={(serviceRadius) => onChange({ serviceRadius })}
       />

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { camera, person } from 'ionicons/icons';
 import { AppImage } from '../../widgets/common/AppImage';
+import { accountTexts } from './texts';
 
 /** The profile photo (or a person icon) with its camera badge; a tap starts picking a new photo. */
 export function ProfilePhotoBlock({ photo, onPick }: { photo: string | null; onPick: () => void }) {
@@ -9,13 +10,17 @@ export function ProfilePhotoBlock({ photo, onPick }: { photo: string | null; onP
       <button
         type="button"
         className="profile-photo-button"
-        aria-label="Change profile photo"
+        aria-label={accountTexts.changeProfilePhoto}
         onClick={onPick}
       >
         {photo ? (
-          <AppImage src={photo} alt="Profile photo" round className="profile-photo" />
+          <AppImage src={photo} alt={accountTexts.profilePhoto} round className="profile-photo" />
         ) : (
-          <span className="profile-photo profile-photo-none" role="img" aria-label="No profile photo">
+          <span
+            className="profile-photo profile-photo-none"
+            role="img"
+            aria-label={accountTexts.noProfilePhoto}
+          >
             <IonIcon icon={person} aria-hidden="true" />
           </span>
         )}
@@ -23,7 +28,7 @@ export function ProfilePhotoBlock({ photo, onPick }: { photo: string | null; onP
           <IonIcon aria-hidden="true" icon={camera} />
         </span>
       </button>
-      <p className="profile-photo-hint">Tap to change photo</p>
+      <p className="profile-photo-hint">{accountTexts.tapToChangePhoto}</p>
     </div>
   );
 }

@@ -2,17 +2,18 @@ import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { call, lockClosed, medical, shieldCheckmark } from 'ionicons/icons';
 import { PageHeader } from '../../widgets/common/PageHeader';
 import './infoScreens.css';
+import { accountTexts } from './texts';
 
 const PROMISES: readonly [string, string, string][] = [
-  [shieldCheckmark, 'Verified Workers', 'All our workers go through a strict background check process.'],
-  [lockClosed, 'Secure Payments', 'Your payments are held securely until the job is completed.'],
-  [medical, 'Emergency Assistance', '24/7 support line for any safety concerns during a job.'],
+  [shieldCheckmark, accountTexts.verifiedWorkers, accountTexts.verifiedWorkersText],
+  [lockClosed, accountTexts.securePayments, accountTexts.securePaymentsText],
+  [medical, accountTexts.emergencyAssistance, accountTexts.emergencyAssistanceText],
 ];
 
 export function SafetyCenterScreen() {
   return (
     <>
-      <PageHeader title="Safety Center" />
+      <PageHeader title={accountTexts.safetyCenter} />
       <IonContent className="info-screen">
         <div className="info-body safety-body">
           {PROMISES.map(([icon, title, text]) => (
@@ -29,11 +30,11 @@ export function SafetyCenterScreen() {
           <section className="helpline-box" aria-labelledby="helpline-title">
             <IonIcon icon={call} className="helpline-icon" aria-hidden="true" />
             <h2 id="helpline-title" className="helpline-title">
-              Emergency Helpline
+              {accountTexts.emergencyHelpline}
             </h2>
-            <p className="helpline-text">Call us immediately if you feel unsafe.</p>
+            <p className="helpline-text">{accountTexts.helplineText}</p>
             <IonButton expand="block" className="helpline-button">
-              Call 1800-VORLIK-HELP
+              {accountTexts.callHelpline}
             </IonButton>
           </section>
         </div>

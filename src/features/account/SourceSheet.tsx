@@ -3,16 +3,17 @@ import { camera, images } from 'ionicons/icons';
 import { useCallback } from 'react';
 import type { PictureSource } from '../../core/platform/camera';
 import './sourceSheet.css';
+import { accountTexts } from './texts';
 
 const OPTIONS: readonly { source: PictureSource; label: string; icon: string }[] = [
-  { source: 'camera', label: 'Camera', icon: camera },
-  { source: 'gallery', label: 'Gallery', icon: images },
+  { source: 'camera', label: accountTexts.camera, icon: camera },
+  { source: 'gallery', label: accountTexts.gallery, icon: images },
 ];
 
 function SourceSheetBody({ onChoose }: { onChoose: (source: PictureSource | null) => void }) {
   return (
     <div className="source-sheet-body">
-      <h2 className="source-sheet-title">Choose Photo</h2>
+      <h2 className="source-sheet-title">{accountTexts.choosePhoto}</h2>
       <div className="source-sheet-options">
         {OPTIONS.map(({ source, label, icon }) => (
           <button
@@ -29,7 +30,7 @@ function SourceSheetBody({ onChoose }: { onChoose: (source: PictureSource | null
         ))}
       </div>
       <IonButton fill="clear" expand="block" className="source-sheet-cancel" onClick={() => onChoose(null)}>
-        Cancel
+        {accountTexts.cancel}
       </IonButton>
     </div>
   );

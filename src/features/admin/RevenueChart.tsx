@@ -13,6 +13,7 @@ import { useMemo, useState } from 'react';
 import { Line } from 'react-chartjs-2';
 import { AppTheme } from '../../core/theme/appTheme';
 import { bottomAxisLabel, leftAxisLabel, MONTHS, REVENUE } from './adminFigures';
+import { adminTexts } from './texts';
 
 // Only what a line chart with a filled area needs, so the chunk stays small.
 ChartJS.register(LineController, LineElement, PointElement, LinearScale, Filler);
@@ -90,16 +91,16 @@ export function RevenueChart() {
           options={options}
           plugins={plugins}
           role="img"
-          aria-label="Revenue from Jan to Jun"
+          aria-label={adminTexts.revenueChart}
         />
       </div>
       <figcaption className="visually-hidden">
-        <ul aria-label="Revenue axis">
+        <ul aria-label={adminTexts.revenueAxis}>
           {axis.map((label) => (
             <li key={label}>{label}</li>
           ))}
         </ul>
-        <ul aria-label="Revenue by month">
+        <ul aria-label={adminTexts.revenueByMonth}>
           {REVENUE.map((p) => (
             <li key={p.x}>
               {MONTHS[p.x]}: ₹{p.y.toLocaleString('en-IN')}

@@ -5,4 +5,7 @@ export const adminTexts = {
   loadingChart: 'Loading chart',
   recentSales: 'Recent Sales',
   salesNote: 'You made 265 sales this month.',
+  revenueChart: 'Revenue from Jan to Jun',
+  revenueAxis: 'Revenue axis',
+  revenueByMonth: 'Revenue by month',
 } as const;

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AuthService } from '../../core/services/authService';
+import { otpTexts } from './formTexts';
 
 /**
  * Local use only (development builds on the Auth emulator, which sends no SMS): shows the code the
@@ -25,7 +26,8 @@ export function EmulatorCodeHint({
   if (!code) return null;
   return (
     <p className="otp-emulator-code" role="note">
-      Emulator code: <strong>{code}</strong>
+      {otpTexts.emulatorCode}
+      <strong>{code}</strong>
     </p>
   );
 }

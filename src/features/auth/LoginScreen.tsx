@@ -8,7 +8,6 @@ import {
   rememberSignInNumber,
   takeCodeLost,
 } from '../../core/platform/signInNumber';
-import { useStillShown } from '../../core/platform/stillShown';
 import { useNavigation } from '../../core/router/navigation';
 import type { PhoneCredential } from '../../core/services/authService';
 import { nationalNumber, phoneFieldText } from '../../core/services/phoneNumber';
@@ -16,6 +15,7 @@ import { Glyph } from '../../widgets/common/Glyph';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import { useStage } from '../../widgets/common/useStage';
 import { errorText } from './errorText';
+import { useSignInSteps } from './useSignInSteps';
 import './authScreen.css';
 import { authTexts } from './texts';
 import { commonTexts } from '../../widgets/common/texts';
@@ -39,7 +39,7 @@ export function LoginScreen() {
   const [fieldError, setFieldError] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
-  const stillShown = useStillShown();
+  const steps = useSignInSteps();
   const nav = useNavigation();
   const snack = useSnackBar();
   // The flag's emoji font is slow to load, so the flag comes a step after the form.
@@ -51,7 +51,7 @@ export function LoginScreen() {
 
   const finish = () => {
     busy.current = false;
-    if (stillShown()) setLoading(false);
+    setLoading(false);
   };
 
   const showError = (message: string) => {
@@ -59,24 +59,29 @@ export function LoginScreen() {
     snack(message, 'error');
   };
 
-  const signInAutomatically = async (credential: PhoneCredential, fullNumber: string) => {
+  const signInAutomatically = (credential: PhoneCredential, fullNumber: string) => {
     const onError = (message: string) => {
       finish();
-      if (stillShown()) showError(message);
+      steps.whileShown(showError)(message);
     };
-    const result = await (await authService()).signInWithCredential(credential, onError);
-    if (!result || !stillShown()) return;
-    finish();
-    forgetSignInNumber();
-    try {
-      // The profile code is needed only after a sign-in, so it is not part of the first screen's download.
-      const { createProfileIfNeeded } = await import('./signInProfile');
-      await createProfileIfNeeded(fullNumber);
-    } catch (error) {
-      if (stillShown()) showError(commonTexts.savingProfileFailed(errorText(error)));
-      return;
-    }
-    if (stillShown()) nav.go('/home');
+    return steps.start(async () => (await authService()).signInWithCredential(credential, onError), {
+      done: (result) => {
+        if (!result) return;
+        finish();
+        forgetSignInNumber();
+        void steps.start(
+          async () => {
+            // The profile code is needed only after a sign-in, so it is not part of the first screen's download.
+            const { createProfileIfNeeded } = await import('./signInProfile');
+            await createProfileIfNeeded(fullNumber);
+          },
+          {
+            done: () => nav.go('/home'),
+            failed: (error) => showError(commonTexts.savingProfileFailed(errorText(error))),
+          },
+        );
+      },
+    });
   };
 
   const sendOTP = () => {
@@ -91,7 +96,7 @@ export function LoginScreen() {
     const fullNumber = `${COUNTRY_CODE}${national}`;
     const onError = (message: string) => {
       finish();
-      if (stillShown()) showError(message);
+      steps.whileShown(showError)(message);
     };
     void authService()
       .then((auth) =>
@@ -99,16 +104,17 @@ export function LoginScreen() {
           fullNumber,
           (verificationId, resendToken) => {
             finish();
-            if (!stillShown()) return;
-            haptic.light();
-            rememberSignInNumber(national);
-            nav.push('/login/otp', { verificationId, phoneNumber: fullNumber, resendToken });
+            steps.whileShown(() => {
+              haptic.light();
+              rememberSignInNumber(national);
+              nav.push('/login/otp', { verificationId, phoneNumber: fullNumber, resendToken });
+            })();
           },
           onError,
           (credential) => void signInAutomatically(credential, fullNumber),
         ),
       )
-      .catch((error: unknown) => onError(`Failed to send OTP: ${errorText(error)}`));
+      .catch((error: unknown) => onError(authTexts.sendFailed(errorText(error))));
   };
 
   const onInput = (event: CustomEvent<{ value?: string | null }>) => {
@@ -133,10 +139,10 @@ export function LoginScreen() {
         <p className="auth-subtitle">{authTexts.signInWithPhone}</p>
         <div className="auth-card">
           <label className="auth-label" htmlFor="login-phone">
-            Phone Number
+            {authTexts.phoneNumber}
           </label>
           <div className="login-phone-row">
-            <div className="login-country" aria-label="Country code +91, India">
+            <div className="login-country" aria-label={authTexts.countryCode}>
               <span className="login-flag" aria-hidden="true">
                 {stage >= 1 && '🇮🇳'}
               </span>
@@ -145,11 +151,11 @@ export function LoginScreen() {
             <IonInput
               id="login-phone"
               className="vorlik-field login-phone"
-              aria-label="Phone Number"
+              aria-label={authTexts.phoneNumber}
               type="tel"
               inputmode="tel"
               autocomplete="tel-national"
-              placeholder="Enter number"
+              placeholder={authTexts.enterNumber}
               value={phone}
               onIonInput={onInput}
               onKeyDown={onKeyDown}
@@ -165,7 +171,7 @@ export function LoginScreen() {
           <IonButton
             expand="block"
             className="auth-submit"
-            aria-label="Send OTP"
+            aria-label={authTexts.sendOtp}
             disabled={loading}
             onClick={sendOTP}
           >
@@ -174,17 +180,17 @@ export function LoginScreen() {
             ) : (
               <>
                 <Glyph slot="start" icon={chatboxEllipsesOutline} className="auth-submit-icon" />
-                Send OTP
+                {authTexts.sendOtp}
               </>
             )}
           </IonButton>
         </div>
         <p className="auth-terms">
-          By continuing, you agree to our
+          {authTexts.termsIntro}
           <br />
-          <span className="auth-accent">Terms of Service</span>
+          <span className="auth-accent">{authTexts.termsOfService}</span>
           {' & '}
-          <span className="auth-accent">Privacy Policy</span>
+          <span className="auth-accent">{authTexts.privacyPolicy}</span>
         </p>
       </div>
     </IonContent>

@@ -3,7 +3,6 @@ import { arrowBack, chatboxEllipses, shieldCheckmark } from 'ionicons/icons';
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { haptic } from '../../core/platform/haptics';
 import { forgetSignInNumber, noteCodeLost, rememberedSignInNumber } from '../../core/platform/signInNumber';
-import { useStillShown } from '../../core/platform/stillShown';
 import { useNavigation } from '../../core/router/navigation';
 import { AuthService, type PhoneCredential } from '../../core/services/authService';
 import { useSnackBar } from '../../widgets/common/snackBar';
@@ -11,9 +10,11 @@ import { EmulatorCodeHint } from './EmulatorCodeHint';
 import { OTP_LENGTH, OtpDigitFields } from './OtpDigitFields';
 import { createProfileIfNeeded, errorText } from './signInProfile';
 import { useResendCountdown } from './useResendCountdown';
+import { useSignInSteps } from './useSignInSteps';
 import './authScreen.css';
 import './otpVerificationScreen.css';
 import { authTexts } from './texts';
+import { otpTexts } from './formTexts';
 import { commonTexts } from '../../widgets/common/texts';
 
 const emptyDigits = () => Array<string>(OTP_LENGTH).fill('');
@@ -55,7 +56,7 @@ function CodeRequestLost({ onBack }: { onBack: () => void }) {
           {authTexts.requestNewCode}
         </p>
         <IonButton expand="block" className="auth-submit" onClick={onBack}>
-          Back to Login
+          {otpTexts.backToLogin}
         </IonButton>
       </div>
     </IonContent>
@@ -74,7 +75,7 @@ function CodeEntry({ verificationId, phoneNumber }: OTPVerificationScreenProps) 
   // One verification at a time: a sixth digit typed while one runs must not start a second.
   const verifying = useRef(false);
   const resendingNow = useRef(false);
-  const stillShown = useStillShown();
+  const steps = useSignInSteps();
   const nav = useNavigation();
   const snack = useSnackBar();
 
@@ -97,18 +98,16 @@ function CodeEntry({ verificationId, phoneNumber }: OTPVerificationScreenProps) 
     snack(message, 'error');
   };
 
-  const enterHome = async () => {
+  const enterHome = () => {
     forgetSignInNumber();
-    try {
-      await createProfileIfNeeded(phoneNumber);
-    } catch (error) {
-      if (!stillShown()) return;
-      verifying.current = false;
-      setLoading(false);
-      showError(commonTexts.savingProfileFailed(errorText(error)));
-      return;
-    }
-    if (stillShown()) nav.go('/home');
+    return steps.start(() => createProfileIfNeeded(phoneNumber), {
+      done: () => nav.go('/home'),
+      failed: (error) => {
+        verifying.current = false;
+        setLoading(false);
+        showError(commonTexts.savingProfileFailed(errorText(error)));
+      },
+    });
   };
 
   const verifyOTP = async (code: string) => {
@@ -122,16 +121,20 @@ function CodeEntry({ verificationId, phoneNumber }: OTPVerificationScreenProps) 
     haptic.medium();
     const onError = (message: string) => {
       verifying.current = false;
-      if (!stillShown()) return;
-      setLoading(false);
-      showError(message);
-      putDigits(emptyDigits());
-      focusField(0);
+      steps.whileShown(() => {
+        setLoading(false);
+        showError(message);
+        putDigits(emptyDigits());
+        focusField(0);
+      })();
     };
-    const result = await AuthService.verifyOTP(onError, code, idNow.current);
-    if (!result || !stillShown()) return;
-    haptic.heavy();
-    await enterHome();
+    await steps.start(() => AuthService.verifyOTP(onError, code, idNow.current), {
+      done: (result) => {
+        if (!result) return;
+        haptic.heavy();
+        void enterHome();
+      },
+    });
   };
 
   const onOTPChanged = (index: number, value: string) => {
@@ -153,15 +156,19 @@ function CodeEntry({ verificationId, phoneNumber }: OTPVerificationScreenProps) 
     }
   };
 
-  const signInAutomatically = async (credential: PhoneCredential) => {
+  const signInAutomatically = (credential: PhoneCredential) => {
     const onError = (message: string) => {
       resendingNow.current = false;
-      if (!stillShown()) return;
-      setResending(false);
-      showError(message);
+      steps.whileShown(() => {
+        setResending(false);
+        showError(message);
+      })();
     };
-    const result = await AuthService.signInWithCredential(credential, onError);
-    if (result && stillShown()) await enterHome();
+    return steps.start(() => AuthService.signInWithCredential(credential, onError), {
+      done: (result) => {
+        if (result) void enterHome();
+      },
+    });
   };
 
   const resendOTP = async () => {
@@ -172,18 +179,20 @@ function CodeEntry({ verificationId, phoneNumber }: OTPVerificationScreenProps) 
     await AuthService.resendOTP(
       (newId) => {
         resendingNow.current = false;
-        if (!stillShown()) return;
-        idNow.current = newId;
-        setCurrentId(newId);
-        setResending(false);
-        startResendTimer();
-        snack(authTexts.otpSent, 'success');
+        steps.whileShown(() => {
+          idNow.current = newId;
+          setCurrentId(newId);
+          setResending(false);
+          startResendTimer();
+          snack(authTexts.otpSent, 'success');
+        })();
       },
       (message) => {
         resendingNow.current = false;
-        if (!stillShown()) return;
-        setResending(false);
-        showError(message);
+        steps.whileShown(() => {
+          setResending(false);
+          showError(message);
+        })();
       },
       (credential) => void signInAutomatically(credential),
       phoneNumber,
@@ -192,7 +201,7 @@ function CodeEntry({ verificationId, phoneNumber }: OTPVerificationScreenProps) 
 
   return (
     <IonContent className="auth-screen">
-      <IonButton fill="clear" className="otp-back" aria-label="Back" onClick={() => nav.pop()}>
+      <IonButton fill="clear" className="otp-back" aria-label={otpTexts.back} onClick={() => nav.pop()}>
         <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
       </IonButton>
       <div className="auth-body">
@@ -201,7 +210,7 @@ function CodeEntry({ verificationId, phoneNumber }: OTPVerificationScreenProps) 
         </div>
         <h1 className="auth-title">{authTexts.verifyOtp}</h1>
         <p className="auth-subtitle otp-subtitle">
-          Enter the 6-digit code sent to
+          {otpTexts.codeSentTo}
           <br />
           <strong className="otp-phone" data-testid="otp-phone">
             {phoneNumber}
@@ -213,7 +222,7 @@ function CodeEntry({ verificationId, phoneNumber }: OTPVerificationScreenProps) 
           expand="block"
           color="success"
           className="auth-submit otp-verify"
-          aria-label="Verify & Continue"
+          aria-label={otpTexts.verifyAndContinue}
           disabled={loading}
           onClick={() => void verifyOTP(digitsNow.current.join(''))}
         >
@@ -222,19 +231,19 @@ function CodeEntry({ verificationId, phoneNumber }: OTPVerificationScreenProps) 
           ) : (
             <>
               <IonIcon slot="start" icon={shieldCheckmark} aria-hidden="true" />
-              Verify &amp; Continue
+              {otpTexts.verifyAndContinue}
             </>
           )}
         </IonButton>
         <p className="otp-resend" aria-live="polite">
-          {"Didn't receive the code? "}
+          {otpTexts.noCodeYet}
           {countdown >= 1 ? (
-            <span className="otp-countdown">Resend in {countdown}s</span>
+            <span className="otp-countdown">{otpTexts.resendIn(countdown)}</span>
           ) : resending ? (
-            <IonSpinner name="crescent" className="otp-resend-spinner" aria-label="Sending a new code" />
+            <IonSpinner name="crescent" className="otp-resend-spinner" aria-label={otpTexts.sendingNewCode} />
           ) : (
             <button type="button" className="otp-resend-button" onClick={() => void resendOTP()}>
-              Resend OTP
+              {otpTexts.resendOtp}
             </button>
           )}
         </p>

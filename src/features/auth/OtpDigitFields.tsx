@@ -1,4 +1,5 @@
 import { type ClipboardEvent, type KeyboardEvent, type RefObject } from 'react';
+import { otpTexts } from './formTexts';
 
 export const OTP_LENGTH = 6;
 
@@ -18,7 +19,7 @@ export function OtpDigitFields({ digits, inputs, onChange, onKeyDown }: OtpDigit
     if (pasted) onChange(index, pasted);
   };
   return (
-    <div className="otp-digits" role="group" aria-label="One-time code">
+    <div className="otp-digits" role="group" aria-label={otpTexts.oneTimeCode}>
       {digits.map((digit, index) => (
         <input
           key={index}
@@ -26,7 +27,7 @@ export function OtpDigitFields({ digits, inputs, onChange, onKeyDown }: OtpDigit
             inputs.current[index] = el;
           }}
           className="otp-digit"
-          aria-label={`Digit ${index + 1}`}
+          aria-label={otpTexts.digit(index + 1)}
           inputMode="numeric"
           autoComplete={index === 0 ? 'one-time-code' : 'off'}
           maxLength={1}

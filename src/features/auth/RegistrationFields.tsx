@@ -1,4 +1,6 @@
 import { IonInput, IonSelect, IonSelectOption } from '@ionic/react';
+import { authTexts } from './texts';
+import { registrationTexts } from './formTexts';
 
 type Keyboard = 'text' | 'tel' | 'numeric';
 
@@ -83,8 +85,13 @@ interface FieldBinding {
 export function ContactFields({ name, phone }: { name: FieldBinding; phone: FieldBinding }) {
   return (
     <>
-      <TextField label="Full Name" hint="Enter your full name" {...name} />
-      <TextField label="Phone Number" hint="Enter your phone number" keyboard="tel" {...phone} />
+      <TextField label={registrationTexts.fullName} hint={registrationTexts.fullNameHint} {...name} />
+      <TextField
+        label={authTexts.phoneNumber}
+        hint={registrationTexts.phoneNumberHint}
+        keyboard="tel"
+        {...phone}
+      />
     </>
   );
 }

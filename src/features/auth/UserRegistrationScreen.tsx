@@ -2,6 +2,7 @@ import { ContactFields, TextField } from './RegistrationFields';
 import { RegistrationForm } from './RegistrationForm';
 import { type FormErrors, useRegistrationForm } from './useRegistrationForm';
 import { authTexts } from './texts';
+import { registrationTexts } from './formTexts';
 
 interface CustomerForm {
   name: string;
@@ -31,13 +32,17 @@ export function UserRegistrationScreen() {
     <RegistrationForm
       title={authTexts.customerTitle}
       subtitle={authTexts.customerSubtitle}
-      submitLabel="Register as User"
+      submitLabel={registrationTexts.registerAsUser}
       centred
       saving={saving}
       onSubmit={handleSubmit}
     >
       <ContactFields name={field('name')} phone={field('phone')} />
-      <TextField label="Your Location" hint="e.g., Koramangala, Bengaluru" {...field('location')} />
+      <TextField
+        label={registrationTexts.yourLocation}
+        hint={registrationTexts.locationHint}
+        {...field('location')}
+      />
     </RegistrationForm>
   );
 }

@@ -4,6 +4,7 @@ import { ChoiceField, ContactFields, TextField } from './RegistrationFields';
 import { RegistrationForm } from './RegistrationForm';
 import { type FormErrors, useRegistrationForm } from './useRegistrationForm';
 import { authTexts } from './texts';
+import { registrationTexts } from './formTexts';
 
 export const WORKER_CATEGORIES = [
   'Plumber',
@@ -69,7 +70,7 @@ export function WorkerRegistrationScreen() {
     <RegistrationForm
       title={authTexts.workerTitle}
       subtitle={authTexts.workerSubtitle}
-      submitLabel="Create Worker Profile"
+      submitLabel={registrationTexts.createWorkerProfile}
       saving={saving}
       onSubmit={handleSubmit}
     >
@@ -78,35 +79,41 @@ export function WorkerRegistrationScreen() {
       </div>
       <div className="reg-row">
         <ChoiceField
-          label="Category"
-          hint="Select your main skill"
+          label={registrationTexts.category}
+          hint={registrationTexts.categoryHint}
           choices={WORKER_CATEGORIES}
           {...field('category')}
         />
-        <TextField label="Years of Experience" hint="e.g., 5" keyboard="numeric" {...field('years')} />
+        <TextField
+          label={registrationTexts.yearsOfExperience}
+          hint={registrationTexts.yearsHint}
+          keyboard="numeric"
+          {...field('years')}
+        />
       </div>
       <div className="reg-row">
-        <TextField label="Daily Wage (₹)" hint="e.g., 1200" keyboard="numeric" {...field('wage')} />
+        <TextField
+          label={registrationTexts.dailyWage}
+          hint={registrationTexts.wageHint}
+          keyboard="numeric"
+          {...field('wage')}
+        />
         <ChoiceField
-          label="Availability"
-          hint="Select availability"
+          label={registrationTexts.availability}
+          hint={registrationTexts.availabilityHint}
           choices={AVAILABILITY_CHOICES}
           {...field('availability')}
         />
       </div>
+      <TextField label={registrationTexts.skills} hint={registrationTexts.skillsHint} {...field('skills')} />
       <TextField
-        label="Sub-category/Skills"
-        hint="e.g., Pipe fitting, Leak repair (comma-separated)"
-        {...field('skills')}
-      />
-      <TextField
-        label="Languages Spoken"
-        hint="e.g., Hindi, English (comma-separated)"
+        label={registrationTexts.languagesSpoken}
+        hint={registrationTexts.languagesHint}
         {...field('languages')}
       />
       <div className="reg-uploads">
-        <UploadButton label="Profile Photo" action="Choose Photo" />
-        <UploadButton label="ID Proof (Aadhaar, etc.)" action="Choose File" />
+        <UploadButton label={registrationTexts.profilePhoto} action={registrationTexts.choosePhoto} />
+        <UploadButton label={registrationTexts.idProof} action={registrationTexts.chooseFile} />
       </div>
     </RegistrationForm>
   );

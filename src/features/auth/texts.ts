@@ -21,4 +21,12 @@ export const authTexts = {
   welcome: 'Welcome to Vorlik',
   signInWithPhone: 'Sign in with your phone number',
   verifyOtp: 'Verify OTP',
+  phoneNumber: 'Phone Number',
+  countryCode: 'Country code +91, India',
+  enterNumber: 'Enter number',
+  sendOtp: 'Send OTP',
+  sendFailed: (reason: string) => `Failed to send OTP: ${reason}`,
+  termsIntro: 'By continuing, you agree to our',
+  termsOfService: 'Terms of Service',
+  privacyPolicy: 'Privacy Policy',
 } as const;

@@ -1,6 +1,5 @@
 import { type FormEvent, useRef, useState } from 'react';
 import { rememberSignInNumber } from '../../core/platform/signInNumber';
-import { useStillShown } from '../../core/platform/stillShown';
 import { useNavigation } from '../../core/router/navigation';
 import { AuthService } from '../../core/services/authService';
 import { nationalNumber } from '../../core/services/phoneNumber';
@@ -9,6 +8,7 @@ import { UserProfileService } from '../../core/services/appServices';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import { errorText } from './signInProfile';
 import { authTexts } from './texts';
+import { useSignInSteps } from './useSignInSteps';
 
 const CONFIRMATION_MS = 4000;
 /** After registering signed out: the account is used through phone sign-in, which comes next. */
@@ -35,27 +35,14 @@ export function useRegistrationForm<F extends { phone: string }>({
 }: RegistrationFormOptions<F>) {
   const [form, setForm] = useState<F>(empty);
   const [errors, setErrors] = useState<FormErrors<F>>({});
-  const [saving, setSaving] = useState(false);
   const busy = useRef(false);
-  const stillShown = useStillShown();
   const nav = useNavigation();
   const snack = useSnackBar();
+  const [saving, setSaving] = useState(false);
+  // The sign-in screens' step hook, not the query library's: these forms come before sign-in too.
+  const steps = useSignInSteps();
 
-  const submit = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    try {
-      await UserProfileService.setUserType(type);
-    } catch (error) {
-      if (stillShown()) snack(authTexts.registrationFailed(errorText(error)), 'error');
-      return;
-    } finally {
-      busy.current = false;
-      if (stillShown()) setSaving(false);
-    }
-    const signedIn = await AuthService.isSignedIn();
-    if (!stillShown()) return;
+  const goOn = (signedIn: boolean) => {
     if (signedIn) {
       snack(confirmation, 'success', CONFIRMATION_MS);
       nav.go('/home');
@@ -67,11 +54,25 @@ export function useRegistrationForm<F extends { phone: string }>({
     nav.go('/login');
   };
 
+  const submit = () => {
+    if (busy.current) return;
+    busy.current = true;
+    setSaving(true);
+    void steps.start(() => UserProfileService.setUserType(type), {
+      done: () => void steps.start(() => AuthService.isSignedIn(), { done: goOn }),
+      failed: (error) => snack(authTexts.registrationFailed(errorText(error)), 'error'),
+      settled: () => {
+        busy.current = false;
+        setSaving(false);
+      },
+    });
+  };
+
   const handleSubmit = (event?: FormEvent) => {
     event?.preventDefault();
     const found = errorsOf(form);
     setErrors(found);
-    if (Object.keys(found).length === 0) void submit();
+    if (Object.keys(found).length === 0) submit();
   };
 
   /** The value, message and change handler of one field, to spread onto it. */

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { placeholderImage } from '../../data/models/placeholders';
 import { AppImage } from '../../widgets/common/AppImage';
 import { useStage } from '../../widgets/common/useStage';
+import { discoveryTexts } from './texts';
 
 const BANNERS = [
   { src: `${placeholderImage(1200, 400)}?text=Trusted+local+workers`, alt: 'Trusted local workers near you' },
@@ -65,7 +66,7 @@ export function BannerCarousel() {
   }, [api, onScroll]);
 
   return (
-    <section className="home-carousel" aria-roledescription="carousel" aria-label="Offers">
+    <section className="home-carousel" aria-roledescription="carousel" aria-label={discoveryTexts.offers}>
       <div className="home-carousel-viewport" ref={started ? viewportRef : undefined}>
         <div className="home-carousel-track">
           {BANNERS.map((banner, i) => (
@@ -74,7 +75,7 @@ export function BannerCarousel() {
               className="home-carousel-slide"
               role="group"
               aria-roledescription="slide"
-              aria-label={`${i + 1} of ${BANNERS.length}`}
+              aria-label={discoveryTexts.slideOf(i + 1, BANNERS.length)}
             >
               <div className="home-banner">
                 <AppImage

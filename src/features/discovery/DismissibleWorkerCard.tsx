@@ -5,6 +5,7 @@ import type { Worker } from '../../data/models/worker';
 import { useSafeTimeout } from '../../core/platform/stillShown';
 import { WorkerCard } from './WorkerCard';
 import './dismissibleWorkerCard.css';
+import { discoveryTexts } from './texts';
 
 const SLIDE_MS = 200;
 const COLLAPSE_MS = 300;
@@ -121,7 +122,7 @@ export function DismissibleWorkerCard({
           phase === 'collapsing' ? `height ${COLLAPSE_MS}ms ease, margin ${COLLAPSE_MS}ms ease` : undefined,
         marginBottom: phase === 'collapsing' ? 0 : undefined,
       }}
-      aria-description="Swipe left or press Delete to remove"
+      aria-description={discoveryTexts.swipeToRemove}
       onKeyDown={onKeyDown}
     >
       {offset < 0 && (

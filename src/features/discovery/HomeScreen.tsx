@@ -9,6 +9,7 @@ import { categoryIcon } from './icons';
 import { WorkerCardCompact } from './WorkerCardCompact';
 import { BannerCarousel } from './BannerCarousel';
 import './homeScreen.css';
+import { discoveryTexts } from './texts';
 
 interface Section {
   title: string;
@@ -49,7 +50,7 @@ export function HomeScreen() {
 
 function CategoryBar({ onSelect }: { onSelect: () => void }) {
   return (
-    <nav className="home-categories" aria-label="Categories">
+    <nav className="home-categories" aria-label={discoveryTexts.categories}>
       {MockData.categories.map((category) => (
         <button key={category.name} type="button" className="home-category" onClick={onSelect}>
           <span className="home-category-icon">
@@ -68,8 +69,13 @@ function WorkerSection({ section, onSeeAll }: { section: Section; onSeeAll: () =
     <section className="home-section" aria-labelledby={headingId}>
       <div className="home-section-header">
         <h2 id={headingId}>{section.title}</h2>
-        <IonButton fill="clear" size="small" onClick={onSeeAll} aria-label={`See All ${section.title}`}>
-          See All
+        <IonButton
+          fill="clear"
+          size="small"
+          onClick={onSeeAll}
+          aria-label={discoveryTexts.seeAllOf(section.title)}
+        >
+          {discoveryTexts.seeAll}
           <Glyph slot="end" icon={arrowForward} className="home-see-all-icon" />
         </IonButton>
       </div>

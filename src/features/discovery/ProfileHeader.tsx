@@ -6,6 +6,7 @@ import { AppImage } from '../../widgets/common/AppImage';
 import { StarRating } from './StarRating';
 import { ratingText } from './starRule';
 import { commonTexts } from '../../widgets/common/texts';
+import { discoveryTexts } from './texts';
 
 interface ProfileHeaderProps {
   worker: Worker;
@@ -33,23 +34,23 @@ export function ProfileHeader({ worker, rating, reviewCount, onHire, onChat, onC
       <div className="profile-rating" data-testid="profile-rating">
         <StarRating rating={rating} size={20} />
         <strong className="profile-rating-value">{ratingText(rating)}</strong>
-        <span className="profile-review-count">({reviewCount} reviews)</span>
+        <span className="profile-review-count">{discoveryTexts.reviewCount(reviewCount)}</span>
       </div>
       <p className="profile-price">
         <strong>{rupeesDropFraction(worker.dailyWage)}</strong>
-        <span className="profile-price-unit"> / day</span>
+        <span className="profile-price-unit">{discoveryTexts.perDay}</span>
       </p>
       <IonButton expand="block" className="profile-hire" onClick={onHire}>
-        Hire Now
+        {discoveryTexts.hireNow}
       </IonButton>
       <div className="profile-contact">
         <IonButton fill="outline" onClick={onChat}>
           <IonIcon slot="start" icon={chatbubbleOutline} aria-hidden="true" />
-          Chat
+          {discoveryTexts.chat}
         </IonButton>
         <IonButton fill="outline" onClick={onCall}>
           <IonIcon slot="start" icon={callOutline} aria-hidden="true" />
-          Call
+          {discoveryTexts.call}
         </IonButton>
       </div>
     </div>

@@ -6,9 +6,15 @@ import { AppImage } from '../../widgets/common/AppImage';
 import { materialIcon } from './icons';
 import { StarRating } from './StarRating';
 import type { StoredReview } from './workerProfileData';
+import { discoveryTexts } from './texts';
 
-const TABS = ['Details', 'Portfolio', 'Reviews'] as const;
+const TABS = ['details', 'portfolio', 'reviews'] as const;
 type Tab = (typeof TABS)[number];
+const TAB_LABEL: Readonly<Record<Tab, string>> = {
+  details: discoveryTexts.detailsTab,
+  portfolio: discoveryTexts.portfolioTab,
+  reviews: discoveryTexts.reviewsTab,
+};
 
 /** The tab bar and the 400-high tab view: details, portfolio, reviews. */
 export function ProfileTabs({
@@ -18,20 +24,20 @@ export function ProfileTabs({
   worker: Worker;
   storedReviews: readonly StoredReview[];
 }) {
-  const [tab, setTab] = useState<Tab>('Details');
+  const [tab, setTab] = useState<Tab>('details');
   return (
     <>
       <IonSegment className="profile-tabs" value={tab} onIonChange={(e) => setTab(e.detail.value as Tab)}>
         {TABS.map((t) => (
           <IonSegmentButton key={t} value={t}>
-            <IonLabel>{t}</IonLabel>
+            <IonLabel>{TAB_LABEL[t]}</IonLabel>
           </IonSegmentButton>
         ))}
       </IonSegment>
-      <div className="profile-tab-view" role="tabpanel" aria-label={tab} tabIndex={0}>
-        {tab === 'Details' && <DetailsTab worker={worker} />}
-        {tab === 'Portfolio' && <PortfolioTab worker={worker} />}
-        {tab === 'Reviews' && <ReviewsTab worker={worker} storedReviews={storedReviews} />}
+      <div className="profile-tab-view" role="tabpanel" aria-label={TAB_LABEL[tab]} tabIndex={0}>
+        {tab === 'details' && <DetailsTab worker={worker} />}
+        {tab === 'portfolio' && <PortfolioTab worker={worker} />}
+        {tab === 'reviews' && <ReviewsTab worker={worker} storedReviews={storedReviews} />}
       </div>
     </>
   );
@@ -39,15 +45,15 @@ export function ProfileTabs({
 
 function DetailsTab({ worker }: { worker: Worker }) {
   const rows: [string, string, string][] = [
-    ['work', 'Experience', `${worker.yearsOfExperience} years`],
-    ['access_time', 'Availability', worker.availability],
-    ['location_on', 'Service Radius', `${worker.serviceRadius} km`],
-    ['language', 'Languages', worker.languagesSpoken.join(', ')],
+    ['work', discoveryTexts.experience, discoveryTexts.years(worker.yearsOfExperience)],
+    ['access_time', discoveryTexts.availability, worker.availability],
+    ['location_on', discoveryTexts.serviceRadius, discoveryTexts.km(worker.serviceRadius)],
+    ['language', discoveryTexts.languages, worker.languagesSpoken.join(', ')],
   ];
-  if (worker.verified) rows.push(['verified_user', 'Verification', 'ID Verified']);
+  if (worker.verified) rows.push(['verified_user', discoveryTexts.verification, discoveryTexts.idVerified]);
   return (
     <div className="profile-details">
-      <h2>Skills</h2>
+      <h2>{discoveryTexts.skills}</h2>
       <div className="profile-skills">
         {worker.subCategorySkills.map((skill, i) => (
           <span key={`${skill}-${i}`} className="profile-skill">
@@ -55,8 +61,8 @@ function DetailsTab({ worker }: { worker: Worker }) {
           </span>
         ))}
       </div>
-      <h2>Information</h2>
-      <ul className="profile-info" aria-label="Information">
+      <h2>{discoveryTexts.information}</h2>
+      <ul className="profile-info" aria-label={discoveryTexts.information}>
         {rows.map(([icon, label, value]) => (
           <InfoRow key={label} icon={materialIcon(icon)} label={label} value={value} />
         ))}
@@ -79,7 +85,7 @@ function InfoRow({ icon, label, value }: { icon: string; label: string; value: s
 
 function PortfolioTab({ worker }: { worker: Worker }) {
   if (worker.portfolioImages.length === 0) {
-    return <p className="profile-tab-empty">No portfolio images available.</p>;
+    return <p className="profile-tab-empty">{discoveryTexts.noPortfolio}</p>;
   }
   return (
     <div className="profile-portfolio">
@@ -87,7 +93,7 @@ function PortfolioTab({ worker }: { worker: Worker }) {
         <AppImage
           key={`${src}-${i}`}
           src={src}
-          alt={`Portfolio picture ${i + 1} of ${worker.name}`}
+          alt={discoveryTexts.portfolioPicture(i + 1, worker.name)}
           fallbackIcon={imageOutline}
           className="profile-portfolio-tile"
         />
@@ -107,7 +113,7 @@ function ReviewsTab({ worker, storedReviews }: { worker: Worker; storedReviews: 
               <span className="profile-review-avatar" aria-hidden="true">
                 <IonIcon aria-hidden="true" icon={person} />
               </span>
-              <strong>Verified Client</strong>
+              <strong>{discoveryTexts.verifiedClient}</strong>
               <StarRating rating={entry.rating} size={14} />
             </div>
             {entry.review !== '' && <p>{entry.review}</p>}
@@ -116,7 +122,7 @@ function ReviewsTab({ worker, storedReviews }: { worker: Worker; storedReviews: 
       </ul>
     );
   }
-  if (worker.reviews.length === 0) return <p className="profile-tab-empty">No reviews yet.</p>;
+  if (worker.reviews.length === 0) return <p className="profile-tab-empty">{discoveryTexts.noReviews}</p>;
   return (
     <ul className="profile-reviews">
       {worker.reviews.map((review, i) => (

@@ -6,6 +6,7 @@ import { WorkerCard } from './WorkerCard';
 import { groupByCategory, type WorkerGroup } from './servicesFilter';
 import { useRenderWindow } from '../../widgets/common/renderWindow';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
+import { discoveryTexts } from './texts';
 
 interface ResultsProps {
   loading: boolean;
@@ -17,7 +18,7 @@ interface ResultsProps {
 /** The list part of the services screen: spinner, empty state, grouped sections or one grid. */
 export function ServicesResults({ loading, workers, grouped }: ResultsProps) {
   if (loading) {
-    return <LoadingSpinner label="Loading workers" className="services-state" />;
+    return <LoadingSpinner label={discoveryTexts.loadingWorkers} className="services-state" />;
   }
   if (workers.length === 0) {
     return (
@@ -25,8 +26,8 @@ export function ServicesResults({ loading, workers, grouped }: ResultsProps) {
         <span className="services-empty-icon" aria-hidden="true">
           <IonIcon aria-hidden="true" icon={searchOutline} />
         </span>
-        <p className="services-empty-title">No workers found</p>
-        <p className="services-empty-hint">Try a different search or filter</p>
+        <p className="services-empty-title">{discoveryTexts.noWorkersFound}</p>
+        <p className="services-empty-hint">{discoveryTexts.tryAnotherSearch}</p>
       </div>
     );
   }
@@ -37,7 +38,7 @@ function GridView({ workers }: { workers: readonly Worker[] }) {
   const { limit, sentinel } = useRenderWindow(workers);
   return (
     <>
-      <WorkerGrid workers={workers.slice(0, limit)} showCategory label="Workers" />
+      <WorkerGrid workers={workers.slice(0, limit)} showCategory label={discoveryTexts.workers} />
       {limit < workers.length && <div ref={sentinel} className="services-more" aria-hidden="true" />}
     </>
   );

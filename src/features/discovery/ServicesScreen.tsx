@@ -17,6 +17,7 @@ import { useScreenData } from '../../widgets/common/screenData';
 import { ServicesResults } from './ServicesResults';
 import { ALL_CATEGORIES, buildSearchIndex, filterWorkers, SERVICE_CATEGORIES } from './servicesFilter';
 import './servicesScreen.css';
+import { discoveryTexts } from './texts';
 
 /** Every known worker (saved profiles first, then the catalogue), narrowed by a search and a category. */
 const NO_WORKERS: readonly Worker[] = [];
@@ -60,7 +61,7 @@ export function ServicesScreen({ initialQuery }: { initialQuery: string }) {
         <SearchField value={search} onChange={setSearch} />
         <IonSelect
           className="services-category"
-          aria-label="Category"
+          aria-label={discoveryTexts.category}
           interface="popover"
           value={category}
           onIonChange={(e) => setCategory(String(e.detail.value))}
@@ -88,8 +89,8 @@ function SearchField({ value, onChange }: { value: string; onChange: (text: stri
         enterKeyHint="search"
         autoComplete="off"
         spellCheck={false}
-        aria-label="Search workers"
-        placeholder="Search workers..."
+        aria-label={discoveryTexts.searchWorkers}
+        placeholder={discoveryTexts.searchWorkersHint}
         value={value}
         onChange={(e) => onChange(e.target.value)}
       />
@@ -97,7 +98,7 @@ function SearchField({ value, onChange }: { value: string; onChange: (text: stri
         <button
           type="button"
           className="services-search-clear"
-          aria-label="Clear search"
+          aria-label={discoveryTexts.clearSearch}
           onClick={() => onChange('')}
         >
           <IonIcon icon={closeCircle} aria-hidden="true" />

@@ -8,13 +8,12 @@ import {
 } from '@ionic/react';
 import { heartOutline, refresh } from 'ionicons/icons';
 import { log } from '../../core/platform/log';
-import { useStillShown } from '../../core/platform/stillShown';
 import { WishlistService } from '../../core/services/appServices';
 import { MockData } from '../../data/mockData';
 import type { Worker } from '../../data/models/worker';
 import { PageHeader } from '../../widgets/common/PageHeader';
 import { showSnack, useSnackBar } from '../../widgets/common/snackBar';
-import { useScreenData } from '../../widgets/common/screenData';
+import { useScreenAction, useScreenData } from '../../widgets/common/screenData';
 import { DismissibleWorkerCard } from './DismissibleWorkerCard';
 import './wishlistScreen.css';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
@@ -26,7 +25,6 @@ const NO_WORKERS: readonly Worker[] = [];
 
 /** The saved workers of the catalogue, in catalogue order; swipe one away to remove it, with undo. */
 export function WishlistScreen() {
-  const stillShown = useStillShown();
   const show = useSnackBar();
   const saved = useScreenData<readonly Worker[]>({
     key: ['wishlist'],
@@ -45,32 +43,39 @@ export function WishlistScreen() {
   // A quiet reload keeps the list on screen (after a removal, an undo, or a pull with its own spinner).
   const loadWishlist = (quiet = false) => saved.reload({ quiet });
 
-  const undo = async (worker: Worker) => {
-    try {
-      await WishlistService.addToWishlist(worker.workerId);
-    } catch (error) {
-      if (stillShown()) show(discoveryTexts.restoringFailed(worker.name, errorText(error)), 'error');
-    }
-    await loadWishlist(true);
-  };
+  // Each change reloads the list quietly once it has finished, done or failed.
+  const restore = useScreenAction(
+    (worker: Worker) => WishlistService.addToWishlist(worker.workerId),
+    ['wishlist'],
+  );
+  const remove = useScreenAction(
+    async (worker: Worker) => {
+      try {
+        await WishlistService.removeFromWishlist(worker.workerId);
+      } catch (error) {
+        log('Error removing from wishlist: ', error);
+        throw error;
+      }
+    },
+    ['wishlist'],
+  );
 
-  const removeFromWishlist = async (worker: Worker) => {
+  const undo = (worker: Worker) =>
+    restore.start(worker, {
+      failed: (error) => show(discoveryTexts.restoringFailed(worker.name, errorText(error)), 'error'),
+    });
+
+  const removeFromWishlist = (worker: Worker) => {
     saved.update((list) => list.filter((w) => w.workerId !== worker.workerId));
-    try {
-      await WishlistService.removeFromWishlist(worker.workerId);
-    } catch (error) {
-      log('Error removing from wishlist: ', error);
-      if (stillShown()) show(discoveryTexts.removingFailed(worker.name, errorText(error)), 'error');
-      void loadWishlist(true);
-      return;
-    }
-    void loadWishlist(true);
-    if (!stillShown()) return;
-    void showSnack({
-      message: discoveryTexts.removedFromWishlist(worker.name),
-      durationMs: 4000,
-      cssClass: 'toast-info wishlist-undo-toast',
-      buttons: [{ text: discoveryTexts.undo, handler: () => void undo(worker) }],
+    return remove.start(worker, {
+      done: () =>
+        void showSnack({
+          message: discoveryTexts.removedFromWishlist(worker.name),
+          durationMs: 4000,
+          cssClass: 'toast-info wishlist-undo-toast',
+          buttons: [{ text: discoveryTexts.undo, handler: () => void undo(worker) }],
+        }),
+      failed: (error) => show(discoveryTexts.removingFailed(worker.name, errorText(error)), 'error'),
     });
   };
 
@@ -83,7 +88,7 @@ export function WishlistScreen() {
       <PageHeader
         title={discoveryTexts.myWishlist}
         actions={
-          <IonButton aria-label="Refresh" onClick={() => void loadWishlist()}>
+          <IonButton aria-label={discoveryTexts.refresh} onClick={() => void loadWishlist()}>
             <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
           </IonButton>
         }

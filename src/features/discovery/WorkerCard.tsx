@@ -8,6 +8,7 @@ import { ratingText } from './starRule';
 import { openWorker, workerPath } from './workerLink';
 import './workerCards.css';
 import { commonTexts } from '../../widgets/common/texts';
+import { discoveryTexts } from './texts';
 
 interface WorkerCardProps {
   worker: Worker;
@@ -24,7 +25,7 @@ function VerifiedBadge() {
       width="18"
       height="18"
       role="img"
-      aria-label="Verified"
+      aria-label={discoveryTexts.verified}
     >
       <path
         fill="currentColor"

@@ -13,6 +13,7 @@ import { WishlistHeart } from './WishlistHeart';
 import './workerProfileScreen.css';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
 import { commonTexts } from '../../widgets/common/texts';
+import { discoveryTexts } from './texts';
 
 /** One worker: photo, rating, daily wage, hire, chat and call, and the details, portfolio and reviews tabs. */
 export function WorkerProfileScreen({ workerId }: { workerId: string }) {
@@ -45,7 +46,7 @@ export function WorkerProfileScreen({ workerId }: { workerId: string }) {
   const actions = (
     <>
       {WorkerDirectory.isCatalogueWorker(worker.workerId) && <WishlistHeart worker={worker} />}
-      <IonButton aria-label="Share">
+      <IonButton aria-label={discoveryTexts.share}>
         <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
       </IonButton>
     </>

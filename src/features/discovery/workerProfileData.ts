@@ -1,11 +1,10 @@
 import { haptic } from '../../core/platform/haptics';
 import { log } from '../../core/platform/log';
-import { useStillShown } from '../../core/platform/stillShown';
 import { BookingService, WishlistService, WorkerDirectory } from '../../core/services/appServices';
 import { MockData } from '../../data/mockData';
 import type { Worker } from '../../data/models/worker';
 import { useSnackBar } from '../../widgets/common/snackBar';
-import { refreshTopics, useScreenData } from '../../widgets/common/screenData';
+import { useScreenAction, useScreenData } from '../../widgets/common/screenData';
 import { useOnce } from '../../widgets/common/useOnce';
 import { discoveryTexts } from './texts';
 
@@ -94,7 +93,6 @@ export function shownRating(worker: Worker, rating: RatingState): { rating: numb
 /** The heart of the profile header: whether the worker is saved, and a toggle. */
 export function useWishlistToggle(worker: Worker | undefined) {
   const workerId = worker?.workerId ?? '';
-  const stillShown = useStillShown();
   const show = useSnackBar();
   const saved = useScreenData<boolean | null>({
     key: ['inWishlist', workerId],
@@ -103,30 +101,35 @@ export function useWishlistToggle(worker: Worker | undefined) {
       workerId ? WishlistService.isInWishlist(workerId).catch(() => false) : Promise.resolve(null),
   });
   const isSaved = saved.data ?? null;
+  const change = useScreenAction(
+    ({ id, save }: { id: string; save: boolean }) =>
+      save ? WishlistService.addToWishlist(id) : WishlistService.removeFromWishlist(id),
+    ['wishlist'],
+  );
   // A double tap saves (or removes) once; it does not save and then remove again.
-  const once = useOnce(async () => {
+  const once = useOnce(() => {
     if (!worker || isSaved === null) return;
     haptic.light();
-    try {
-      if (isSaved) await WishlistService.removeFromWishlist(worker.workerId);
-      else await WishlistService.addToWishlist(worker.workerId);
-      if (!stillShown()) return;
-      saved.update(() => !isSaved);
-      void refreshTopics(['wishlist']);
-      show(
-        isSaved
-          ? discoveryTexts.removedFromWishlist(worker.name)
-          : discoveryTexts.addedToWishlist(worker.name),
-        'success',
-        1500,
-      );
-    } catch (error) {
-      if (stillShown())
-        show(
-          discoveryTexts.updatingWishlistFailed(error instanceof Error ? error.message : String(error)),
-          'error',
-        );
-    }
+    return change.start(
+      { id: worker.workerId, save: !isSaved },
+      {
+        done: () => {
+          saved.update(() => !isSaved);
+          show(
+            isSaved
+              ? discoveryTexts.removedFromWishlist(worker.name)
+              : discoveryTexts.addedToWishlist(worker.name),
+            'success',
+            1500,
+          );
+        },
+        failed: (error) =>
+          show(
+            discoveryTexts.updatingWishlistFailed(error instanceof Error ? error.message : String(error)),
+            'error',
+          ),
+      },
+    );
   });
   return { isSaved, busy: once.busy, toggle: once.run };
 }

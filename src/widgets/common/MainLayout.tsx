@@ -23,6 +23,7 @@ import { useSearchText } from './searchText';
 import { useShownAfterFirstFrame } from './useStage';
 import './mainLayout.css';
 import { LoadingSpinner } from './LoadingSpinner';
+import { frameTexts } from './frameTexts';
 
 const TAB_ICONS: readonly [string, string][] = [
   [homeOutline, home],
@@ -45,7 +46,7 @@ export function MainLayout({ children }: { children: ReactNode }) {
 
   // The first time, the frame comes a frame before the screen inside it, so neither step is long.
   const contentShown = useShownAfterFirstFrame('frame');
-  const loading = <LoadingSpinner label="Loading" className="main-layout-content vorlik-center" />;
+  const loading = <LoadingSpinner label={frameTexts.loading} className="main-layout-content vorlik-center" />;
 
   // Plain elements drawn like Ionic's header, toolbar and footer: the frame is the largest part of the
   // first shell page, and custom elements are costly to build the first time.
@@ -54,13 +55,13 @@ export function MainLayout({ children }: { children: ReactNode }) {
       <header className="main-layout-header">
         <div className="main-toolbar">
           <div className="main-toolbar-start">
-            <ToolbarButton icon={menuSharp} label="Open menu" onClick={() => void toggleMenu()} />
+            <ToolbarButton icon={menuSharp} label={frameTexts.openMenu} onClick={() => void toggleMenu()} />
           </div>
           <SearchBar onSubmit={(text) => nav.go(searchLocation(text))} />
           <div className="main-toolbar-end">
             <ToolbarButton
               icon={heartOutline}
-              label="Wishlist"
+              label={frameTexts.wishlist}
               onClick={() => nav.push('/account/wishlist')}
             />
           </div>
@@ -72,7 +73,7 @@ export function MainLayout({ children }: { children: ReactNode }) {
         <div className="main-layout-content" />
       )}
       <footer className="main-layout-footer">
-        <nav className="bottom-nav" role="tablist" aria-label="Main">
+        <nav className="bottom-nav" role="tablist" aria-label={frameTexts.mainTabs}>
           {TABS.map((tab, index) => (
             <button
               key={tab.path}
@@ -130,8 +131,8 @@ function SearchBar({ onSubmit }: { onSubmit: (text: string) => void }) {
       <input
         type="search"
         enterKeyHint="search"
-        aria-label="Search for Services"
-        placeholder="Search for Services..."
+        aria-label={frameTexts.searchServices}
+        placeholder={frameTexts.searchServicesHint}
         value={text}
         onChange={(e) => setText(e.target.value)}
       />

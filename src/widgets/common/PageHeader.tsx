@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useNavigation } from '../../core/router/navigation';
+import { frameTexts } from './frameTexts';
 
 interface PageHeaderProps {
   title: ReactNode;
@@ -19,7 +20,7 @@ export function PageHeader({ title, noBack, actions }: PageHeaderProps) {
       <IonToolbar>
         {!noBack && (
           <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => nav.pop()}>
+            <IonButton aria-label={frameTexts.back} onClick={() => nav.pop()}>
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>

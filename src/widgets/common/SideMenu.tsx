@@ -6,6 +6,7 @@ import { useNavigation } from '../../core/router/navigation';
 import { isShellPath } from '../../core/router/locations';
 import { Glyph } from './Glyph';
 import { MENU_ID } from './mainLayoutLogic';
+import { frameTexts } from './frameTexts';
 
 /** The drawer of the shell locations; it opens from the menu button or by the edge swipe. */
 export function SideMenu({ contentId }: { contentId: string }) {
@@ -19,13 +20,13 @@ export function SideMenu({ contentId }: { contentId: string }) {
   return (
     <IonMenu menuId={MENU_ID} contentId={contentId} disabled={!isShellPath(location.pathname)} type="overlay">
       <IonContent className="side-menu">
-        <div className="side-menu-header">Vorlik</div>
+        <div className="side-menu-header">{frameTexts.appName}</div>
         {/* Plain buttons with a ripple, drawn like Ionic's items: the drawer is cheap to build at start-up. */}
         <div className="side-menu-list">
-          <MenuItem icon={home} label="Home" selected onSelect={() => open('/home')} />
-          <MenuItem icon={person} label="Profile" onSelect={() => open('/account')} />
+          <MenuItem icon={home} label={frameTexts.home} selected onSelect={() => open('/home')} />
+          <MenuItem icon={person} label={frameTexts.profile} onSelect={() => open('/account')} />
           <hr className="vorlik-divider side-menu-divider" aria-hidden="true" />
-          <MenuItem icon={wallet} label="Wallet" onSelect={() => open('/wallet')} />
+          <MenuItem icon={wallet} label={frameTexts.wallet} onSelect={() => open('/wallet')} />
         </div>
       </IonContent>
     </IonMenu>

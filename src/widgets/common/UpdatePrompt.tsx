@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
 import { watchForAppUpdate } from '../../core/platform/appUpdate';
 import { loadSnackToast } from './snackBar';
-
-export const UPDATE_READY = 'A new version is ready';
+import { frameTexts } from './frameTexts';
 
 /** Tells the user when a new version of the app is ready and loads it when they tap "Reload". */
 export function UpdatePrompt() {
@@ -12,13 +11,13 @@ export function UpdatePrompt() {
         void loadSnackToast()
           .then(({ createToast }) =>
             createToast({
-              message: UPDATE_READY,
+              message: frameTexts.updateReady,
               position: 'bottom',
               cssClass: 'toast-info update-toast',
               swipeGesture: 'vertical',
               buttons: [
-                { text: 'Later', role: 'cancel' },
-                { text: 'Reload', handler: activate },
+                { text: frameTexts.later, role: 'cancel' },
+                { text: frameTexts.reload, handler: activate },
               ],
             }),
           )

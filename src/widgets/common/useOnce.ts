@@ -1,6 +1,6 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { useStillShown } from '../../core/platform/stillShown';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { OnceLatch } from './onceLatch';
+import { useScreenAction } from './screenData';
 
 export interface Once<A extends unknown[]> {
   /** Runs the action unless one is running or has just started; a refused call does nothing. */
@@ -21,22 +21,29 @@ export function useOnce<A extends unknown[]>(action: (...args: A) => unknown): O
     latest.current = action;
   });
   const latch = useRef<OnceLatch | null>(null);
-  const [busy, setBusy] = useState(false);
-  const stillShown = useStillShown();
+  // The busy state is the action hook's: it ends with the action, and is not set once the screen is gone.
+  const { start, running } = useScreenAction((task: () => Promise<void>) => task());
   const run = useCallback(
     async (...args: A) => {
       latch.current ??= new OnceLatch(() => performance.now());
       const gate = latch.current;
       if (!gate.tryStart()) return;
-      setBusy(true);
+      // The caller sees the action's own failure, shown or not, as it would calling it directly.
+      let failure: { error: unknown } | null = null;
       try {
-        await latest.current(...args);
+        await start(async () => {
+          try {
+            await latest.current(...args);
+          } catch (error) {
+            failure = { error };
+          }
+        });
       } finally {
         gate.finish();
-        if (stillShown()) setBusy(false);
       }
+      if (failure) throw (failure as { error: unknown }).error;
     },
-    [stillShown],
+    [start],
   );
-  return { run, busy };
+  return { run, busy: running };
 }

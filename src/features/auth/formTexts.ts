@@ -1,0 +1,41 @@
+// The code and registration screens' texts: apart from the sign-in texts, so the first screen's download
+// does not carry them.
+export const otpTexts = {
+  backToLogin: 'Back to Login',
+  back: 'Back',
+  codeSentTo: 'Enter the 6-digit code sent to',
+  verifyAndContinue: 'Verify & Continue',
+  noCodeYet: "Didn't receive the code? ",
+  resendIn: (seconds: number) => `Resend in ${seconds}s`,
+  sendingNewCode: 'Sending a new code',
+  resendOtp: 'Resend OTP',
+  oneTimeCode: 'One-time code',
+  digit: (n: number) => `Digit ${n}`,
+  emulatorCode: 'Emulator code: ',
+} as const;
+
+export const registrationTexts = {
+  fullName: 'Full Name',
+  fullNameHint: 'Enter your full name',
+  phoneNumberHint: 'Enter your phone number',
+  yourLocation: 'Your Location',
+  locationHint: 'e.g., Koramangala, Bengaluru',
+  registerAsUser: 'Register as User',
+  createWorkerProfile: 'Create Worker Profile',
+  category: 'Category',
+  categoryHint: 'Select your main skill',
+  yearsOfExperience: 'Years of Experience',
+  yearsHint: 'e.g., 5',
+  dailyWage: 'Daily Wage (₹)',
+  wageHint: 'e.g., 1200',
+  availability: 'Availability',
+  availabilityHint: 'Select availability',
+  skills: 'Sub-category/Skills',
+  skillsHint: 'e.g., Pipe fitting, Leak repair (comma-separated)',
+  languagesSpoken: 'Languages Spoken',
+  languagesHint: 'e.g., Hindi, English (comma-separated)',
+  profilePhoto: 'Profile Photo',
+  choosePhoto: 'Choose Photo',
+  idProof: 'ID Proof (Aadhaar, etc.)',
+  chooseFile: 'Choose File',
+} as const;
