@@ -37,7 +37,7 @@ export function ProfileDetailsScreen() {
   const nav = useNavigation();
   const stillShown = useStillShown();
   const showSnack = useSnackBar();
-  const chooseSource = useSourceSheet();
+  const [chooseSource, sourceSheet] = useSourceSheet();
   const [form, setForm] = useState<ProfileForm>(START_FORM);
   const [errors, setErrors] = useState<FormErrors>({});
   const [saving, setSaving] = useState(false);
@@ -185,6 +185,7 @@ export function ProfileDetailsScreen() {
           </form>
         )}
       </IonContent>
+      {sourceSheet}
     </>
   );
 }
