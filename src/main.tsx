@@ -1,4 +1,4 @@
-import { afterNextFrame } from './core/platform/nextFrame';
+import { afterNextFrame, nextTask } from './core/platform/nextFrame';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -7,8 +7,6 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/palettes/dark.class.css';
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Evaluates a step's code in one task and runs the step in the next, so that neither task is long. */
 async function step<T>(load: () => Promise<T>, run: (code: T) => unknown = () => undefined): Promise<void> {

@@ -3,7 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Suspense, useEffect, useMemo, useState } from 'react';
 import { Navigate, Route, useLocation, useParams } from 'react-router-dom';
 import { useShownAfterFirstFrame, useStage } from '../../widgets/common/useStage';
-import { hideBootSplash } from '../platform/bootSplash';
+import { hideBootSplash, whenSplashGone } from '../platform/bootSplash';
 import { takeExtra } from './navigation';
 import { retryableLazy } from './retryableLazy';
 import { RouteGuard } from './RouteGuard';
@@ -16,9 +16,7 @@ import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
 const MainLayout = retryableLazy(async () => (await import('../../widgets/common/MainLayout')).MainLayout);
 const SideMenu = retryableLazy(async () => (await import('../../widgets/common/SideMenu')).SideMenu);
 // Neither is part of the login form, so neither is part of its download.
-const NotFoundScreen = retryableLazy(
-  async () => (await import('./NotFoundScreen')).NotFoundScreen,
-);
+const NotFoundScreen = retryableLazy(async () => (await import('./NotFoundScreen')).NotFoundScreen);
 const UpdatePrompt = retryableLazy(
   async () => (await import('../../widgets/common/UpdatePrompt')).UpdatePrompt,
 );
@@ -75,9 +73,7 @@ function RouteScreen({ entry }: { entry: RouteEntry }) {
 export function AppRouter() {
   return (
     <IonReactRouter>
-      <Suspense fallback={null}>
-        <UpdatePrompt />
-      </Suspense>
+      <DeferredUpdatePrompt />
       <ShellMenu />
       <IonRouterOutlet id={OUTLET_ID}>
         {routes.map((entry) => (
@@ -87,6 +83,26 @@ export function AppRouter() {
         <Route path="*" element={<NotFoundPage />} />
       </IonRouterOutlet>
     </IonReactRouter>
+  );
+}
+
+/** The update prompt waits until the first page is shown: the first page does not need its code. */
+function DeferredUpdatePrompt() {
+  const [firstPageShown, setFirstPageShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void whenSplashGone().then(() => {
+      if (live) setFirstPageShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!firstPageShown) return null;
+  return (
+    <Suspense fallback={null}>
+      <UpdatePrompt />
+    </Suspense>
   );
 }
 
