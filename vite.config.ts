@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ioniconsSplit, ionicReactPureWrappers, ionicReactSplit } from './scripts/vite/ionicReactSplit.js';
+import { assetCaching } from './scripts/vite/assetCaching.js';
 import { contentSecurityPolicyPlugin } from './scripts/vite/csp.js';
 import { ionicMaterialStylesOnly } from './scripts/vite/ionicModeStyles.js';
 import { ionicSelectOverlaysLater } from './scripts/vite/ionicSelectOverlays.js';
@@ -43,6 +44,7 @@ export default defineConfig(({ command, mode }) => {
         marketplaceUrl: env.VITE_MARKETPLACE_URL,
       }),
       startUpPreload(),
+      assetCaching(),
       ...vorlikPwa(),
     ],
     build: {

@@ -1,6 +1,5 @@
 import { whenSplashGone } from './core/platform/bootSplash';
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { nextTask } from './core/platform/nextFrame';
 
 /** Evaluates a step's code in one task and runs it in the next, so that neither task is long. */
 async function step<T>(load: () => Promise<T>, run: (code: T) => unknown): Promise<void> {

@@ -1,4 +1,4 @@
-import { afterNextFrame } from './core/platform/nextFrame';
+import { afterNextFrame, nextTask } from './core/platform/nextFrame';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -7,23 +7,6 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/palettes/dark.class.css';
-
-// The build puts the files of all start-up steps here, so they download together while each step's code
-// runs in a task of its own: on a slow phone no single start-up task keeps the page from answering a tap.
-const startUpFiles: unknown = '__vorlik_start_up_files__';
-
-function preloadStartUpFiles(): void {
-  if (!Array.isArray(startUpFiles)) return;
-  for (const file of startUpFiles) {
-    if (typeof file !== 'string' || document.querySelector(`link[href="${file}"]`)) continue;
-    const link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.href = file;
-    document.head.appendChild(link);
-  }
-}
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Evaluates a step's code in one task and runs the step in the next, so that neither task is long. */
 async function step<T>(load: () => Promise<T>, run: (code: T) => unknown = () => undefined): Promise<void> {
@@ -35,9 +18,9 @@ async function step<T>(load: () => Promise<T>, run: (code: T) => unknown = () =>
 
 /** Start-up: each step finishes before the next; a failure stops the app before the root is shown. */
 async function main(): Promise<void> {
-  // The splash is painted before the app's code competes with it for the network and the processor.
+  // The splash is painted before the app's code competes with it for the processor; the page's HTML has
+  // already started every step's files downloading together (scripts/vite/startUpPreload.ts).
   await new Promise<void>((resolve) => afterNextFrame(resolve));
-  preloadStartUpFiles();
   // Libraries first, so that no later step evaluates much code besides doing its work.
   await step(() => import('react'));
   await step(

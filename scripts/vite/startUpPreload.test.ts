@@ -1,6 +1,5 @@
-import type { ResolvedConfig } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { startUpFiles, startUpLinks, startUpPreload } from './startUpPreload';
+import { startUpFiles, startUpLinks } from './startUpPreload';
 
 // An entry whose two start-up steps share a library chunk; one chunk imports the entry back.
 function bundle(code: string) {
@@ -26,13 +25,6 @@ function bundle(code: string) {
   };
 }
 
-function runPlugin(files: ReturnType<typeof bundle>, base = '/') {
-  const plugin = startUpPreload();
-  (plugin.configResolved as (config: ResolvedConfig) => void)({ base } as ResolvedConfig);
-  (plugin.generateBundle as (options: unknown, output: unknown) => void)({}, files);
-  return files['assets/index.js'].code;
-}
-
 describe('start-up preload', () => {
   it('lists each file of the start-up steps once, without the entry itself', () => {
     const files = bundle('');
@@ -42,20 +34,6 @@ describe('start-up preload', () => {
       'assets/root.js',
       'assets/screen.js',
     ]);
-  });
-
-  it('writes the list in place of the marker, with the base path', () => {
-    const code = runPlugin(bundle("const files = '__vorlik_start_up_files__'; use(files);"), '/app/');
-    expect(code).toBe(
-      'const files = ["/app/assets/setup.js","/app/assets/lib.js","/app/assets/root.js","/app/assets/screen.js"]; use(files);',
-    );
-  });
-
-  it.each([
-    ['no marker', 'use("other");'],
-    ['unmatched quotes', `use("__vorlik_start_up_files__');`],
-  ])('leaves an entry with %s unchanged', (_case, code) => {
-    expect(runPlugin(bundle(code))).toBe(code);
   });
 
   it('links every start-up file from the page, and their styles in the mode the loader asks for them', () => {

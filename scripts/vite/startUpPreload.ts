@@ -1,14 +1,11 @@
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
 
-const MARKER = '__vorlik_start_up_files__';
-
 interface ChunkInfo {
   type: 'chunk' | 'asset';
   fileName: string;
   isEntry?: boolean;
   imports?: string[];
   dynamicImports?: string[];
-  code?: string;
   viteMetadata?: { importedCss?: Set<string> };
 }
 
@@ -32,7 +29,7 @@ export function startUpLinks(bundle: Record<string, ChunkInfo>, base: string): H
 
 /**
  * The files that the entry's start-up steps load (each step is a dynamic import of the entry, with the
- * chunks it imports), so the entry can preload them all at once instead of one step after another.
+ * chunks it imports), so the page can preload them all at once instead of one step after another.
  */
 export function startUpFiles(bundle: Record<string, ChunkInfo>, entry: ChunkInfo): string[] {
   const files = new Set<string>([entry.fileName]);
@@ -48,10 +45,7 @@ export function startUpFiles(bundle: Record<string, ChunkInfo>, entry: ChunkInfo
   return [...files];
 }
 
-/**
- * Writes the start-up files into the entry chunk, in place of its marker string, and links them from the
- * page's HTML, so they download from the start instead of after the entry has run.
- */
+/** Links the start-up files from the page's HTML, so they download from the start instead of step by step. */
 export function startUpPreload(): Plugin {
   let base = '/';
   return {
@@ -66,16 +60,6 @@ export function startUpPreload(): Plugin {
         if (!context.bundle) return [];
         return startUpLinks(context.bundle as unknown as Record<string, ChunkInfo>, base);
       },
-    },
-    generateBundle(_options, bundle) {
-      const chunks = bundle as unknown as Record<string, ChunkInfo>;
-      for (const entry of Object.values(chunks)) {
-        if (entry.type !== 'chunk' || !entry.isEntry || !entry.code) continue;
-        const marker = new RegExp(`(["'\`])${MARKER}\\1`);
-        if (!marker.test(entry.code)) continue;
-        const files = startUpFiles(chunks, entry).map((file) => base + file);
-        entry.code = entry.code.replace(marker, JSON.stringify(files));
-      }
     },
   };
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterNextFrame } from './nextFrame';
+import { afterNextFrame, nextTask } from './nextFrame';
 
 // A stand-in for the browser's frames: a frame is drawn when the test says so.
 let frames: (() => void)[] = [];
@@ -53,5 +53,24 @@ describe('afterNextFrame', () => {
     drawFrame();
     vi.advanceTimersByTime(500);
     expect(callback).not.toHaveBeenCalled();
+  });
+});
+
+describe('nextTask', () => {
+  it('uses the browser yield when there is one', async () => {
+    const yieldTask = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('scheduler', { yield: yieldTask });
+    await nextTask();
+    expect(yieldTask).toHaveBeenCalledTimes(1);
+  });
+
+  it('otherwise resolves in a later task, after the pending promise callbacks and not on a timer', async () => {
+    vi.stubGlobal('scheduler', undefined);
+    const order: string[] = [];
+    const done = nextTask().then(() => order.push('task'));
+    void Promise.resolve().then(() => order.push('microtask'));
+    // Fake timers are on: a timer-based task would never come.
+    await done;
+    expect(order).toEqual(['microtask', 'task']);
   });
 });

@@ -19,3 +19,24 @@ export function afterNextFrame(callback: () => void, fallbackMs = 100): () => vo
   const fallback = setTimeout(run, fallbackMs);
   return cancel;
 }
+
+interface TaskScheduler {
+  yield?: () => Promise<void>;
+}
+
+/**
+ * Resolves in a task of its own. A chain of zero timeouts would wait 4 ms per link from the fifth on (browsers
+ * clamp nested timers); the browser's own yield, or a posted message where there is none, does not.
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}

@@ -3,7 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Suspense, useEffect, useMemo, useState } from 'react';
 import { Navigate, Route, useLocation, useParams } from 'react-router-dom';
 import { useShownAfterFirstFrame, useStage } from '../../widgets/common/useStage';
-import { hideBootSplash } from '../platform/bootSplash';
+import { hideBootSplash, whenSplashGone } from '../platform/bootSplash';
 import { PageScope, takeExtra } from './navigation';
 import { retryableLazy } from './retryableLazy';
 import { RouteGuard } from './RouteGuard';
@@ -75,9 +75,7 @@ function RouteScreen({ entry }: { entry: RouteEntry }) {
 export function AppRouter() {
   return (
     <IonReactRouter>
-      <Suspense fallback={null}>
-        <UpdatePrompt />
-      </Suspense>
+      <DeferredUpdatePrompt />
       <ShellMenu />
       <IonRouterOutlet id={OUTLET_ID}>
         {routes.map((entry) => (
@@ -87,6 +85,26 @@ export function AppRouter() {
         <Route path="*" element={<NotFoundPage />} />
       </IonRouterOutlet>
     </IonReactRouter>
+  );
+}
+
+/** The update prompt waits until the first page is shown: the first page does not need its code. */
+function DeferredUpdatePrompt() {
+  const [firstPageShown, setFirstPageShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void whenSplashGone().then(() => {
+      if (live) setFirstPageShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!firstPageShown) return null;
+  return (
+    <Suspense fallback={null}>
+      <UpdatePrompt />
+    </Suspense>
   );
 }
 

@@ -34,7 +34,7 @@ import { useScreenAction, useScreenData } from '../../widgets/common/screenData'
 export function ProfileDetailsScreen() {
   const nav = useNavigation();
   const showSnack = useSnackBar();
-  const chooseSource = useSourceSheet();
+  const [chooseSource, sourceSheet] = useSourceSheet();
   const [form, setForm] = useState<ProfileForm>(START_FORM);
   const [errors, setErrors] = useState<FormErrors>({});
   // Read once when the page opens: the form is not replaced under the user's edits.
@@ -189,6 +189,7 @@ export function ProfileDetailsScreen() {
           </form>
         )}
       </IonContent>
+      {sourceSheet}
     </>
   );
 }

@@ -1,58 +1,39 @@
-import { IonButton, IonIcon, useIonModal } from '@ionic/react';
-import { camera, images } from 'ionicons/icons';
-import { useCallback } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import type { PictureSource } from '../../core/platform/camera';
-import './sourceSheet.css';
-import { accountTexts } from './texts';
+import { lazyOverlay } from '../../widgets/common/lazyOverlay';
+import { loadCamera } from './pictures';
 
-const OPTIONS: readonly { source: PictureSource; label: string; icon: string }[] = [
-  { source: 'camera', label: accountTexts.camera, icon: camera },
-  { source: 'gallery', label: accountTexts.gallery, icon: images },
-];
+// The sheet and Ionic's modal come after the profile form, not with it.
+const SourceModal = lazyOverlay(
+  async () => (await import('./SourceModal')).SourceModal,
+  (p) => p.isOpen,
+);
 
-function SourceSheetBody({ onChoose }: { onChoose: (source: PictureSource | null) => void }) {
-  return (
-    <div className="source-sheet-body">
-      <h2 className="source-sheet-title">{accountTexts.choosePhoto}</h2>
-      <div className="source-sheet-options">
-        {OPTIONS.map(({ source, label, icon }) => (
-          <button
-            key={source}
-            type="button"
-            className={`source-option source-option-${source}`}
-            onClick={() => onChoose(source)}
-          >
-            <span className="source-option-icon" aria-hidden="true">
-              <IonIcon aria-hidden="true" icon={icon} />
-            </span>
-            {label}
-          </button>
-        ))}
-      </div>
-      <IonButton fill="clear" expand="block" className="source-sheet-cancel" onClick={() => onChoose(null)}>
-        {accountTexts.cancel}
-      </IonButton>
-    </div>
-  );
-}
-
-/** The "Choose Photo" bottom sheet; resolves to the chosen source, or null for "Cancel" or a dismissal. */
-export function useSourceSheet(): () => Promise<PictureSource | null> {
-  const [present, dismiss] = useIonModal(SourceSheetBody, {
-    onChoose: (source: PictureSource | null) => dismiss(source, source ? 'choose' : 'cancel'),
-  });
-  return useCallback(
+/**
+ * The "Choose Photo" bottom sheet: a function that opens it and resolves to the chosen source, or null for
+ * "Cancel" or a dismissal; and the sheet itself, for the screen to place in its page.
+ */
+export function useSourceSheet(): [() => Promise<PictureSource | null>, ReactNode] {
+  const [isOpen, setOpen] = useState(false);
+  // A closed sheet leaves the page: each opening draws a fresh one.
+  const [opening, setOpening] = useState(0);
+  const answer = useRef<((source: PictureSource | null) => void) | null>(null);
+  const choose = useCallback(
     () =>
       new Promise<PictureSource | null>((resolve) => {
-        present({
-          cssClass: 'source-sheet',
-          breakpoints: [0, 1],
-          initialBreakpoint: 1,
-          handle: true,
-          onDidDismiss: (event) =>
-            resolve(event.detail.role === 'choose' ? (event.detail.data as PictureSource) : null),
-        });
+        // The picker opens from the tap on a source, so its code must be there by then.
+        void loadCamera().catch(() => undefined);
+        answer.current?.(null);
+        answer.current = resolve;
+        setOpen(true);
       }),
-    [present],
+    [],
   );
+  const closed = useCallback((source: PictureSource | null) => {
+    setOpen(false);
+    setOpening((n) => n + 1);
+    answer.current?.(source);
+    answer.current = null;
+  }, []);
+  return [choose, <SourceModal key={`source-sheet-${opening}`} isOpen={isOpen} onClosed={closed} />];
 }

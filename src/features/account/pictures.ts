@@ -1,6 +1,17 @@
-import { pickPicture, type PictureSource, releasePicture } from '../../core/platform/camera';
+import type { PictureSource } from '../../core/platform/camera';
 import { uniqueMillis } from '../../core/platform/clock';
 import { copyIntoDocuments } from '../../core/platform/files';
+
+// The camera plugin is not part of the profile form's download: it loads when the source sheet opens.
+let cameraCode: Promise<typeof import('../../core/platform/camera')> | null = null;
+export function loadCamera(): Promise<typeof import('../../core/platform/camera')> {
+  // A failed download is tried again on the next pick.
+  cameraCode ??= import('../../core/platform/camera').catch((error: unknown) => {
+    cameraCode = null;
+    throw error;
+  });
+  return cameraCode;
+}
 
 export type PictureKind = 'profile' | 'portfolio';
 
@@ -12,6 +23,7 @@ export const PICTURE_MAX_SIZE: Readonly<Record<PictureKind, number>> = { profile
  * Resolves to the copy's path, or null when the user cancelled. The picker's file name plays no part.
  */
 export async function pickIntoDocuments(kind: PictureKind, source: PictureSource): Promise<string | null> {
+  const { pickPicture, releasePicture } = await loadCamera();
   const picked = await pickPicture(source, PICTURE_MAX_SIZE[kind]);
   if (picked === null) return null;
   try {

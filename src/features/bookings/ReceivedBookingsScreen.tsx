@@ -2,8 +2,6 @@ import {
   IonButton,
   IonContent,
   IonIcon,
-  IonRefresher,
-  IonRefresherContent,
   IonSegment,
   IonSegmentButton,
   type RefresherEventDetail,
@@ -30,6 +28,7 @@ import {
 import { useJobSteps } from './useJobSteps';
 import './jobs.css';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
+import { PullToRefresh } from '../../widgets/common/PullToRefresh';
 import { bookingTexts } from './texts';
 
 const REDRAW_MS = 60_000;
@@ -102,9 +101,7 @@ export function ReceivedBookingsScreen() {
         </IonSegment>
       </div>
       <IonContent ref={content} className="jobs-screen">
-        <IonRefresher slot="fixed" onIonRefresh={onPull}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onIonRefresh={onPull} />
         <div className="jobs-body" {...swipe}>
           {loading ? (
             <LoadingSpinner label={bookingTexts.loadingJobs} className="vorlik-center jobs-loading" />

@@ -1,20 +1,15 @@
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonList,
-  IonPopover,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack, callOutline, ellipsisVertical, videocamOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Worker } from '../../data/models/worker';
+import { lazyOverlay } from '../../widgets/common/lazyOverlay';
 import { WorkerAvatar } from '../../widgets/common/WorkerAvatar';
 import { chatTexts } from './texts';
 
-export const CHAT_MENU_ITEMS = chatTexts.menuItems;
+const ChatMenu = lazyOverlay(
+  async () => (await import('./ChatMenu')).ChatMenu,
+  (p) => p.event !== null,
+);
 
 interface ChatHeaderProps {
   worker: Worker;
@@ -74,20 +69,7 @@ export function ChatHeader({
           </IonButton>
         </IonButtons>
       </IonToolbar>
-      <IonPopover
-        isOpen={menu !== null}
-        event={menu ?? undefined}
-        onDidDismiss={() => setMenu(null)}
-        className="chat-menu"
-      >
-        <IonList role="menu" lines="none">
-          {CHAT_MENU_ITEMS.map((item) => (
-            <IonItem key={item} button detail={false} role="menuitem" onClick={() => choose(item)}>
-              {item}
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
+      <ChatMenu event={menu} onClose={() => setMenu(null)} onChoose={choose} />
     </IonHeader>
   );
 }

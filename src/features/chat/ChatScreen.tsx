@@ -5,18 +5,24 @@ import { haptic } from '../../core/platform/haptics';
 import { useStillShown } from '../../core/platform/stillShown';
 import { useNavigation } from '../../core/router/navigation';
 import type { Worker } from '../../data/models/worker';
-import { AttachmentSheet } from './AttachmentSheet';
 import { ChatHeader } from './ChatHeader';
 import { ChatInputBar } from './ChatInputBar';
 import { MessageList } from './MessageList';
 import { textToSend } from './messageViews';
 import { useConversation } from './useConversation';
+import { lazyOverlay } from '../../widgets/common/lazyOverlay';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import { useOnce } from '../../widgets/common/useOnce';
 import { useWorkerLookup } from '../discovery';
 import './chat.css';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
 import { chatTexts } from './texts';
+
+// Neither the sheet nor Ionic's modal is needed to show the conversation.
+const AttachmentSheet = lazyOverlay(
+  async () => (await import('./AttachmentSheet')).AttachmentSheet,
+  (p) => p.isOpen,
+);
 
 /** One conversation with a worker: messages, booking and cancellation cards, and sending. */
 export function ChatScreen({ workerId }: { workerId: string }) {

@@ -1,12 +1,4 @@
-import {
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSelect,
-  IonSelectOption,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonSelect, IonSelectOption, type RefresherEventDetail } from '@ionic/react';
 import { closeCircle, filterOutline, searchOutline } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { log } from '../../core/platform/log';
@@ -14,6 +6,7 @@ import { WorkerDirectory } from '../../core/services/appServices';
 import { MockData } from '../../data/mockData';
 import type { Worker } from '../../data/models/worker';
 import { useScreenData } from '../../widgets/common/screenData';
+import { PullToRefresh } from '../../widgets/common/PullToRefresh';
 import { ServicesResults } from './ServicesResults';
 import { ALL_CATEGORIES, buildSearchIndex, filterWorkers, SERVICE_CATEGORIES } from './servicesFilter';
 import './servicesScreen.css';
@@ -54,9 +47,7 @@ export function ServicesScreen({ initialQuery }: { initialQuery: string }) {
 
   return (
     <IonContent className="services-screen">
-      <IonRefresher slot="fixed" onIonRefresh={refresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onIonRefresh={refresh} />
       <div className="services-top">
         <SearchField value={search} onChange={setSearch} />
         <IonSelect

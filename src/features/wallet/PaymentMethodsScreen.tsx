@@ -7,12 +7,25 @@ import type { PaymentMethod } from '../../data/models/paymentMethod';
 import { PageHeader } from '../../widgets/common/PageHeader';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import { useScreenAction, useScreenData } from '../../widgets/common/screenData';
-import { AddPaymentMethodSheet } from './AddPaymentMethodSheet';
-import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
+import { lazyOverlay } from '../../widgets/common/lazyOverlay';
 import { PaymentMethodCard } from './PaymentMethodCard';
-import { EmptyMethods, MethodMenu, MethodStatsBar, type MenuTarget } from './PaymentMethodsParts';
+import { EmptyMethods, MethodStatsBar, type MenuTarget } from './PaymentMethodsParts';
 import './paymentMethods.css';
 import { walletTexts } from './texts';
+
+// The menu, the dialog, the sheet and Ionic's overlays come after the list, not with it.
+const MethodMenu = lazyOverlay(
+  async () => (await import('./MethodMenu')).MethodMenu,
+  (p) => p.target !== null,
+);
+const ConfirmDeleteDialog = lazyOverlay(
+  async () => (await import('./ConfirmDeleteDialog')).ConfirmDeleteDialog,
+  (p) => p.isOpen,
+);
+const AddPaymentMethodSheet = lazyOverlay(
+  async () => (await import('./AddPaymentMethodSheet')).AddPaymentMethodSheet,
+  (p) => p.isOpen,
+);
 
 // Past this scroll the hero has gone under the bar, and the bar shows the title.
 const COLLAPSE_AT = 72;

@@ -1,4 +1,3 @@
-import { menuController } from '@ionic/core/components';
 import { IonRippleEffect } from '@ionic/react';
 import {
   calendar,
@@ -18,7 +17,7 @@ import { type FormEvent, type ReactNode, Suspense } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useNavigation } from '../../core/router/navigation';
 import { Glyph } from './Glyph';
-import { calculateSelectedIndex, MENU_ID, searchLocation, TABS, tabLocation } from './mainLayoutLogic';
+import { calculateSelectedIndex, searchLocation, TABS, tabLocation } from './mainLayoutLogic';
 import { useSearchText } from './searchText';
 import { useShownAfterFirstFrame } from './useStage';
 import './mainLayout.css';
@@ -102,7 +101,8 @@ async function toggleMenu(): Promise<void> {
   while (!document.querySelector('ion-menu') && performance.now() < giveUpAt) {
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  await menuController.toggle(MENU_ID);
+  // The drawer's code brings the controller; the frame's own download goes without it.
+  await (await import('./menuToggle')).toggleDrawer();
 }
 
 function ToolbarButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {

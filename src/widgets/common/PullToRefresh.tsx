@@ -1,0 +1,25 @@
+import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
+import type { RefresherProps } from './Refresher';
+import { whenIdle } from './whenIdle';
+
+// Nothing on screen needs the refresher until the user pulls, so its code (and Ionic's animations) is not
+// part of the screen's download. Should it fail to download, the page simply cannot be pulled.
+const noRefresher: ComponentType<RefresherProps> = () => null;
+const Refresher = lazy(() =>
+  import('./Refresher').then(
+    (code): { default: ComponentType<RefresherProps> } => ({ default: code.Refresher }),
+    () => ({ default: noRefresher }),
+  ),
+);
+
+/** Pull-to-refresh for a page's content (place it first inside `IonContent`), set up once the page is idle. */
+export function PullToRefresh(props: RefresherProps) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => whenIdle(() => setReady(true)), []);
+  if (!ready) return null;
+  return (
+    <Suspense fallback={null}>
+      <Refresher {...props} />
+    </Suspense>
+  );
+}
