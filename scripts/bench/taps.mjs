@@ -3,6 +3,7 @@
 // (scripts/bench/pushFloor, the same toolchain, measured in the same run) with at most 1.5× of it. Also the
 // time until what the tap opens is there: the wallet from the drawer, and "Pay Now" to the confirmation.
 import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { resolve, join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { median, startPreview, throttle, timeTap, VISIBLE } from './benchSupport.mjs';
@@ -19,9 +20,12 @@ const SHELL = [
   ['Account tab', 4, 'ion-content.account-screen'],
 ];
 
-/** Builds (unless BENCH_SKIP_BUILD) and serves the two-page floor; resolves with its preview server. */
+/**
+ * Builds the two-page floor (BENCH_SKIP_BUILD reuses an earlier build when there is one) and serves it;
+ * resolves with its preview server.
+ */
 async function servePushFloor(outDir, port) {
-  if (!process.env.BENCH_SKIP_BUILD) {
+  if (!process.env.BENCH_SKIP_BUILD || !existsSync(join(root, outDir, 'index.html'))) {
     const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
     const config = join(root, 'scripts', 'bench', 'pushFloor', 'vite.config.ts');
     execFileSync(

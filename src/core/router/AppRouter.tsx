@@ -8,6 +8,7 @@ import { takeExtra } from './navigation';
 import { retryableLazy } from './retryableLazy';
 import { RouteGuard } from './RouteGuard';
 import { isShellPath } from './locations';
+import { prefetchScreensWhenIdle } from './prefetchScreens';
 import { type RouteEntry, routes } from './routes';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
@@ -16,9 +17,7 @@ import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
 const MainLayout = retryableLazy(async () => (await import('../../widgets/common/MainLayout')).MainLayout);
 const SideMenu = retryableLazy(async () => (await import('../../widgets/common/SideMenu')).SideMenu);
 // Neither is part of the login form, so neither is part of its download.
-const NotFoundScreen = retryableLazy(
-  async () => (await import('./NotFoundScreen')).NotFoundScreen,
-);
+const NotFoundScreen = retryableLazy(async () => (await import('./NotFoundScreen')).NotFoundScreen);
 const UpdatePrompt = retryableLazy(
   async () => (await import('../../widgets/common/UpdatePrompt')).UpdatePrompt,
 );
@@ -96,7 +95,9 @@ function ShellMenu() {
   const onShell = isShellPath(location.pathname);
   const [needed, setNeeded] = useState(onShell);
   useEffect(() => {
-    if (onShell) setNeeded(true);
+    if (!onShell) return;
+    setNeeded(true);
+    void prefetchScreensWhenIdle();
   }, [onShell]);
   if (!needed) return null;
   return <DeferredSideMenu />;
