@@ -90,8 +90,8 @@ export function PaymentDialog({
         return;
       }
       booked = true;
-      // The confirmation shows at once; the dialog and the form slide away beneath it.
-      void dialog.current?.dismiss();
+      await dialog.current?.dismiss();
+      // The form slides away under the confirmation: one slide-out to wait for, not two in turn.
       void closeForm().catch(() => undefined);
       onBooked(outcome.bookingId);
     } catch (error) {
