@@ -2,16 +2,16 @@ import { preloadScreen } from './routes';
 
 /**
  * The screens a tap of the frame or of the booking road opens, in the order a user most likely needs them:
- * the tabs, the drawer's wallet, then the worker profile and the conversation.
+ * a worker's profile (home's cards), the tabs, the drawer's wallet, then the conversation.
  */
 export const SCREENS_AHEAD: readonly string[] = [
-  '/home',
+  '/worker/:id',
   '/services',
   '/bookings',
   '/chat',
   '/account',
+  '/home',
   '/wallet',
-  '/worker/:id',
   '/chat/:id',
 ];
 
