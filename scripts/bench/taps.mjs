@@ -1,8 +1,10 @@
 // Taps of the booking road and of the shell: the time from the tap to the next frame painted with the new
 // screen (or the booking sheet) drawn, against the limit of 100 ms and against a blank Ionic page's push
-// (scripts/bench/pushFloor, the same toolchain, measured in the same run) with at most 1.5× of it. Also the
-// time until what the tap opens is there: the wallet from the drawer, and "Pay Now" to the confirmation.
+// (scripts/bench/pushFloor, the same toolchain, measured in the same run) with at most 1.5× of it: the five
+// tabs, the drawer's entries, a worker card, the profile's "Chat", "Hire", "Proceed to Payment", and
+// "Pay Now" until the confirmation shows.
 import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { resolve, join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { median, startPreview, throttle, timeTap, VISIBLE } from './benchSupport.mjs';
@@ -13,15 +15,19 @@ const TABS = `${VISIBLE} .bottom-nav [role="tab"]`;
 const TAP = { limit: 100, limitRatio: 1.5 };
 
 const SHELL = [
+  ['Home tab', 0, 'ion-content.home-screen'],
   ['Services tab', 1, 'ion-content.services-screen'],
   ['Bookings tab', 2, 'ion-content.bookings-screen'],
   ['Chat tab', 3, 'ion-content.chat-list-content'],
   ['Account tab', 4, 'ion-content.account-screen'],
 ];
 
-/** Builds (unless BENCH_SKIP_BUILD) and serves the two-page floor; resolves with its preview server. */
+/**
+ * Builds the two-page floor (BENCH_SKIP_BUILD reuses an earlier build when there is one) and serves it;
+ * resolves with its preview server.
+ */
 async function servePushFloor(outDir, port) {
-  if (!process.env.BENCH_SKIP_BUILD) {
+  if (!process.env.BENCH_SKIP_BUILD || !existsSync(join(root, outDir, 'index.html'))) {
     const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
     const config = join(root, 'scripts', 'bench', 'pushFloor', 'vite.config.ts');
     execFileSync(
@@ -47,11 +53,37 @@ async function floorPush(page, base) {
   return median(times);
 }
 
-async function tapTab(page, base, index, ready) {
-  await page.goto(`${base}/home`);
-  await page.waitForSelector(`${VISIBLE} ion-content.home-screen`);
+/** Opens `path` (a shell location) as a person would arrive there and waits until `ready` is drawn. */
+async function arrive(page, base, path, ready) {
+  await page.goto(`${base}${path}`);
+  await page.waitForSelector(`${VISIBLE} ${ready}`);
   await sleep(800);
+}
+
+// The Home tab is tapped from the services screen, every other tab from home.
+async function tapTab(page, base, index, ready) {
+  if (index === 0) await arrive(page, base, '/services', 'ion-content.services-screen');
+  else await arrive(page, base, '/home', 'ion-content.home-screen');
   return (await timeTap(page, `${TABS}:nth-child(${index + 1})`, `${VISIBLE} ${ready}`)).ms;
+}
+
+/** The first worker card of home → the frame with the worker's profile drawn. */
+async function tapWorkerCard(page, base) {
+  await arrive(page, base, '/home', 'ion-content.home-screen .worker-card-compact');
+  return (await timeTap(page, `${VISIBLE} .worker-card-compact`, `${VISIBLE} ion-content.worker-profile`)).ms;
+}
+
+/** The profile's "Chat" → the frame with the conversation's messages drawn. */
+async function tapChat(page, base) {
+  await openProfile(page, base);
+  await page.evaluate((visible) => {
+    const chat = [...document.querySelectorAll(`${visible} ion-button`)].find(
+      (b) => b.textContent?.trim() === 'Chat',
+    );
+    if (!chat) throw new Error('no "Chat" button on the profile');
+    chat.setAttribute('data-bench-chat', '1');
+  }, VISIBLE);
+  return (await timeTap(page, `${VISIBLE} [data-bench-chat]`, `${VISIBLE} .chat-messages > li`)).ms;
 }
 
 async function openProfile(page, base) {
@@ -60,18 +92,23 @@ async function openProfile(page, base) {
   await sleep(Number(process.env.BENCH_HIRE_WAIT ?? 1500));
 }
 
-/** Drawer → "Wallet": the time until the wallet screen is drawn. */
-async function drawerWallet(page, base) {
-  await page.goto(`${base}/home`);
-  await page.waitForSelector(`${VISIBLE} ion-content.home-screen`);
-  await sleep(800);
+// The drawer's entries, each opened from a shell screen other than its own, and what its screen draws.
+const DRAWER = [
+  ['Home', 1, '/services', 'ion-content.services-screen', 'ion-content.home-screen'],
+  ['Profile', 2, '/home', 'ion-content.home-screen', 'ion-content.account-screen'],
+  ['Wallet', 3, '/home', 'ion-content.home-screen', 'ion-content.wallet-content'],
+];
+
+/** Drawer → an entry: the time until its screen is drawn. */
+async function drawerItem(page, base, [label, nth, from, fromReady, ready]) {
+  await arrive(page, base, from, fromReady);
   await page.locator(VISIBLE).getByRole('button', { name: 'Open menu' }).click();
   await page.waitForSelector('ion-menu.show-menu .side-menu-item');
   await sleep(600);
-  const button = 'ion-menu .side-menu-item:nth-of-type(3)';
+  const button = `ion-menu .side-menu-item:nth-of-type(${nth})`;
   const text = await page.locator(button).textContent();
-  if (!text?.includes('Wallet')) throw new Error(`the drawer's third entry is "${text}", not "Wallet"`);
-  return (await timeTap(page, button, `${VISIBLE} ion-content.wallet-content`)).ms;
+  if (!text?.includes(label)) throw new Error(`the drawer's entry ${nth} is "${text}", not "${label}"`);
+  return (await timeTap(page, button, `${VISIBLE} ${ready}`)).ms;
 }
 
 /**
@@ -135,9 +172,17 @@ export async function benchTaps(page, base, report, rate, { outDir, port }) {
       TAP,
     );
     report.add(`tap Pay Now → confirmation shown (${at})`, median(paying.map((p) => p.paid)), floor);
-    const wallet = [];
-    for (let run = 0; run < RUNS; run += 1) wallet.push(await drawerWallet(page, base));
-    report.add(`tap drawer Wallet → wallet shown (${at})`, median(wallet), floor);
+    for (const entry of DRAWER) {
+      const times = [];
+      for (let run = 0; run < RUNS; run += 1) times.push(await drawerItem(page, base, entry));
+      report.add(`tap drawer ${entry[0]} → its screen painted (${at})`, median(times), floor, TAP);
+    }
+    const card = [];
+    for (let run = 0; run < RUNS; run += 1) card.push(await tapWorkerCard(page, base));
+    report.add(`tap worker card → profile painted (${at})`, median(card), floor, TAP);
+    const chat = [];
+    for (let run = 0; run < RUNS; run += 1) chat.push(await tapChat(page, base));
+    report.add(`tap Chat → conversation painted (${at})`, median(chat), floor, TAP);
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }

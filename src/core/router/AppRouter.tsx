@@ -1,13 +1,14 @@
 import { IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, useEffect, useMemo, useState } from 'react';
-import { Navigate, Route, useLocation, useParams } from 'react-router-dom';
+import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { matchPath, Navigate, Route, useLocation, useParams } from 'react-router-dom';
 import { useShownAfterFirstFrame, useStage } from '../../widgets/common/useStage';
 import { hideBootSplash, whenSplashGone } from '../platform/bootSplash';
 import { PageScope, takeExtra } from './navigation';
 import { retryableLazy } from './retryableLazy';
 import { RouteGuard } from './RouteGuard';
 import { isShellPath } from './locations';
+import { prefetchScreensWhenIdle } from './prefetchScreens';
 import { type RouteEntry, routes } from './routes';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
@@ -33,16 +34,15 @@ function Loading() {
 
 /** Builds a screen from its location: path parameters, query and extra object. */
 function RouteScreen({ entry }: { entry: RouteEntry }) {
-  const params = useParams();
-  const location = useLocation();
+  const { params, search, pathname } = useOwnLocation(entry.path);
   const props = useMemo(
     () =>
       entry.props?.({
         params,
-        query: new URLSearchParams(location.search),
-        extra: takeExtra(location.pathname),
+        query: new URLSearchParams(search),
+        extra: takeExtra(pathname),
       }) ?? {},
-    [entry, params, location.search, location.pathname],
+    [entry, params, search, pathname],
   );
   // The app's first page fills in a frame after its page element appears, so neither step is long.
   const bodyShown = useShownAfterFirstFrame('page');
@@ -50,25 +50,50 @@ function RouteScreen({ entry }: { entry: RouteEntry }) {
     if (bodyShown) hideBootSplash();
   }, [bodyShown]);
   const Screen = entry.screen;
-  // Inside the frame, so a failed shell screen leaves the tabs working; the outer one catches the frame's own.
-  const screen = (
-    <ScreenErrorBoundary>
-      <Screen {...props} />
-    </ScreenErrorBoundary>
-  );
-  const body = (
-    <ScreenErrorBoundary>
-      <Suspense fallback={<Loading />}>
-        {entry.placement === 'shell' ? <MainLayout>{screen}</MainLayout> : screen}
-      </Suspense>
-    </ScreenErrorBoundary>
-  );
+  // The same element while the inputs stay: a page that another location covers or replaces is not
+  // redrawn by that change of location, so the tap that leaves it draws only the page it opens.
+  const body = useMemo(() => {
+    // Inside the frame, so a failed shell screen leaves the tabs working; the outer one catches the frame's own.
+    const screen = (
+      <ScreenErrorBoundary>
+        <Screen {...props} />
+      </ScreenErrorBoundary>
+    );
+    return (
+      <ScreenErrorBoundary>
+        <Suspense fallback={<Loading />}>
+          {entry.placement === 'shell' ? <MainLayout>{screen}</MainLayout> : screen}
+        </Suspense>
+      </ScreenErrorBoundary>
+    );
+  }, [Screen, props, entry.placement]);
   // The page element exists from the first render, so page transitions never wait for a lazy chunk.
   return (
     <IonPage data-route={entry.path}>
       <PageScope>{bodyShown && <RouteGuard entry={entry}>{body}</RouteGuard>}</PageScope>
     </IonPage>
   );
+}
+
+/**
+ * This page's own path parameters and location: while another location is shown (over it, or replacing
+ * it), the last ones that were this page's stay.
+ */
+function useOwnLocation(path: string) {
+  const params = useParams();
+  const { pathname, search } = useLocation();
+  const own = useRef({ params, pathname, search });
+  if (matchPath(path, pathname) !== null) {
+    const last = own.current;
+    if (last.pathname !== pathname || last.search !== search || !sameParams(last.params, params))
+      own.current = { params, pathname, search };
+  }
+  return own.current;
+}
+
+function sameParams(a: Readonly<Record<string, string | undefined>>, b: typeof a): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k]);
 }
 
 /** Every location is a sibling in one outlet: covered pages stay mounted, shell pages share the frame. */
@@ -114,7 +139,9 @@ function ShellMenu() {
   const onShell = isShellPath(location.pathname);
   const [needed, setNeeded] = useState(onShell);
   useEffect(() => {
-    if (onShell) setNeeded(true);
+    if (!onShell) return;
+    setNeeded(true);
+    void prefetchScreensWhenIdle();
   }, [onShell]);
   if (!needed) return null;
   return <DeferredSideMenu />;

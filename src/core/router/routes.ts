@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { LoginScreen } from '../../features/auth/LoginScreen';
 import { bareLocationPath } from './locations';
-import { retryableLazy } from './retryableLazy';
+import { type PreloadableComponent, retryableLazy } from './retryableLazy';
 
 export type Placement = 'page' | 'shell';
 
@@ -25,7 +25,10 @@ export interface RouteEntry {
 }
 
 // Each screen but the first is its own chunk; one that failed to download is fetched again on a retry.
-function lazyScreen<T extends string>(load: () => Promise<Record<T, ComponentType<never>>>, name: T) {
+function lazyScreen<T extends string>(
+  load: () => Promise<Record<T, ComponentType<never>>>,
+  name: T,
+): PreloadableComponent<object> {
   return retryableLazy(async () => (await load())[name] as ComponentType<object>);
 }
 
@@ -171,4 +174,11 @@ const PUBLIC_PATHS = routes.filter((r) => r.public).map((r) => r.path);
 
 export function isPublicPath(pathname: string): boolean {
   return PUBLIC_PATHS.includes(bareLocationPath(pathname));
+}
+
+/** Fetches the code of the screen at `path` (a route's path) ahead of its first use; nothing for the first screen. */
+export function preloadScreen(path: string): Promise<void> {
+  const screen = routes.find((r) => r.path === path)?.screen as
+    Partial<PreloadableComponent<object>> | undefined;
+  return screen?.preload?.() ?? Promise.resolve();
 }

@@ -187,9 +187,11 @@ export class PreferencesStore {
         if (this.values.delete(key)) changed.push(key);
         return;
       }
-      const next = decode(raw);
-      if (before === undefined || encode(before) !== raw) changed.push(key);
-      this.values.set(key, next);
+      // Unchanged: the value held stays, so a caller comparing its own copy with it (a long
+      // conversation's text) finds the very same string at once.
+      if (before !== undefined && encode(before) === raw) return;
+      changed.push(key);
+      this.values.set(key, decode(raw));
     });
     if (changed.length > 0) this.listeners.forEach((listener) => listener(changed));
   }

@@ -8,6 +8,7 @@ import { ChatService } from '../../core/services/appServices';
 import type { ChatMessage } from '../../data/models/chatMessage';
 import { useScreenAction, useScreenData } from '../../widgets/common/screenData';
 import { replyText } from './messageViews';
+import { withShownMessages } from './shownMessages';
 
 export const REPLY_DELAY_MS = 2000;
 
@@ -20,12 +21,6 @@ interface Shown {
 }
 
 let shownBeforeStored = 0;
-
-/** What this screen showed itself stays shown after every load, after the stored messages. */
-function merge(loaded: readonly ChatMessage[], shown: readonly ChatMessage[]): ChatMessage[] {
-  const ids = new Set(loaded.map((m) => m.id));
-  return [...loaded, ...shown.filter((m) => !ids.has(m.id))];
-}
 
 /**
  * One conversation's messages, read when it opens (and again when another tab changed it), and sending: the user's text is stored, and
@@ -74,7 +69,8 @@ export function useConversation(conversationId: string) {
   );
 
   const own = shown.id === conversationId ? shown.messages : NONE;
-  const messages = useMemo(() => merge(stored.data ?? NONE, own), [stored.data, own]);
+  // What this screen showed itself stays shown after every load, after the stored messages.
+  const messages = useMemo(() => withShownMessages(stored.data ?? NONE, own), [stored.data, own]);
 
   /**
    * Stores the (already trimmed) text as the user's message; throws, while the conversation is shown,

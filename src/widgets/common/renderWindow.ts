@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { type RefObject, startTransition, useEffect, useRef, useState } from 'react';
 
 /** How many cards are drawn at first and added each time the end of the list comes near. */
 export const RENDER_PAGE = 20;
@@ -34,9 +34,9 @@ export function useRenderWindow<T>(
     // A fresh observer reports at once, so a list still shorter than the screen keeps growing.
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) {
-          setState((s) => (s.items === items ? { items, limit: s.limit + page } : s));
-        }
+        if (!entries.some((e) => e.isIntersecting)) return;
+        // Drawn in slices between frames, so a fling keeps moving while the next cards are built.
+        startTransition(() => setState((s) => (s.items === items ? { items, limit: s.limit + page } : s)));
       },
       { root, rootMargin: '800px 0px' },
     );
