@@ -172,7 +172,10 @@ export function useScreenAction<V, R>(
       mutationFn: (input: V) => latestRun.current(input),
       retry: false,
       networkMode: 'always',
-      onSettled: () => (topicsKey === '' ? undefined : refreshTopics(topicsKey.split(',') as DataTopic[])),
+      // Not awaited: the action's own snack or navigation comes with the reload, not after it.
+      onSettled: () => {
+        if (topicsKey !== '') void refreshTopics(topicsKey.split(',') as DataTopic[]);
+      },
     },
     client,
   );
