@@ -41,11 +41,8 @@ interface FormProps {
 /** The content of the add sheet: kind chips, the kind's fields, the default switch and submit. */
 export function AddPaymentMethodForm({ isStillOpen, onSaved }: FormProps) {
   const snack = useSnackBar();
-  // The stored method shows on the payment methods screen once the save is over.
-  const adding = useScreenAction(
-    (method: PaymentMethod) => PaymentMethodService.addPaymentMethod(method),
-    ['paymentMethods'],
-  );
+  // The sheet's owner reloads its list when told the method was stored.
+  const adding = useScreenAction((method: PaymentMethod) => PaymentMethodService.addPaymentMethod(method));
   const [kind, setKind] = useState<PaymentMethodType>('upi');
   const [isDefault, setIsDefault] = useState(false);
   const [saving, setSaving] = useState(false);

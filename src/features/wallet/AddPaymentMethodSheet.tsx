@@ -8,8 +8,8 @@ interface AddPaymentMethodSheetProps {
   isOpen: boolean;
   /** The sheet was closed (saved, dragged down, tapped outside or back). */
   onClose: () => void;
-  /** Runs once after a method has been stored while the sheet was still open (the lists that show methods reload by themselves). */
-  onAdded?: () => void;
+  /** Runs once after a method has been stored while the sheet was still open. */
+  onAdded: () => void;
 }
 
 /** The bottom sheet in which one UPI id, bank account or PayPal account is added. */
@@ -23,7 +23,7 @@ export function AddPaymentMethodSheet({ isOpen, onClose, onAdded }: AddPaymentMe
   const onSaved = useCallback(() => {
     open.current = false;
     onClose();
-    onAdded?.();
+    onAdded();
   }, [onClose, onAdded]);
 
   return (

@@ -49,12 +49,10 @@ export function PaymentMethodsScreen() {
   });
   const methods = saved.data ?? NO_METHODS;
   const loading = saved.loading;
-  // Each change reloads the list before its snack shows.
-  const defaulting = useScreenAction((id: string) => PaymentMethodService.setDefault(id), ['paymentMethods']);
-  const deleting = useScreenAction(
-    (id: string) => PaymentMethodService.deletePaymentMethod(id),
-    ['paymentMethods'],
-  );
+  // Each change reloads the list with its loading state, as the first load does.
+  const defaulting = useScreenAction((id: string) => PaymentMethodService.setDefault(id));
+  const deleting = useScreenAction((id: string) => PaymentMethodService.deletePaymentMethod(id));
+  const reloadShown = () => void saved.reload();
   const failed = (error: unknown) => snack(walletTexts.failed(errorText(error)), 'error');
 
   const openAddSheet = () => {
@@ -65,7 +63,10 @@ export function PaymentMethodsScreen() {
   const setAsDefault = (method: PaymentMethod) => {
     haptic.selection();
     void defaulting.start(method.id, {
-      done: () => snack(walletTexts.setAsDefault(method.name), 'success'),
+      done: () => {
+        reloadShown();
+        snack(walletTexts.setAsDefault(method.name), 'success');
+      },
       failed,
     });
   };
@@ -80,7 +81,13 @@ export function PaymentMethodsScreen() {
     const method = deleteTarget;
     setDeleteOpen(false);
     if (!method) return;
-    void deleting.start(method.id, { done: () => snack(walletTexts.methodDeleted, 'error'), failed });
+    void deleting.start(method.id, {
+      done: () => {
+        reloadShown();
+        snack(walletTexts.methodDeleted, 'error');
+      },
+      failed,
+    });
   };
 
   const openMenu = (method: PaymentMethod, event: MouseEvent) =>
@@ -141,7 +148,7 @@ export function PaymentMethodsScreen() {
         onConfirm={confirmDelete}
         onCancel={() => setDeleteOpen(false)}
       />
-      <AddPaymentMethodSheet isOpen={addOpen} onClose={() => setAddOpen(false)} />
+      <AddPaymentMethodSheet isOpen={addOpen} onClose={() => setAddOpen(false)} onAdded={reloadShown} />
     </>
   );
 }
