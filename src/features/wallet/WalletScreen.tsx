@@ -69,8 +69,8 @@ export function WalletScreen() {
   const loading = wallet.loading;
   const loadWalletData = wallet.reload;
 
-  // Each move reloads the wallet (balance and history) before its handlers run; a refused
-  // withdrawal so shows the true balance, lower than the one the dialog knew.
+  // Every move reloads the wallet data shown anywhere, so a refused withdrawal shows the true
+  // balance, lower than the one the dialog knew; a move that is done also shows its loading state here.
   const addition = useScreenAction(
     ({ text, action }: Move) =>
       submitAddition(text, (amount) => WalletService.addAmount(walletTexts.addedTitle, amount, action)),
@@ -95,6 +95,7 @@ export function WalletScreen() {
           if (outcome.kind === 'invalid') fieldMessage = outcome.message;
           if (outcome.kind !== 'done' || openDialog.current !== 'add') return;
           setDialog(null);
+          void loadWalletData();
           snack(walletTexts.added(rupeesWhole(outcome.amount)), 'success');
         },
         failed: moveFailed,
@@ -114,6 +115,7 @@ export function WalletScreen() {
             snack(walletTexts.insufficientBalance, 'error', 4000);
           } else if (openDialog.current === 'withdraw') {
             setDialog(null);
+            void loadWalletData();
             snack(walletTexts.withdrawn(rupeesWhole(outcome.amount)), 'success');
           }
         },
