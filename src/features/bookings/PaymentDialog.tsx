@@ -58,11 +58,12 @@ export function PaymentDialog({
   // The payment the press started: a repeated request of it pays once. A payment that ends without a
   // booking starts a new action on the next press.
   const actionId = useRef<string | null>(null);
-  // Each payment is one service operation, paid once per action id however often it is sent.
+  // Each payment is one service operation, paid once per action id however often it is sent. A wallet
+  // screen beneath keeps the figures it loaded until it is shown again, as before.
   const payment = useScreenAction(
     (input: { draft: BookingDraft; method: BookingPaymentMethod; actionId: string }) =>
       BookingService.payAndBook(input.draft, input.method, input.actionId),
-    ['bookings', 'wallet', 'chat'],
+    ['bookings', 'chat'],
   );
   const notices = useBookingNotices();
   const titleId = useId();

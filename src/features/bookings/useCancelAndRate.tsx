@@ -42,7 +42,7 @@ export function useCancelAndRate() {
   // One tap on "Cancel Booking" is one cancellation: its own action id, however often it is retried.
   const cancel = useScreenAction(
     ({ booking, reason }: Cancel) => BookingService.cancelWithRefund(booking.id, reason, newActionId()),
-    ['bookings', 'wallet', 'chat'],
+    ['bookings', 'chat'],
   );
   const rate = useScreenAction(
     ({ booking, result }: Rate) =>
