@@ -1,4 +1,3 @@
-import * as z from 'zod/mini';
 import { isJsonMap, type JsonMap, RecordFormatError } from './json';
 import { StoredList } from './storedList';
 
@@ -74,28 +73,29 @@ export interface Booking {
 }
 
 const absent = (v: unknown) => v === undefined || v === null;
-const text = z.catch(z.optional(z.string()), undefined);
-
-const finite = z.catch(z.optional(z.number().check(z.refine(Number.isFinite))), undefined);
-const oneOf = <T extends string>(values: readonly T[]) =>
-  z.transform((v: unknown): T | undefined => (values.includes(v as T) ? (v as T) : undefined));
+const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+const finite = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+const oneOf =
+  <T extends string>(values: readonly T[]) =>
+  (v: unknown): T | undefined =>
+    values.includes(v as T) ? (v as T) : undefined;
 /** A stored instant: text as is, any other present value as "" (which no date reading accepts). */
-const instant = z.transform((v: unknown) => (absent(v) ? undefined : typeof v === 'string' ? v : ''));
+const instant = (v: unknown) => (absent(v) ? undefined : typeof v === 'string' ? v : '');
 /** A number or a number written as text; anything else present reads as 0. */
-const amount = z.transform((v: unknown) => {
+const amount = (v: unknown) => {
   if (absent(v)) return undefined;
   const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN;
   return Number.isFinite(n) ? n : 0;
-});
-const stars = z.transform((v: unknown) => {
+};
+const stars = (v: unknown) => {
   if (absent(v)) return undefined;
   const n = Number(v);
   return Number.isFinite(n) ? n : 0;
-});
+};
 
-const bookingSchema = z.object({
-  id: z.catch(z.string(), ''),
-  workerId: z.catch(z.string(), ''),
+// Plain checks rather than a schema library: a long bookings list is decoded on every load, and the
+// checks cost a fraction of the time and none of the download.
+const FIELDS: Readonly<Record<Exclude<keyof Booking, 'id' | 'workerId'>, (v: unknown) => unknown>> = {
   workerName: text,
   category: text,
   startDate: text,
@@ -119,17 +119,24 @@ const bookingSchema = z.object({
   rating: stars,
   review: text,
   ratedAt: text,
-});
+};
 
 /** The booking view of a stored, sample or server booking map; never throws. */
 export function decodeBooking(map: Readonly<JsonMap>): Booking {
-  const view: Record<string, unknown> = bookingSchema.parse({
+  const source: Readonly<JsonMap> = {
     ...map,
     // The sample bookings name the worker `worker` and the first day `date`.
     workerName: typeof map.workerName === 'string' ? map.workerName : map.worker,
     startDate: absent(map.startDate) ? map.date : map.startDate,
-  });
-  for (const key of Object.keys(view)) if (view[key] === undefined) delete view[key];
+  };
+  const view: Record<string, unknown> = {
+    id: text(source.id) ?? '',
+    workerId: text(source.workerId) ?? '',
+  };
+  for (const [key, read] of Object.entries(FIELDS)) {
+    const value = read(source[key]);
+    if (value !== undefined) view[key] = value;
+  }
   return view as unknown as Booking;
 }
 
@@ -153,32 +160,30 @@ export interface WorkerRatingSummary {
   readonly updatedAt: string;
 }
 
-const reviewEntrySchema = z.object({
-  rating: z.catch(z.number(), 0),
-  review: z.catch(z.string(), ''),
-  date: z.catch(z.string(), ''),
-  bookingId: z.catch(z.string(), ''),
-});
-
-// The figures must be numbers and the reviews a list, or the whole summary is unreadable.
-const summarySchema = z.object({
-  averageRating: z.number(),
-  totalReviews: z.number(),
-  reviews: z.array(z.unknown()),
-  updatedAt: z.catch(z.string(), ''),
-});
-
 /**
  * The rating summary view of a stored or server summary, or undefined when it is unreadable (not an
  * object, figures that are not numbers, reviews that are not a list). In a review entry, a field of
  * the wrong type (or every field of an entry that is not an object) reads as 0 or "".
  */
 export function decodeRatingSummary(value: unknown): WorkerRatingSummary | undefined {
-  const read = summarySchema.safeParse(value);
-  if (!read.success) return undefined;
+  // The figures must be numbers and the reviews a list, or the whole summary is unreadable.
+  if (!isJsonMap(value)) return undefined;
+  const { averageRating, totalReviews, reviews, updatedAt } = value;
+  if (finite(averageRating) === undefined || finite(totalReviews) === undefined) return undefined;
+  if (!Array.isArray(reviews)) return undefined;
   return {
-    ...read.data,
-    reviews: read.data.reviews.map((entry) => reviewEntrySchema.parse(isJsonMap(entry) ? entry : {})),
+    averageRating: averageRating as number,
+    totalReviews: totalReviews as number,
+    reviews: reviews.map((entry: unknown) => {
+      const fields: Readonly<JsonMap> = isJsonMap(entry) ? entry : {};
+      return {
+        rating: finite(fields.rating) ?? 0,
+        review: text(fields.review) ?? '',
+        date: text(fields.date) ?? '',
+        bookingId: text(fields.bookingId) ?? '',
+      };
+    }),
+    updatedAt: text(updatedAt) ?? '',
   };
 }
 
