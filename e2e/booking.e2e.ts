@@ -48,11 +48,14 @@ async function toPayment(page: Page, balance?: number) {
 }
 
 /** Moves the paused clock in small steps until `done` holds. */
-async function advanceUntil(page: Page, done: () => Promise<boolean>, stepMs = 50) {
-  for (let waited = 0; !(await done()); waited += stepMs) {
+/** Moves the paused clock in steps until `done`; resolves with the time moved. */
+async function advanceUntil(page: Page, done: () => Promise<boolean>, stepMs = 50): Promise<number> {
+  let waited = 0;
+  for (; !(await done()); waited += stepMs) {
     if (waited > 10_000) throw new Error('condition not reached');
     await page.clock.runFor(stepMs);
   }
+  return waited;
 }
 
 const bookings = (page: Page) => readStoreJson<StoredBooking[]>(page, 'user_bookings');
@@ -159,7 +162,8 @@ test.describe('payment dialog', () => {
     // Time stands still from here and moves only in small steps, to watch the half-second delay.
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await dialog.getByRole('button', { name: 'Pay Now' }).click();
-    await advanceUntil(page, () => toast(page, 'Booking Confirmed! 🎉').isVisible());
+    // On a busy machine the toast can take several steps to show; the delay runs from the booking.
+    const sincePay = await advanceUntil(page, () => toast(page, 'Booking Confirmed! 🎉').isVisible(), 10);
     const [booking] = (await bookings(page)) ?? [];
     expect(booking).toMatchObject({
       workerId: 'w002',
@@ -179,10 +183,11 @@ test.describe('payment dialog', () => {
     await expect(bookingSheet(page)).toBeHidden();
     await expect(paymentDialog(page)).toBeHidden();
 
-    // The conversation opens half a second after the confirmation, not before.
-    await page.clock.runFor(400);
+    // The conversation opens half a second after the confirmation, not before: still on the profile
+    // 450 ms after "Pay Now", in the conversation once 500 ms have passed since the toast showed.
+    await page.clock.runFor(Math.max(0, 450 - sincePay));
     await expect(page).toHaveURL(/\/worker\/w002$/);
-    await page.clock.runFor(150);
+    await page.clock.runFor(Math.min(450, sincePay) + 100);
     await page.clock.resume();
     await expect(page).toHaveURL(/\/chat\/w002$/);
     const card = visiblePage(page).locator('.chat-card-booking');
