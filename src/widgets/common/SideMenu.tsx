@@ -1,4 +1,3 @@
-import { menuController } from '@ionic/core/components';
 import { IonContent, IonMenu, IonRippleEffect } from '@ionic/react';
 import { home, person, wallet } from 'ionicons/icons';
 import { useLocation } from 'react-router-dom';
@@ -7,6 +6,7 @@ import { isShellPath } from '../../core/router/locations';
 import { Glyph } from './Glyph';
 import { MENU_ID } from './mainLayoutLogic';
 import { frameTexts } from './frameTexts';
+import { closeDrawer } from './menuToggle';
 
 /** The drawer of the shell locations; it opens from the menu button or by the edge swipe. */
 export function SideMenu({ contentId }: { contentId: string }) {
@@ -14,7 +14,7 @@ export function SideMenu({ contentId }: { contentId: string }) {
   const location = useLocation();
   // The drawer slides away while the location changes beneath it, instead of before.
   const open = (path: string) => {
-    void menuController.close(MENU_ID);
+    void closeDrawer();
     nav.go(path);
   };
   return (
