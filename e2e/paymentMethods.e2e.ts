@@ -293,6 +293,9 @@ test.describe('payment methods', () => {
     await openSignedIn(page, PATH, seeded(twelve));
     const barTitle = visiblePage(page).locator('.pm-bar-title');
     await expect(barTitle).toHaveCSS('opacity', '0');
+    // A scroll before the list is drawn would stop at the short loading page's end.
+    await expect(cards(page)).toHaveCount(12);
+    await expect(cards(page).last()).toBeVisible();
     await visiblePage(page)
       .locator('ion-content')
       .evaluate((el) => (el as HTMLIonContentElement).scrollToPoint(0, 400));
