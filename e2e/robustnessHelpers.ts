@@ -41,10 +41,18 @@ export async function currentProfileId(page: Page): Promise<string> {
   return id;
 }
 
+const stackTop = (error: Error) =>
+  (error.stack ?? '')
+    .split('\n')
+    .slice(1, 4)
+    .map((line) => `\n    ${line.trim()}`)
+    .join('');
+
 /** Collects uncaught errors of the page (a crashed render or a rejected promise nobody handled). */
 export function watchPageErrors(page: Page): string[] {
   const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(`${page.url()}: ${error.message}`));
+  // The first frames of the stack say where a rare failure comes from.
+  page.on('pageerror', (error) => errors.push(`${page.url()}: ${error.message}${stackTop(error)}`));
   return errors;
 }
 
