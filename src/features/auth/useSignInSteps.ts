@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
-import type { ActionHandlers } from '../../widgets/common/screenData';
+import { useCallback } from 'react';
+import { type ActionHandlers, runWhileShown, useShownRef } from '../../widgets/common/actionHandlers';
 
 export interface SignInSteps {
   /** Runs one awaited step; its handlers run only while the screen is still shown. */
@@ -13,31 +13,17 @@ export interface SignInSteps {
  * may come after the screen has closed. Kept apart so the first screen's download holds no query library.
  */
 export function useSignInSteps(): SignInSteps {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const start = useCallback(async <R>(run: () => Promise<R>, handlers: ActionHandlers<R>) => {
-    let outcome: { ok: true; result: R } | { ok: false; error: unknown };
-    try {
-      outcome = { ok: true, result: await run() };
-    } catch (error) {
-      outcome = { ok: false, error };
-    }
-    if (!shown.current) return;
-    if (outcome.ok) handlers.done?.(outcome.result);
-    else handlers.failed?.(outcome.error);
-    if (shown.current) handlers.settled?.();
-  }, []);
+  const shown = useShownRef();
+  const start = useCallback(
+    <R>(run: () => Promise<R>, handlers: ActionHandlers<R>) => runWhileShown(run, shown, handlers),
+    [shown],
+  );
   const whileShown = useCallback(
     <A extends unknown[]>(handler: (...args: A) => void) =>
       (...args: A) => {
         if (shown.current) handler(...args);
       },
-    [],
+    [shown],
   );
   return { start, whileShown };
 }

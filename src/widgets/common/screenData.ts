@@ -1,6 +1,9 @@
 import { QueryClient, type QueryKey, useMutation, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type DataTopic, DataChanges } from '../../core/services/dataChanges';
+import { type ActionHandlers, runWhileShown, useShownRef } from './actionHandlers';
+
+export type { ActionHandlers } from './actionHandlers';
 
 // The data is on the device: nothing to retry, nothing to pause offline, no reload on focus. A screen
 // that closes drops its data, so one that opens again loads afresh and shows its loading state.
@@ -133,15 +136,6 @@ export function useScreenData<T>({
   };
 }
 
-export interface ActionHandlers<R> {
-  /** The action succeeded and the screen is still shown. */
-  done?: (result: R) => void;
-  /** The action threw and the screen is still shown. */
-  failed?: (error: unknown) => void;
-  /** After `done` or `failed`, while the screen is still shown. */
-  settled?: () => void;
-}
-
 export interface ScreenAction<V, R> {
   /**
    * Runs the action. Its handlers run only while the screen is still shown: a person who left
@@ -179,28 +173,11 @@ export function useScreenAction<V, R>(
     },
     client,
   );
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
   const { mutateAsync } = mutation;
   const start = useCallback(
-    async (input: V, handlers: ActionHandlers<R> = {}) => {
-      let outcome: { ok: true; result: R } | { ok: false; error: unknown };
-      try {
-        outcome = { ok: true, result: await mutateAsync(input) };
-      } catch (error) {
-        outcome = { ok: false, error };
-      }
-      if (!shown.current) return;
-      if (outcome.ok) handlers.done?.(outcome.result);
-      else handlers.failed?.(outcome.error);
-      if (shown.current) handlers.settled?.();
-    },
-    [mutateAsync],
+    (input: V, handlers: ActionHandlers<R> = {}) => runWhileShown(() => mutateAsync(input), shown, handlers),
+    [mutateAsync, shown],
   );
   return { start, running: mutation.isPending };
 }
