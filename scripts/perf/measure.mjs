@@ -45,5 +45,6 @@ export async function measure({ port, url, origin, outDir }) {
     jsFiles: js.files,
     settings: { formFactor: lhr.configSettings.formFactor, throttling: lhr.configSettings.throttlingMethod },
     warnings: lhr.runWarnings,
+    lhr,
   };
 }

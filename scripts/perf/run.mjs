@@ -96,6 +96,13 @@ try {
       console.log(
         `  ${page.name} run ${i + 1}: score ${result.score}, LCP ${result.lcp.toFixed(0)} ms, TBT ${result.tbt.toFixed(0)} ms`,
       );
+      // Each run's whole report, to see which requests and tasks moved a figure.
+      mkdirSync(join(root, 'perf-results'), { recursive: true });
+      writeFileSync(
+        join(root, 'perf-results', `${page.name.replace(/\W+/g, '') || 'floor'}-${i + 1}.json`),
+        JSON.stringify(result.lhr),
+      );
+      delete result.lhr;
       results.push(result);
     }
     rows.push({ ...summarise(page.name, results), settings: results[0].settings });
