@@ -3,16 +3,13 @@ import {
   PORTFOLIO_PLACEHOLDER,
   PROFILE_PHOTO_PLACEHOLDER,
 } from './models/placeholders';
+import { CATEGORIES, type Category } from './categories';
 import { Review } from './models/review';
 import { Worker } from './models/worker';
 
 // The built-in catalogue: read-only, built once on first use.
 
-export interface Category {
-  readonly name: string;
-  /** Icon name in the standard (Material) icon set; screens map it to their own icons. */
-  readonly icon: string;
-}
+export type { Category } from './categories';
 
 export interface MockBooking {
   readonly id: string;
@@ -100,22 +97,6 @@ function buildWorkers(): readonly Worker[] {
   );
 }
 
-function buildCategories(): readonly Category[] {
-  const list: [string, string][] = [
-    ['Plumber', 'plumbing'],
-    ['Electrician', 'electrical_services'],
-    ['Painter', 'format_paint'],
-    ['Carpenter', 'carpenter'],
-    ['Appliance Repair', 'tv'],
-    ['Fitness Trainer', 'fitness_center'],
-    ['Driver', 'directions_car'],
-    ['Cook', 'restaurant'],
-    ['Maid', 'child_care'],
-    ['Laundry', 'local_laundry_service'],
-  ];
-  return Object.freeze(list.map(([name, icon]) => Object.freeze({ name, icon })));
-}
-
 function buildMockBookings(workers: readonly Worker[]): readonly MockBooking[] {
   const nameOf = (id: string) => workers.find((w) => w.workerId === id)?.name ?? '';
   const list: MockBooking[] = [
@@ -171,13 +152,12 @@ function buildRecentChats(workers: readonly Worker[]): readonly RecentChat[] {
 }
 
 let workersCache: readonly Worker[] | null = null;
-let categoriesCache: readonly Category[] | null = null;
 let bookingsCache: readonly MockBooking[] | null = null;
 let chatsCache: readonly RecentChat[] | null = null;
 
 export const MockData = {
   get categories(): readonly Category[] {
-    return (categoriesCache ??= buildCategories());
+    return CATEGORIES;
   },
   get availableWorkers(): readonly Worker[] {
     return (workersCache ??= buildWorkers());

@@ -1,4 +1,4 @@
-import { MockData } from '../../data/mockData';
+import { CATEGORIES } from '../../data/categories';
 import { PROFILE_PHOTO_PLACEHOLDER } from '../../data/models/placeholders';
 import { UserProfile } from '../../data/models/userProfile';
 
@@ -34,7 +34,7 @@ export const LANGUAGE_CHOICES: readonly string[] = [
 ];
 
 export function categoryChoices(): readonly string[] {
-  return ['General', ...MockData.categories.map((c) => c.name)];
+  return ['General', ...CATEGORIES.map((c) => c.name)];
 }
 
 /** The choices of a chooser, with a stored value that is not among them kept at the front. */
