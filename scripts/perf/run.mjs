@@ -2,7 +2,7 @@
 // React page with the same toolchain (the floor), serves both on 127.0.0.1 and runs Lighthouse with Debian's
 // Chromium (mobile, simulated throttling) on the floor, /login, and /home after a scripted sign-in.
 // Prints score, LCP, TBT and gzip JavaScript of each with the ratios to the floor, and exits non-zero when
-// the budget is missed. PERF_RUNS (default 3) sets the runs per page; the median is reported.
+// the budget is missed. PERF_RUNS (default 5) sets the runs per page; the median is reported.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,7 +16,9 @@ import { emulatorUrl } from '../testSettings.mjs';
 const root = join(import.meta.dirname, '..', '..');
 const appOut = join(root, 'dist-perf');
 const floorOut = join(root, 'dist-perf-floor');
-const runs = Math.max(1, Number(process.env.PERF_RUNS ?? 3));
+// Five: a page's simulated LCP here is bimodal (whether a start-up script happened to arrive before the
+// first paint on 127.0.0.1), and TBT is a few milliseconds, so three runs flip the verdict too easily.
+const runs = Math.max(1, Number(process.env.PERF_RUNS ?? 5));
 const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
 
 async function emulatorRunning() {
