@@ -49,4 +49,19 @@ test.describe('screens fetched ahead', () => {
     }
     expect(await page.evaluate(() => (window as { placeholdersSeen?: number }).placeholdersSeen)).toBe(0);
   });
+
+  test('a worker profile opened directly fetches the conversation ahead, and "Chat" opens it without a placeholder', async ({
+    page,
+  }) => {
+    await signIn(page);
+    // A fresh start on a page pushed over the frame, as from a link: no shell screen has been shown.
+    await page.goto('/worker/w001');
+    await expect(visiblePage(page).getByRole('button', { name: 'Hire Now', exact: true })).toBeVisible();
+    await expect.poll(() => fetched(page, ['ChatScreen']), { timeout: 20_000 }).toEqual(['ChatScreen']);
+    await watchPlaceholders(page);
+    await visiblePage(page).getByRole('button', { name: 'Chat', exact: true }).click();
+    await expect(page).toHaveURL(/\/chat\/w001$/);
+    await expect(visiblePage(page).locator('.chat-messages > li').first()).toBeVisible();
+    expect(await page.evaluate(() => (window as { placeholdersSeen?: number }).placeholdersSeen)).toBe(0);
+  });
 });

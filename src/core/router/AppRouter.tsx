@@ -9,7 +9,7 @@ import { retryableLazy } from './retryableLazy';
 import { RouteGuard } from './RouteGuard';
 import { isShellPath } from './locations';
 import { prefetchScreensWhenIdle } from './prefetchScreens';
-import { type RouteEntry, routes } from './routes';
+import { needsSignIn, type RouteEntry, routes } from './routes';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
 
@@ -133,16 +133,22 @@ function DeferredUpdatePrompt() {
   );
 }
 
-/** The drawer, mounted from the first visit of a shell location on. */
+/**
+ * The drawer, mounted from the first visit of a shell location on. Screen code is fetched ahead from the
+ * first location that needs sign-in, also a pushed one reached directly (a worker's profile from a link),
+ * where the next tap otherwise waits for its screen's download.
+ */
 function ShellMenu() {
   const location = useLocation();
   const onShell = isShellPath(location.pathname);
+  const signedInLocation = needsSignIn(location.pathname);
   const [needed, setNeeded] = useState(onShell);
   useEffect(() => {
-    if (!onShell) return;
-    setNeeded(true);
-    void prefetchScreensWhenIdle();
+    if (onShell) setNeeded(true);
   }, [onShell]);
+  useEffect(() => {
+    if (signedInLocation) void prefetchScreensWhenIdle();
+  }, [signedInLocation]);
   if (!needed) return null;
   return <DeferredSideMenu />;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LOCATIONS } from '../../../e2e/routeTable';
 import { isShellPath } from './locations';
-import { isPublicPath, type RouteInput, routes } from './routes';
+import { isPublicPath, needsSignIn, type RouteInput, routes } from './routes';
 
 const input = (over: Partial<RouteInput> = {}): RouteInput => ({
   params: {},
@@ -31,6 +31,13 @@ describe('route table', () => {
       expect(isShellPath(`${location.path}?from=test`)).toBe(location.placement === 'shell');
     },
   );
+
+  it('tells which locations are screens that need sign-in, with their parameters filled in', () => {
+    for (const location of LOCATIONS)
+      expect([location.sample, needsSignIn(location.sample)]).toEqual([location.sample, !location.public]);
+    for (const path of ['/', '/nowhere', '/worker', '/chat/w001/more', '/login/other'])
+      expect([path, needsSignIn(path)]).toEqual([path, false]);
+  });
 
   it('counts unknown and parameter-filled paths as neither public nor shell', () => {
     for (const path of ['/', '/nowhere', '/login/other', '/admin/x', '/worker/w001', '/home/x'])

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { LoginScreen } from '../../features/auth/LoginScreen';
+import { matchPath } from 'react-router-dom';
 import { bareLocationPath } from './locations';
 import { type PreloadableComponent, retryableLazy } from './retryableLazy';
 
@@ -174,6 +175,12 @@ const PUBLIC_PATHS = routes.filter((r) => r.public).map((r) => r.path);
 
 export function isPublicPath(pathname: string): boolean {
   return PUBLIC_PATHS.includes(bareLocationPath(pathname));
+}
+
+/** Whether a location path is a screen of the table that needs sign-in; not "/", not an unknown path. */
+export function needsSignIn(pathname: string): boolean {
+  const path = bareLocationPath(pathname);
+  return routes.some((r) => !r.public && matchPath(r.path, path) !== null);
 }
 
 /** Fetches the code of the screen at `path` (a route's path) ahead of its first use; nothing for the first screen. */
