@@ -1,13 +1,5 @@
 import { whenSplashGone } from './core/platform/bootSplash';
-import { nextTask } from './core/platform/nextFrame';
-
-/** Evaluates a step's code in one task and runs it in the next, so that neither task is long. */
-async function step<T>(load: () => Promise<T>, run: (code: T) => unknown): Promise<void> {
-  const code = await load();
-  await nextTask();
-  await run(code);
-  await nextTask();
-}
+import { step, whenIdle } from './core/platform/nextFrame';
 
 /**
  * Firebase and its settings, and the code of the first messages, come once the first page is shown and the
@@ -16,10 +8,7 @@ async function step<T>(load: () => Promise<T>, run: (code: T) => unknown): Promi
  */
 export async function afterFirstScreen(): Promise<void> {
   await whenSplashGone();
-  await new Promise<void>((resolve) => {
-    if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 200);
-  });
+  await new Promise<void>((resolve) => whenIdle(resolve, 1000));
   // Before any screen shows a balance (those screens wait for it): a payment cut short by a crash is put right.
   await step(
     () => import('./core/router/startUpChecks'),

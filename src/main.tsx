@@ -1,4 +1,4 @@
-import { afterNextFrame, nextTask } from './core/platform/nextFrame';
+import { afterNextFrame, step } from './core/platform/nextFrame';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -7,14 +7,6 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/palettes/dark.class.css';
-
-/** Evaluates a step's code in one task and runs the step in the next, so that neither task is long. */
-async function step<T>(load: () => Promise<T>, run: (code: T) => unknown = () => undefined): Promise<void> {
-  const code = await load();
-  await nextTask();
-  await run(code);
-  await nextTask();
-}
 
 /** Start-up: each step finishes before the next; a failure stops the app before the root is shown. */
 async function main(): Promise<void> {

@@ -40,3 +40,27 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+/**
+ * Calls `run` once the page is idle (at the latest after `timeoutMs`), or after 200 ms where the browser has
+ * no idle callbacks; returns a function that cancels it.
+ */
+export function whenIdle(run: () => void, timeoutMs = 2000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 200);
+  return () => clearTimeout(id);
+}
+
+/** Evaluates a start-up step's code in one task and runs the step in the next, so that neither task is long. */
+export async function step<T>(
+  load: () => Promise<T>,
+  run: (code: T) => unknown = () => undefined,
+): Promise<void> {
+  const code = await load();
+  await nextTask();
+  await run(code);
+  await nextTask();
+}

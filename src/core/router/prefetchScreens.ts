@@ -1,3 +1,4 @@
+import { whenIdle } from '../platform/nextFrame';
 import { preloadScreen } from './routes';
 
 /**
@@ -15,11 +16,7 @@ export const SCREENS_AHEAD: readonly string[] = [
   '/chat/:id',
 ];
 
-const idle = () =>
-  new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve, 200);
-  });
+const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
 
 let started = false;
 

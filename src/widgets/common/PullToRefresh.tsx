@@ -1,6 +1,6 @@
 import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
 import type { RefresherProps } from './Refresher';
-import { whenIdle } from './whenIdle';
+import { whenIdle } from '../../core/platform/nextFrame';
 
 // Nothing on screen needs the refresher until the user pulls, so its code (and Ionic's animations) is not
 // part of the screen's download. Should it fail to download, the page simply cannot be pulled.

@@ -1,6 +1,6 @@
 import { type ComponentType, Suspense, useEffect, useState } from 'react';
 import { retryableLazy } from '../../core/router/retryableLazy';
-import { whenIdle } from './whenIdle';
+import { whenIdle } from '../../core/platform/nextFrame';
 
 /**
  * A dialog, sheet or menu whose code, and Ionic's overlay code with it, is not part of its screen's
