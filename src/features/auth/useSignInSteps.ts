@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
-import { type ActionHandlers, runWhileShown, useShownRef } from '../../widgets/common/actionHandlers';
+import { useStillShown } from '../../core/platform/stillShown';
+import { type ActionHandlers, runWhileShown } from '../../widgets/common/actionHandlers';
 
 export interface SignInSteps {
   /** Runs one awaited step; its handlers run only while the screen is still shown. */
@@ -13,17 +14,17 @@ export interface SignInSteps {
  * may come after the screen has closed. Kept apart so the first screen's download holds no query library.
  */
 export function useSignInSteps(): SignInSteps {
-  const shown = useShownRef();
+  const stillShown = useStillShown();
   const start = useCallback(
-    <R>(run: () => Promise<R>, handlers: ActionHandlers<R>) => runWhileShown(run, shown, handlers),
-    [shown],
+    <R>(run: () => Promise<R>, handlers: ActionHandlers<R>) => runWhileShown(run, stillShown, handlers),
+    [stillShown],
   );
   const whileShown = useCallback(
     <A extends unknown[]>(handler: (...args: A) => void) =>
       (...args: A) => {
-        if (shown.current) handler(...args);
+        if (stillShown()) handler(...args);
       },
-    [shown],
+    [stillShown],
   );
   return { start, whileShown };
 }

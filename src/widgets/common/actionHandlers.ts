@@ -1,5 +1,3 @@
-import { type RefObject, useEffect, useRef } from 'react';
-
 export interface ActionHandlers<R> {
   /** The action succeeded and the screen is still shown. */
   done?: (result: R) => void;
@@ -9,22 +7,10 @@ export interface ActionHandlers<R> {
   settled?: () => void;
 }
 
-/** True from the component's mount until it unmounts. */
-export function useShownRef(): RefObject<boolean> {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
-
-/** Awaits `run`, then calls the handlers that fit its outcome, but only while `shown` holds. */
+/** Awaits `run`, then calls the handlers that fit its outcome, but only while `stillShown()` holds. */
 export async function runWhileShown<R>(
   run: () => Promise<R>,
-  shown: RefObject<boolean>,
+  stillShown: () => boolean,
   handlers: ActionHandlers<R>,
 ): Promise<void> {
   let outcome: { ok: true; result: R } | { ok: false; error: unknown };
@@ -33,8 +19,8 @@ export async function runWhileShown<R>(
   } catch (error) {
     outcome = { ok: false, error };
   }
-  if (!shown.current) return;
+  if (!stillShown()) return;
   if (outcome.ok) handlers.done?.(outcome.result);
   else handlers.failed?.(outcome.error);
-  if (shown.current) handlers.settled?.();
+  if (stillShown()) handlers.settled?.();
 }

@@ -1,7 +1,8 @@
 import { QueryClient, type QueryKey, useMutation, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type DataTopic, DataChanges } from '../../core/services/dataChanges';
-import { type ActionHandlers, runWhileShown, useShownRef } from './actionHandlers';
+import { useStillShown } from '../../core/platform/stillShown';
+import { type ActionHandlers, runWhileShown } from './actionHandlers';
 
 export type { ActionHandlers } from './actionHandlers';
 
@@ -173,11 +174,12 @@ export function useScreenAction<V, R>(
     },
     client,
   );
-  const shown = useShownRef();
+  const stillShown = useStillShown();
   const { mutateAsync } = mutation;
   const start = useCallback(
-    (input: V, handlers: ActionHandlers<R> = {}) => runWhileShown(() => mutateAsync(input), shown, handlers),
-    [mutateAsync, shown],
+    (input: V, handlers: ActionHandlers<R> = {}) =>
+      runWhileShown(() => mutateAsync(input), stillShown, handlers),
+    [mutateAsync, stillShown],
   );
   return { start, running: mutation.isPending };
 }
