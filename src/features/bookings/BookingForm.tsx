@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { calendarOutline, cardOutline, documentTextOutline, locationOutline } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useId, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useId, useState } from 'react';
 import { Clock } from '../../core/platform/clock';
 import { haptic } from '../../core/platform/haptics';
 import { log } from '../../core/platform/log';
@@ -71,10 +71,10 @@ export function BookingForm({ worker, onRaise, ...exits }: BookingFormProps) {
   const days = numberOfDays(start, end);
   const total = totalAmount(worker.dailyWage, bookingType, days);
 
-  const selectDateRange = () => {
+  const selectDateRange = useCallback(() => {
     haptic.selection();
     setPicker('open');
-  };
+  }, []);
   const onPicked = (picked: { start: Date; end: Date } | null) => {
     setPicker('closed');
     if (!picked) return;
@@ -82,10 +82,10 @@ export function BookingForm({ worker, onRaise, ...exits }: BookingFormProps) {
     setEnd(picked.end);
     setBookingType((current) => typeAfterPick(current, picked.start, picked.end));
   };
-  const chooseType = (type: BookingType) => {
+  const chooseType = useCallback((type: BookingType) => {
     haptic.selection();
     setBookingType(type);
-  };
+  }, []);
   const proceedToPayment = () => {
     if (address === '') {
       notices.warning(bookingTexts.enterAddress);

@@ -1,6 +1,6 @@
 import { IonIcon, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
 import { calendarOutline, chevronForward, timeOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { rupeesDropFraction, rupeesWhole } from '../../core/platform/money';
 import type { BookingType } from '../../data/models/booking';
 import type { Worker } from '../../data/models/worker';
@@ -17,6 +17,8 @@ export function SectionTitle({ icon, children }: { icon: string; children: React
   );
 }
 
+// The sections are memoised: a keystroke in one field, or opening the payment dialog, redraws only what it
+// changes, not both time selects with their twelve options each.
 interface TextSectionProps {
   icon: string;
   title: string;
@@ -27,7 +29,14 @@ interface TextSectionProps {
 }
 
 /** A titled two-line text field (the address, the instructions). */
-export function TextSection({ icon, title, placeholder, value, onChange, onFocus }: TextSectionProps) {
+export const TextSection = memo(function TextSection({
+  icon,
+  title,
+  placeholder,
+  value,
+  onChange,
+  onFocus,
+}: TextSectionProps) {
   return (
     <section>
       <SectionTitle icon={icon}>{title}</SectionTitle>
@@ -44,10 +53,16 @@ export function TextSection({ icon, title, placeholder, value, onChange, onFocus
       />
     </section>
   );
-}
+});
 
 /** Picture, "Book {name}", the category badge and the daily wage. */
-export function BookingFormHeader({ worker, titleId }: { worker: Worker; titleId: string }) {
+export const BookingFormHeader = memo(function BookingFormHeader({
+  worker,
+  titleId,
+}: {
+  worker: Worker;
+  titleId: string;
+}) {
   return (
     <header className="booking-header">
       <WorkerAvatar worker={worker} size={56} />
@@ -61,10 +76,10 @@ export function BookingFormHeader({ worker, titleId }: { worker: Worker; titleId
       </div>
     </header>
   );
-}
+});
 
 /** The chosen days and their count; a tap opens the picker. */
-export function DateCard({
+export const DateCard = memo(function DateCard({
   start,
   end,
   days,
@@ -90,7 +105,7 @@ export function DateCard({
       <IonIcon icon={chevronForward} aria-hidden="true" />
     </button>
   );
-}
+});
 
 interface TypeChoiceProps {
   dailyWage: number;
@@ -99,7 +114,11 @@ interface TypeChoiceProps {
 }
 
 /** "Full Day" or "Half Day", side by side. */
-export function BookingTypeChoice({ dailyWage, value, onChange }: TypeChoiceProps) {
+export const BookingTypeChoice = memo(function BookingTypeChoice({
+  dailyWage,
+  value,
+  onChange,
+}: TypeChoiceProps) {
   const choices: { type: BookingType; label: string; price: number }[] = [
     { type: 'full', label: bookingTexts.fullDay, price: dailyWage },
     { type: 'half', label: bookingTexts.halfDay, price: dailyWage / 2 },
@@ -126,7 +145,7 @@ export function BookingTypeChoice({ dailyWage, value, onChange }: TypeChoiceProp
       </div>
     </section>
   );
-}
+});
 
 interface TimeSelectsProps {
   start: string;
@@ -136,7 +155,7 @@ interface TimeSelectsProps {
 }
 
 /** Start and end time, each one of the twelve whole hours; any pair may be chosen. */
-export function TimeSelects({ start, end, onStart, onEnd }: TimeSelectsProps) {
+export const TimeSelects = memo(function TimeSelects({ start, end, onStart, onEnd }: TimeSelectsProps) {
   const select = (label: string, value: string, onChange: (time: string) => void) => (
     <IonSelect
       className="vorlik-field booking-time"
@@ -162,7 +181,7 @@ export function TimeSelects({ start, end, onStart, onEnd }: TimeSelectsProps) {
       </div>
     </section>
   );
-}
+});
 
 interface SummaryProps {
   dailyWage: number;
@@ -171,7 +190,12 @@ interface SummaryProps {
   total: number;
 }
 
-export function BookingSummary({ dailyWage, days, bookingType, total }: SummaryProps) {
+export const BookingSummary = memo(function BookingSummary({
+  dailyWage,
+  days,
+  bookingType,
+  total,
+}: SummaryProps) {
   return (
     <dl className="booking-summary">
       <div>
@@ -189,4 +213,4 @@ export function BookingSummary({ dailyWage, days, bookingType, total }: SummaryP
       </div>
     </dl>
   );
-}
+});

@@ -132,6 +132,8 @@ export function PaymentDialog({
     <IonModal
       ref={dialog}
       isOpen={isOpen}
+      // Drawn (hidden) with the form, so "Proceed to Payment" only slides it in.
+      keepContentsMounted
       backdropDismiss={false}
       onWillPresent={() => {
         actionId.current = null;
