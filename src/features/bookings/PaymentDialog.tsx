@@ -81,9 +81,12 @@ export function PaymentDialog({
   };
 
   const finishBooked = async (bookingId: string) => {
-    // The booking is made: a dialog that fails to slide away does not make it a failure.
-    await dialog.current?.dismiss().catch(() => undefined);
-    // The form slides away under the confirmation: one slide-out to wait for, not two in turn.
+    // The booking is made: a dialog that fails to close does not make it a failure. It closes at once,
+    // and the form slides away under the confirmation, so the confirmation waits for no slide-out.
+    const shown = dialog.current;
+    if (shown) shown.animated = false;
+    await shown?.dismiss().catch(() => undefined);
+    if (shown) shown.animated = true;
     void closeForm().catch(() => undefined);
     onBooked(bookingId);
   };
