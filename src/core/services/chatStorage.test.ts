@@ -108,6 +108,16 @@ describe('A long conversation in the store', () => {
     expect((await texts()).slice(-2)).toEqual([LONG.at(-1)?.text, 'd']);
   });
 
+  it('replaces long text under its own key that is not a list with the greetings and the new message', async () => {
+    const huge = `[{"id":"x1","text":"${'x'.repeat(PART_CHARS * 2)}`;
+    useStore({ [KEY]: huge });
+    expect(await texts()).toHaveLength(2);
+    const message = await ChatService.sendMessage('w001', 'hello', 'user');
+    expect([...backend.data.keys()]).toEqual([KEY]);
+    expect(JSON.parse(backend.data.get(KEY) ?? '')).toHaveLength(3);
+    expect((await ChatService.getMessages('w001')).at(-1)).toEqual(message);
+  });
+
   it('replaces the whole conversation, parts and all, when it is saved', async () => {
     useStore({ [KEY]: LONG_TEXT });
     await ChatService.sendMessage('w001', 'one', 'user');

@@ -161,10 +161,15 @@ async function newestPart(store: PreferencesStore, conversationId: string): Prom
   }
 }
 
+/** The text is a readable list under `key` (decoded already) that takes no more messages. */
+function knownFull(text: string | undefined, key: string): boolean {
+  return text !== undefined && text.length >= PART_CHARS && known.get(key)?.text === text;
+}
+
 /**
  * The list under `key` with `message` (read as `view`) appended, or null when that list takes no more:
- * its text is long enough, or, for a part, is not a JSON array (it is kept as it is). The
- * conversation's own list, absent or not an array, starts again from the greetings.
+ * it is a readable list whose text is long enough, or, for a part, its text is not a JSON array (kept as
+ * it is). The conversation's own list, absent or not an array, starts again from the greetings.
  */
 function appended(
   text: string | undefined,
@@ -173,17 +178,25 @@ function appended(
   message: StoredChatMessage,
   view: ChatMessage,
 ): Decoded | null {
-  if (text !== undefined && text.length >= PART_CHARS) return null;
+  const full = text !== undefined && text.length >= PART_CHARS;
   let list: StoredList<StoredChatMessage>;
   if (text === undefined) {
     list = StoredList.of(greetings());
   } else {
     const cached = known.get(key);
-    if (cached && cached.text === text && cached.spliceable) {
-      const next = `${text.slice(0, -1)},${JSON.stringify(message)}]`;
-      return { text: next, messages: [...cached.messages, view], spliceable: true };
+    if (cached && cached.text === text) {
+      if (full) return null;
+      if (cached.spliceable) {
+        const next = `${text.slice(0, -1)},${JSON.stringify(message)}]`;
+        return { text: next, messages: [...cached.messages, view], spliceable: true };
+      }
     }
     try {
+      if (full) {
+        // Readable (and known from now on): the message starts a part. Unreadable: replaced below.
+        decode(text, key);
+        return null;
+      }
       list = decodeStoredMessages(text, key);
       if (list.problemText) log('Error loading messages: ', list.problemText);
     } catch (error) {
@@ -210,8 +223,8 @@ export function appendMessage(
     [key],
     async () => {
       const n = await newestPart(store, conversationId);
-      // The conversation's own list is read afresh only when the message may go into it.
-      if (n === 0 && (store.getString(key)?.length ?? 0) < PART_CHARS) await store.reread([key]);
+      // The conversation's own list is read afresh unless it is known to be a list that takes no more.
+      if (n === 0 && !knownFull(store.getString(key), key)) await store.reread([key]);
       const message = build();
       const view = viewOf(message);
       let target = n === 0 ? key : partKey(conversationId, n);
