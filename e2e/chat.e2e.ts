@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { savedProfileJson, toast } from './bookingHelpers';
-import { open, readStoreJson, seedStore, signIn, visiblePage } from './helpers';
+import { open, readStore, readStoreJson, seedStore, signIn, visiblePage } from './helpers';
 
 interface StoredMessage {
   id: string;
@@ -297,6 +297,41 @@ test.describe('chat screen', () => {
     await visiblePage(page).getByRole('button', { name: 'Send' }).click();
     await expect(bubbles(page).last()).toHaveText('back to the end');
     await expect(bubbles(page).last()).toBeInViewport();
+  });
+
+  test('a conversation too long for one stored list keeps every message in order, after a reload and in another tab', async ({
+    page,
+    context,
+  }) => {
+    // About 400 kB of stored text: later messages are stored apart from the list.
+    const many = Array.from({ length: 2000 }, (_, i) => ({
+      id: `msg_${i}`,
+      type: 'text',
+      text: `message ${i} `.padEnd(150, '.'),
+      sender: i % 2 ? 'other' : 'user',
+      timestamp: '10:00 AM',
+      createdAt: '2026-12-01T10:00:00.000',
+    }));
+    const seeded = JSON.stringify(many);
+    await seedStore(page, { chat_messages_w002: seeded });
+    await signIn(page);
+    await open(page, '/chat/w002');
+    await expect(bubbles(page).last()).toHaveText(many[1999].text);
+    const other = await context.newPage();
+    await open(other, '/chat/w002');
+    await expect(bubbles(other).last()).toHaveText(many[1999].text);
+
+    await field(page).fill('one more');
+    await visiblePage(page).getByRole('button', { name: 'Send' }).click();
+    await expect(bubbles(page).last()).toHaveText(REPLY('one more'), { timeout: 10_000 });
+    await expect(bubbles(other).last()).toHaveText(REPLY('one more'));
+    await expect(bubbles(other).nth(-2)).toHaveText('one more');
+    expect(await readStore(page, 'chat_messages_w002')).toBe(seeded);
+
+    await page.reload();
+    await expect(bubbles(page).last()).toHaveText(REPLY('one more'));
+    await expect(bubbles(page).nth(-2)).toHaveText('one more');
+    await expect(bubbles(page).nth(-3)).toHaveText(many[1999].text);
   });
 
   test('a worker saved on this device is found, and an unknown one is "Chat not found"', async ({ page }) => {

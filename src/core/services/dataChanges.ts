@@ -37,7 +37,9 @@ const TOPIC_OF_KEY: Readonly<Record<string, DataTopic>> = {
 };
 
 function topicOf(key: string): DataTopic | undefined {
-  if (key.startsWith(StoreKeys.chatMessagesPrefix)) return 'chat';
+  if (key.startsWith(StoreKeys.chatMessagesPrefix) || key.startsWith(StoreKeys.chatMessagePartsPrefix)) {
+    return 'chat';
+  }
   return Object.hasOwn(TOPIC_OF_KEY, key) ? TOPIC_OF_KEY[key] : undefined;
 }
 

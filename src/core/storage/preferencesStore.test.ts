@@ -218,4 +218,21 @@ describe('PreferencesStore in two tabs over one storage', { timeout: 30_000 }, (
     });
     expect(shared.data.get('n')).toBe(storedForm.double(6));
   });
+
+  it('reads afresh only the keys a step names as fresh, and the others when the step asks', async () => {
+    const shared = sharedMemoryBackend({ long: 'old', short: 'old' });
+    const store = await PreferencesStore.openForTests({ ...shared.tab(), watch: undefined }, null);
+    shared.data.set('long', 'new');
+    shared.data.set('short', 'new');
+    const seen = await store.exclusive(
+      ['long', 'short'],
+      async () => {
+        const before = [store.getString('long'), store.getString('short')];
+        await store.reread(['long']);
+        return [...before, store.getString('long')];
+      },
+      ['short'],
+    );
+    expect(seen).toEqual(['old', 'new', 'new']);
+  });
 });

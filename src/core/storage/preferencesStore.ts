@@ -196,6 +196,11 @@ export class PreferencesStore {
     if (changed.length > 0) this.listeners.forEach((listener) => listener(changed));
   }
 
+  /** Reads `keys` afresh from storage; for a step of `exclusive` that holds their lock. */
+  reread(keys: readonly string[]): Promise<void> {
+    return this.refresh(keys);
+  }
+
   private bump(key: string): void {
     this.versions.set(key, (this.versions.get(key) ?? 0) + 1);
   }
@@ -263,15 +268,16 @@ export class PreferencesStore {
    * Runs `step` alone with respect to every other step on any of `keys`, in this tab and in every
    * other tab of the origin. The step reads, changes and writes; it sees the stored values of its
    * keys as they are now, and a second step on the same key starts only after the first has
-   * finished. A step must not start another `exclusive` step and wait for it.
+   * finished. A step must not start another `exclusive` step and wait for it. `fresh` narrows the keys
+   * read afresh first (a step that reads a long value only in part rereads what it needs itself).
    */
-  exclusive<T>(keys: string[], step: () => Promise<T>): Promise<T> {
+  exclusive<T>(keys: string[], step: () => Promise<T>, fresh: readonly string[] = keys): Promise<T> {
     // Sorted: every tab takes the locks of several keys in the same order, so no two wait on each other.
     const unique = [...new Set(keys)].sort();
     const before = unique.map((key) => this.queues.get(key) ?? Promise.resolve());
     const run = Promise.all(before.map((p) => p.catch(() => undefined))).then(() =>
       this.withLocks(unique, async () => {
-        await this.refresh(unique);
+        await this.refresh([...new Set(fresh)]);
         return step();
       }),
     );

@@ -5,6 +5,11 @@ export const StoreKeys = {
   walletBalance: 'wallet_balance',
   walletTransactions: 'wallet_transactions',
   chatMessagesPrefix: 'chat_messages_',
+  /**
+   * A long conversation's later messages, in parts of their own ("chat_message_parts_" + part number +
+   * "_" + conversation id), so that a new message rewrites only the newest part.
+   */
+  chatMessagePartsPrefix: 'chat_message_parts_',
   userPaymentMethods: 'user_payment_methods',
   currentUserProfile: 'current_user_profile',
   allUserProfiles: 'all_user_profiles',

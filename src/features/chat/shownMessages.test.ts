@@ -29,6 +29,30 @@ describe('withShownMessages', () => {
     expect(withShownMessages(stored, [])).toBe(stored);
   });
 
+  it('sees a shown message stored later in a new list read, and none twice over many merges', () => {
+    let shown: ChatMessage[] = [];
+    for (const id of ['r1', 'r2', 'r3']) {
+      shown = [...shown, text(id)];
+      expect(withShownMessages(stored, shown).map((m) => m.id)).toEqual([
+        'a',
+        'b',
+        'c',
+        ...shown.map((m) => m.id),
+      ]);
+    }
+    const reread = [...stored, text('r1'), text('other tab'), text('r2')];
+    expect(withShownMessages(reread, shown).map((m) => m.id)).toEqual([
+      'a',
+      'b',
+      'c',
+      'r1',
+      'other tab',
+      'r2',
+      'r3',
+    ]);
+    expect(withShownMessages(reread, shown.slice(0, 2))).toBe(reread);
+  });
+
   it('does not change either list', () => {
     const shown = [text('x')];
     withShownMessages(stored, shown);
