@@ -47,6 +47,37 @@ test.describe('chat screen', () => {
     expect(await messages(page)).toBeNull();
   });
 
+  test('opened from the profile, a stored conversation is drawn with its page, never "Loading messages"', async ({
+    page,
+  }) => {
+    const stored = [
+      { id: 's1', type: 'text', text: 'Can you come on Monday?', sender: 'user', timestamp: '09:00 AM' },
+      { id: 's2', type: 'text', text: 'Yes, at nine.', sender: 'other', timestamp: '09:01 AM' },
+    ];
+    await seedStore(page, { chat_messages_w001: JSON.stringify(stored) });
+    await signIn(page);
+    await open(page, '/worker/w001');
+    // Every state the conversation's content goes through from the tap on, frame by frame.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { chatStates: string[] }).chatStates = seen;
+      const note = () => {
+        const content = document.querySelector('ion-content.chat-content');
+        if (content) {
+          const state = content.querySelector('.chat-bubble-text') ? 'messages' : 'empty';
+          const loading = content.querySelector('[aria-label="Loading messages"]') ? 'loading' : state;
+          if (seen[seen.length - 1] !== loading) seen.push(loading);
+        }
+        if (seen[seen.length - 1] !== 'messages') requestAnimationFrame(note);
+      };
+      requestAnimationFrame(note);
+    });
+    await visiblePage(page).getByRole('button', { name: 'Chat', exact: true }).click();
+    await expect(bubbles(page)).toHaveText(['Can you come on Monday?', 'Yes, at nine.']);
+    const states = await page.evaluate(() => (window as unknown as { chatStates: string[] }).chatStates);
+    expect(states).toEqual(['messages']);
+  });
+
   test('sends the trimmed text and stores the answer two seconds later', async ({ page }) => {
     await page.clock.install();
     await signIn(page);

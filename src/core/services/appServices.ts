@@ -19,13 +19,17 @@ const marketplaceUrl: string = import.meta.env.VITE_MARKETPLACE_URL ?? '';
 export const marketplaceMode = marketplaceUrl !== '';
 
 let chosen: Promise<AppServices> | null = null;
+// The chosen set once loaded, for the few reads that answer at once.
+let loaded: AppServices | null = null;
 
 function services(): Promise<AppServices> {
-  chosen ??= marketplaceUrl
-    ? import('./remote/marketplaceServices').then((m) =>
-        m.createMarketplaceServices({ baseUrl: marketplaceUrl }),
-      )
-    : import('./deviceServices').then((m) => m.deviceServices);
+  chosen ??= (
+    marketplaceUrl
+      ? import('./remote/marketplaceServices').then((m) =>
+          m.createMarketplaceServices({ baseUrl: marketplaceUrl }),
+        )
+      : import('./deviceServices').then((m) => m.deviceServices)
+  ).then((set) => (loaded = set));
   return chosen;
 }
 
@@ -65,13 +69,17 @@ export const WalletService: WalletOperations = operations('wallet', {
   deductAmount: true,
 });
 
-export const ChatService: ChatOperations = operations('chat', {
-  getConversationBookings: true,
-  getMessages: true,
-  sendMessage: true,
-  automaticReply: true,
-  postJobUpdate: true,
-});
+export const ChatService: ChatOperations = {
+  ...operations('chat', {
+    getConversationBookings: true,
+    getMessages: true,
+    peekMessages: true,
+    sendMessage: true,
+    automaticReply: true,
+    postJobUpdate: true,
+  }),
+  peekMessages: (id) => loaded?.chat.peekMessages?.(id),
+};
 
 export const UserProfileService: UserProfileOperations = operations('userProfile', {
   getProfile: true,

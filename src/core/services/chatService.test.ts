@@ -59,6 +59,26 @@ describe('ChatService.getMessages', () => {
   });
 });
 
+describe('ChatService.peekMessages', () => {
+  it('answers nothing until the store has loaded, then what getMessages gives, without waiting', async () => {
+    useStore({ [KEY]: JSON.stringify([{ id: 'a', type: 'text', text: 'stored', sender: 'user' }]) });
+    expect(ChatService.peekMessages('w001')).toBeUndefined();
+    const loaded = await ChatService.getMessages('w001');
+    expect(ChatService.peekMessages('w001')).toEqual(loaded);
+    expect(loaded.map((m) => m.text)).toEqual(['stored']);
+    expect(ChatService.peekMessages('w002')).toEqual(GREETINGS);
+  });
+
+  it('sees a message as soon as it is stored', async () => {
+    await ChatService.sendMessage('w001', 'just sent', 'user');
+    expect(ChatService.peekMessages('w001')?.map((m) => m.text)).toEqual([
+      GREETINGS[0].text,
+      GREETINGS[1].text,
+      'just sent',
+    ]);
+  });
+});
+
 describe('ChatService.sendMessage', () => {
   it('stores the two greetings and the new message on the first send', async () => {
     const message = await ChatService.sendMessage('w001', 'Can you come tomorrow?', 'user');

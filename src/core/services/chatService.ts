@@ -50,6 +50,12 @@ export class ChatService {
     return readConversation(await PreferencesStore.getInstance(), conversationId);
   }
 
+  /** The conversation as the loaded store holds it, read at once; undefined while the store is loading. */
+  static peekMessages(conversationId: string): ChatMessage[] | undefined {
+    const store = PreferencesStore.loaded();
+    return store ? readConversation(store, conversationId) : undefined;
+  }
+
   /** Stores `messages` (as they are to be stored) as the whole conversation, replacing what was there. */
   static async saveMessages(conversationId: string, messages: readonly StoredChatMessage[]): Promise<void> {
     await replaceConversation(await PreferencesStore.getInstance(), conversationId, messages);

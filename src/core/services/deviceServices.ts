@@ -29,6 +29,7 @@ export const deviceServices: AppServices = {
   chat: {
     getConversationBookings: () => BookingService.getBookings(),
     getMessages: (id) => ChatService.getMessages(id),
+    peekMessages: (id) => ChatService.peekMessages(id),
     sendMessage: (id, text, sender) => ChatService.sendMessage(id, text, sender),
     automaticReply: (id, _answering, text) => ChatService.sendMessage(id, text, 'other'),
     postJobUpdate: async (id, text) => {

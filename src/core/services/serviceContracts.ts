@@ -33,6 +33,11 @@ export interface ChatOperations {
   /** The bookings whose conversations the chat list shows, each as one with its `workerId`. */
   getConversationBookings(): Promise<Booking[]>;
   getMessages(conversationId: string): Promise<ChatMessage[]>;
+  /**
+   * The messages as this device already holds them, read at once, so that a conversation opens drawn;
+   * undefined where they must be fetched or are not loaded yet. `getMessages` still follows.
+   */
+  peekMessages?(conversationId: string): ChatMessage[] | undefined;
   sendMessage(conversationId: string, text: string, sender: ChatSender): Promise<ChatMessage>;
   /**
    * The worker's automatic answer to the user's message `answering` (with `text` where the device

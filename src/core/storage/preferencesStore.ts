@@ -97,6 +97,7 @@ export class StoreWriteError extends Error {
  */
 export class PreferencesStore {
   private static instance: Promise<PreferencesStore> | null = null;
+  private static ready: PreferencesStore | null = null;
   private static backend: StoreBackend = capacitorBackend;
   private static locks: StoreLocks | null | undefined;
 
@@ -115,12 +116,23 @@ export class PreferencesStore {
   static getInstance(): Promise<PreferencesStore> {
     if (!PreferencesStore.instance) {
       const locks = PreferencesStore.locks === undefined ? browserLocks() : PreferencesStore.locks;
-      PreferencesStore.instance = PreferencesStore.open(PreferencesStore.backend, locks);
-      PreferencesStore.instance.catch(() => {
-        PreferencesStore.instance = null;
-      });
+      const opening = PreferencesStore.open(PreferencesStore.backend, locks);
+      PreferencesStore.instance = opening;
+      opening.then(
+        (store) => {
+          if (PreferencesStore.instance === opening) PreferencesStore.ready = store;
+        },
+        () => {
+          PreferencesStore.instance = null;
+        },
+      );
     }
     return PreferencesStore.instance;
+  }
+
+  /** The one store once it has loaded, for a read that cannot wait; null before. */
+  static loaded(): PreferencesStore | null {
+    return PreferencesStore.ready;
   }
 
   /** Unit tests: a fresh store over the given backend (an in-memory one by default). */
@@ -131,6 +143,7 @@ export class PreferencesStore {
     PreferencesStore.backend = backend;
     PreferencesStore.locks = locks;
     PreferencesStore.instance = null;
+    PreferencesStore.ready = null;
     return backend;
   }
 
@@ -142,6 +155,7 @@ export class PreferencesStore {
   /** Unit tests: makes `store` the one that services get (to play two tabs in turn). */
   static makeCurrentForTests(store: PreferencesStore): void {
     PreferencesStore.instance = Promise.resolve(store);
+    PreferencesStore.ready = store;
   }
 
   private static async open(backend: StoreBackend, locks: StoreLocks | null): Promise<PreferencesStore> {

@@ -35,6 +35,15 @@ export function useConversation(conversationId: string) {
         log('Error loading messages: ', error);
         return [] as ChatMessage[];
       }),
+    // Opened from a profile or the list, the conversation is drawn with the page, not a load later.
+    peek: () => {
+      try {
+        return ChatService.peekMessages?.(conversationId);
+      } catch (error) {
+        log('Error loading messages: ', error);
+        return undefined;
+      }
+    },
   });
   const [shown, setShown] = useState<Shown>({ id: conversationId, messages: [] });
   if (shown.id !== conversationId) setShown({ id: conversationId, messages: [] });

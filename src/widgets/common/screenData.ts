@@ -68,6 +68,11 @@ export interface ScreenDataOptions<T> {
   load: () => Promise<T>;
   /** False while the screen has what it needs without loading (a catalogue entry); true by default. */
   enabled?: boolean;
+  /**
+   * The data as held in memory already, read at once (undefined: not held): the screen's first render
+   * shows it instead of its loading state, and `load` still runs.
+   */
+  peek?: () => T | undefined;
   /** Called once per failed load while the screen is shown; the data of the last good load stays. */
   onError?: (error: unknown) => void;
 }
@@ -89,10 +94,19 @@ export function useScreenData<T>({
   topics,
   load,
   enabled = true,
+  peek,
   onError,
 }: ScreenDataOptions<T>): ScreenData<T> {
   const query = useQuery(
-    { queryKey: key, queryFn: load, enabled, meta: { topics } satisfies TopicMeta },
+    {
+      queryKey: key,
+      queryFn: load,
+      enabled,
+      meta: { topics } satisfies TopicMeta,
+      initialData: peek,
+      // What was peeked counts as old: the load runs as it would have without it.
+      initialDataUpdatedAt: 0,
+    },
     client,
   );
   const [shownReloads, setShownReloads] = useState(0);
