@@ -1,7 +1,8 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import { arrowBack, callOutline, ellipsisVertical, videocamOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Worker } from '../../data/models/worker';
+import { Glyph } from '../../widgets/common/Glyph';
 import { lazyOverlay } from '../../widgets/common/lazyOverlay';
 import { WorkerAvatar } from '../../widgets/common/WorkerAvatar';
 import { chatTexts } from './texts';
@@ -39,7 +40,7 @@ export function ChatHeader({
       <IonToolbar className="chat-toolbar">
         <IonButtons slot="start">
           <IonButton aria-label={chatTexts.back} onClick={onBack}>
-            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+            <Glyph slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
         <button type="button" className="chat-title" onClick={onProfile}>
@@ -55,17 +56,17 @@ export function ChatHeader({
         </button>
         <IonButtons slot="end">
           <IonButton aria-label={chatTexts.audioCall} onClick={onAudioCall}>
-            <IonIcon aria-hidden="true" slot="icon-only" icon={callOutline} />
+            <Glyph slot="icon-only" icon={callOutline} />
           </IonButton>
           <IonButton aria-label={chatTexts.videoCall} onClick={onVideoCall}>
-            <IonIcon aria-hidden="true" slot="icon-only" icon={videocamOutline} />
+            <Glyph slot="icon-only" icon={videocamOutline} />
           </IonButton>
           <IonButton
             aria-label={chatTexts.moreOptions}
             aria-haspopup="menu"
             onClick={(e) => setMenu(e.nativeEvent)}
           >
-            <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
+            <Glyph slot="icon-only" icon={ellipsisVertical} />
           </IonButton>
         </IonButtons>
       </IonToolbar>

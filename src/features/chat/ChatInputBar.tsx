@@ -1,5 +1,6 @@
-import { IonButton, IonFooter, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonFooter, IonInput } from '@ionic/react';
 import { add, send } from 'ionicons/icons';
+import { Glyph } from '../../widgets/common/Glyph';
 import { chatTexts } from './texts';
 
 interface ChatInputBarProps {
@@ -22,7 +23,7 @@ export function ChatInputBar({ value, onChange, onSend, sending = false, onAttac
           aria-label={chatTexts.attach}
           onClick={onAttach}
         >
-          <IonIcon aria-hidden="true" slot="icon-only" icon={add} />
+          <Glyph slot="icon-only" icon={add} />
         </IonButton>
         <IonInput
           className="chat-input"
@@ -40,7 +41,7 @@ export function ChatInputBar({ value, onChange, onSend, sending = false, onAttac
           }}
         />
         <IonButton className="chat-send" aria-label={chatTexts.send} aria-busy={sending} onClick={onSend}>
-          <IonIcon aria-hidden="true" slot="icon-only" icon={send} />
+          <Glyph slot="icon-only" icon={send} />
         </IonButton>
       </div>
     </IonFooter>
