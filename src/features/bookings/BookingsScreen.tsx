@@ -29,8 +29,10 @@ const NO_BOOKINGS: Booking[] = [];
 /** The customer's bookings: the stored ones, then the samples; cards on narrow screens, a table on wide ones. */
 export function BookingsScreen() {
   const nav = useNavigation();
-  const listRef = useRef<HTMLDivElement>(null);
-  const listWidth = useElementWidth(listRef);
+  // Measured on an empty line as wide as the list: the list itself changes height whenever cards are
+  // added or first drawn, and a size watch on it would report (and run layout again) in each such frame.
+  const widthProbe = useRef<HTMLDivElement>(null);
+  const listWidth = useElementWidth(widthProbe);
 
   const shownBookings = useScreenData({
     key: ['myBookings'],
@@ -80,7 +82,8 @@ export function BookingsScreen() {
       </IonRefresher>
       <BookingsHeader total={bookings.length} counts={counts} onRefresh={onRefreshButton} />
       <div className="bookings-body">
-        <div ref={listRef} className="bookings-list" data-layout={layout}>
+        <div ref={widthProbe} className="bookings-width" aria-hidden="true" />
+        <div className="bookings-list" data-layout={layout}>
           {loading ? (
             <BookingsLoading />
           ) : bookings.length === 0 ? (
