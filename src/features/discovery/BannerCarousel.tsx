@@ -36,6 +36,14 @@ function tweenScale(api: EmblaCarouselType): void {
   }
 }
 
+/**
+ * A page that another location covers or replaces is hidden, which shrinks the carousel to nothing: measuring
+ * and rebuilding it then would only slow the tap that left. Back on screen it has its old size again.
+ */
+function measureWhenShown(api: EmblaCarouselType): boolean {
+  return api.rootNode().offsetWidth > 0;
+}
+
 /** Three banners, one at a time, advancing every 3 seconds and wrapping around. */
 export function BannerCarousel() {
   const autoplay = useMemo(
@@ -43,7 +51,15 @@ export function BannerCarousel() {
     [],
   );
   const [viewportRef, api] = useEmblaCarousel(
-    { loop: true, align: 'start', axis: 'x', direction: 'ltr', startIndex: 0, duration: ADVANCE_DURATION },
+    {
+      loop: true,
+      align: 'start',
+      axis: 'x',
+      direction: 'ltr',
+      startIndex: 0,
+      duration: ADVANCE_DURATION,
+      watchResize: measureWhenShown,
+    },
     [autoplay],
   );
   const frame = useRef(0);
