@@ -62,11 +62,11 @@ function RouteScreen({ entry }: { entry: RouteEntry }) {
     return (
       <ScreenErrorBoundary>
         <Suspense fallback={<Loading />}>
-          {entry.placement === 'shell' ? <MainLayout>{screen}</MainLayout> : screen}
+          {entry.placement === 'shell' ? <MainLayout path={pathname}>{screen}</MainLayout> : screen}
         </Suspense>
       </ScreenErrorBoundary>
     );
-  }, [Screen, props, entry.placement]);
+  }, [Screen, props, entry.placement, pathname]);
   // The page element exists from the first render, so page transitions never wait for a lazy chunk.
   return (
     <IonPage data-route={entry.path}>

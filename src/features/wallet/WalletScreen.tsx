@@ -1,11 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
 import { arrowBack, refresh, walletOutline } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
 import { newActionId } from '../../core/platform/clock';
@@ -13,6 +6,7 @@ import { rupeesWhole } from '../../core/platform/money';
 import { useNavigation, useOpenedByPush } from '../../core/router/navigation';
 import { marketplaceMode, WalletService } from '../../core/services/appServices';
 import type { WalletTransaction } from '../../data/models/walletTransaction';
+import { PullToRefresh } from '../../widgets/common/PullToRefresh';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import { AmountDialog } from './AmountDialog';
 import { useScreenAction, useScreenData } from '../../widgets/common/screenData';
@@ -135,15 +129,13 @@ export function WalletScreen() {
     snack(message, 'success');
   };
 
-  const onPull = (event: RefresherCustomEvent) => {
+  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
     void loadWalletData().finally(() => event.detail.complete());
   };
 
   return (
     <IonContent className="wallet-content">
-      <IonRefresher slot="fixed" onIonRefresh={onPull}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onIonRefresh={onPull} />
       <div className={pushed ? 'wallet-topbar wallet-topbar-pushed' : 'wallet-topbar'}>
         {pushed && (
           <IonButton fill="clear" aria-label={walletTexts.back} onClick={() => nav.pop()}>
