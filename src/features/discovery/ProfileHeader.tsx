@@ -1,4 +1,5 @@
 import { IonButton } from '@ionic/react';
+import { memo } from 'react';
 import { callOutline, chatbubbleOutline } from 'ionicons/icons';
 import { rupeesDropFraction } from '../../core/platform/money';
 import type { Worker } from '../../data/models/worker';
@@ -19,7 +20,14 @@ interface ProfileHeaderProps {
 }
 
 /** Photo, name, rating, daily wage, and the hire, chat and call buttons. */
-export function ProfileHeader({ worker, rating, reviewCount, onHire, onChat, onCall }: ProfileHeaderProps) {
+export const ProfileHeader = memo(function ProfileHeader({
+  worker,
+  rating,
+  reviewCount,
+  onHire,
+  onChat,
+  onCall,
+}: ProfileHeaderProps) {
   return (
     <div className="profile-header">
       <span className="profile-photo-ring">
@@ -56,4 +64,4 @@ export function ProfileHeader({ worker, rating, reviewCount, onHire, onChat, onC
       </div>
     </div>
   );
-}
+});

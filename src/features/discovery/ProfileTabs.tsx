@@ -1,6 +1,6 @@
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { imageOutline, person } from 'ionicons/icons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { Worker } from '../../data/models/worker';
 import { AppImage } from '../../widgets/common/AppImage';
 import { Glyph } from '../../widgets/common/Glyph';
@@ -18,7 +18,7 @@ const TAB_LABEL: Readonly<Record<Tab, string>> = {
 };
 
 /** The tab bar and the 400-high tab view: details, portfolio, reviews. */
-export function ProfileTabs({
+export const ProfileTabs = memo(function ProfileTabs({
   worker,
   storedReviews,
 }: {
@@ -42,7 +42,7 @@ export function ProfileTabs({
       </div>
     </>
   );
-}
+});
 
 function DetailsTab({ worker }: { worker: Worker }) {
   const rows: [string, string, string][] = [

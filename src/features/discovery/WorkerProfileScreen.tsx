@@ -1,9 +1,8 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { useNavigation } from '../../core/router/navigation';
 import { WorkerDirectory } from '../../core/services/workerDirectory';
-import type { Worker } from '../../data/models/worker';
 import { PageHeader } from '../../widgets/common/PageHeader';
 import { HireSheet, type HireSheetHandle } from './HireSheet';
 import { ProfileHeader } from './ProfileHeader';
@@ -22,6 +21,11 @@ export function WorkerProfileScreen({ workerId }: { workerId: string }) {
   const worker = lookup.status === 'found' ? lookup.worker : undefined;
   const nav = useNavigation();
   const hireSheet = useRef<HireSheetHandle>(null);
+  // Stable, so the header and the tabs are not redrawn when the rating or the wishlist state arrives.
+  const path = encodeURIComponent(worker?.workerId ?? workerId);
+  const onHire = useCallback(() => hireSheet.current?.open(), []);
+  const onChat = useCallback(() => nav.push(`/chat/${path}`), [nav, path]);
+  const onCall = useCallback(() => nav.push(`/video/${path}?type=audio`), [nav, path]);
 
   if (lookup.status === 'loading') {
     return (
@@ -38,11 +42,7 @@ export function WorkerProfileScreen({ workerId }: { workerId: string }) {
     );
   }
 
-  // Hire: the booking form for this worker, in a bottom sheet over the profile.
-  const showBookingDialog = (_worker: Worker) => hireSheet.current?.open();
-
   const shown = shownRating(worker, rating);
-  const path = encodeURIComponent(worker.workerId);
   const actions = (
     <>
       {WorkerDirectory.isCatalogueWorker(worker.workerId) && <WishlistHeart worker={worker} />}
@@ -60,9 +60,9 @@ export function WorkerProfileScreen({ workerId }: { workerId: string }) {
           worker={worker}
           rating={shown.rating}
           reviewCount={shown.count}
-          onHire={() => showBookingDialog(worker)}
-          onChat={() => nav.push(`/chat/${path}`)}
-          onCall={() => nav.push(`/video/${path}?type=audio`)}
+          onHire={onHire}
+          onChat={onChat}
+          onCall={onCall}
         />
         <ProfileTabs worker={worker} storedReviews={rating.storedReviews} />
       </IonContent>
