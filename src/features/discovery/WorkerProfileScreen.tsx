@@ -4,6 +4,7 @@ import { useCallback, useRef } from 'react';
 import { useNavigation } from '../../core/router/navigation';
 import { WorkerDirectory } from '../../core/services/workerDirectory';
 import { PageHeader } from '../../widgets/common/PageHeader';
+import { useStage } from '../../widgets/common/useStage';
 import { HireSheet, type HireSheetHandle } from './HireSheet';
 import { ProfileHeader } from './ProfileHeader';
 import { ProfileTabs } from './ProfileTabs';
@@ -26,6 +27,8 @@ export function WorkerProfileScreen({ workerId }: { workerId: string }) {
   const onHire = useCallback(() => hireSheet.current?.open(), []);
   const onChat = useCallback(() => nav.push(`/chat/${path}`), [nav, path]);
   const onCall = useCallback(() => nav.push(`/video/${path}?type=audio`), [nav, path]);
+  // The tab bar and the details come two frames after the header, so the tap's frame shows the page soon.
+  const tabsShown = useStage(2) >= 2;
 
   if (lookup.status === 'loading') {
     return (
@@ -64,7 +67,11 @@ export function WorkerProfileScreen({ workerId }: { workerId: string }) {
           onChat={onChat}
           onCall={onCall}
         />
-        <ProfileTabs worker={worker} storedReviews={rating.storedReviews} />
+        {tabsShown ? (
+          <ProfileTabs worker={worker} storedReviews={rating.storedReviews} />
+        ) : (
+          <div className="profile-tabs-pending" aria-hidden="true" />
+        )}
       </IonContent>
       <HireSheet worker={worker} handle={hireSheet} />
     </>

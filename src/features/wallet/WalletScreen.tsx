@@ -8,6 +8,7 @@ import { marketplaceMode, WalletService } from '../../core/services/appServices'
 import type { WalletTransaction } from '../../data/models/walletTransaction';
 import { PullToRefresh } from '../../widgets/common/PullToRefresh';
 import { useSnackBar } from '../../widgets/common/snackBar';
+import { useStage } from '../../widgets/common/useStage';
 import { AmountDialog } from './AmountDialog';
 import { useScreenAction, useScreenData } from '../../widgets/common/screenData';
 import { TransactionDetailsSheet } from './TransactionDetailsSheet';
@@ -41,6 +42,9 @@ export function WalletScreen() {
   const actionId = useRef('');
   const [details, setDetails] = useState<WalletTransaction | null>(null);
   const [detailsOpen, setDetailsOpen] = useState(false);
+
+  // The closed dialogs are set up two frames after the page, not in the tap that opens it.
+  const overlaysReady = useStage(2) >= 2;
 
   const setDialog = useCallback((kind: DialogKind) => {
     if (kind !== null) actionId.current = newActionId();
@@ -162,29 +166,33 @@ export function WalletScreen() {
         <h2 className="wallet-history-title">{walletTexts.historyTitle}</h2>
         <TransactionHistory loading={loading} transactions={transactions} onOpen={showTransactionDetails} />
       </div>
-      <AmountDialog
-        isOpen={dialog === 'add'}
-        title={marketplaceMode ? walletTexts.addMoneyDemo : walletTexts.addMoney}
-        note={marketplaceMode ? walletTexts.addMoneyDemoNote : undefined}
-        confirmLabel={walletTexts.add}
-        onConfirm={addMoney}
-        onClose={() => setDialog(null)}
-      />
-      <AmountDialog
-        isOpen={dialog === 'withdraw'}
-        title={walletTexts.withdrawMoney}
-        note={walletTexts.available(rupeesWhole(balance))}
-        confirmLabel={walletTexts.withdraw}
-        onConfirm={withdraw}
-        onClose={() => setDialog(null)}
-      />
-      <TransactionDetailsSheet
-        isOpen={detailsOpen}
-        transaction={details}
-        onClose={() => setDetailsOpen(false)}
-        onDownload={() => closeDetailsWith(walletTexts.details.downloaded)}
-        onShare={() => closeDetailsWith(walletTexts.details.shared)}
-      />
+      {(overlaysReady || dialog !== null || detailsOpen) && (
+        <>
+          <AmountDialog
+            isOpen={dialog === 'add'}
+            title={marketplaceMode ? walletTexts.addMoneyDemo : walletTexts.addMoney}
+            note={marketplaceMode ? walletTexts.addMoneyDemoNote : undefined}
+            confirmLabel={walletTexts.add}
+            onConfirm={addMoney}
+            onClose={() => setDialog(null)}
+          />
+          <AmountDialog
+            isOpen={dialog === 'withdraw'}
+            title={walletTexts.withdrawMoney}
+            note={walletTexts.available(rupeesWhole(balance))}
+            confirmLabel={walletTexts.withdraw}
+            onConfirm={withdraw}
+            onClose={() => setDialog(null)}
+          />
+          <TransactionDetailsSheet
+            isOpen={detailsOpen}
+            transaction={details}
+            onClose={() => setDetailsOpen(false)}
+            onDownload={() => closeDetailsWith(walletTexts.details.downloaded)}
+            onShare={() => closeDetailsWith(walletTexts.details.shared)}
+          />
+        </>
+      )}
     </IonContent>
   );
 }
