@@ -74,6 +74,24 @@ test.describe('home screen', () => {
     await expect.poll(firstLeft, { timeout: 5000 }).not.toBe(start);
     await expect.poll(firstLeft, { timeout: 10_000, intervals: [250] }).toBe(start);
   });
+
+  test('the banners rest while a page covers home and advance again once it is closed', async ({ page }) => {
+    await expect(visiblePage(page).getByRole('region', { name: 'Offers' }).getByRole('group')).toHaveCount(3);
+    // The track's offset, readable while the covered page is hidden.
+    const track = page.locator('[data-route="/home"] .home-carousel-track');
+    const offset = () => track.evaluate((el) => (el as HTMLElement).style.transform);
+    await expect.poll(offset, { timeout: 5000 }).not.toBe('');
+    await homeSection(page, 'Top Rated Workers').locator('[data-worker-id="w001"]').click();
+    await expect(page).toHaveURL(/\/worker\/w001$/);
+    await page.waitForTimeout(1000);
+    const covered = await offset();
+    await page.waitForTimeout(4000);
+    expect(await offset()).toBe(covered);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    const back = await offset();
+    await expect.poll(offset, { timeout: 5000 }).not.toBe(back);
+  });
 });
 
 test('while pictures load a banner shows a spinner and a compact card a plain box; a failed banner shows an image icon', async ({

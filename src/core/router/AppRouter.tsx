@@ -4,11 +4,11 @@ import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { matchPath, Navigate, Route, useLocation, useParams } from 'react-router-dom';
 import { useShownAfterFirstFrame, useStage } from '../../widgets/common/useStage';
 import { hideBootSplash, whenSplashGone } from '../platform/bootSplash';
-import { PageScope, takeExtra } from './navigation';
+import { NavigationRoot, PageScope, takeExtra } from './navigation';
 import { retryableLazy } from './retryableLazy';
 import { RouteGuard } from './RouteGuard';
 import { isShellPath } from './locations';
-import { prefetchScreensWhenIdle } from './prefetchScreens';
+import { prefetchScreensWhenIdle, prefetchWhenIdle } from './prefetchScreens';
 import { needsSignIn, type RouteEntry, routes } from './routes';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
@@ -62,11 +62,11 @@ function RouteScreen({ entry }: { entry: RouteEntry }) {
     return (
       <ScreenErrorBoundary>
         <Suspense fallback={<Loading />}>
-          {entry.placement === 'shell' ? <MainLayout>{screen}</MainLayout> : screen}
+          {entry.placement === 'shell' ? <MainLayout path={pathname}>{screen}</MainLayout> : screen}
         </Suspense>
       </ScreenErrorBoundary>
     );
-  }, [Screen, props, entry.placement]);
+  }, [Screen, props, entry.placement, pathname]);
   // The page element exists from the first render, so page transitions never wait for a lazy chunk.
   return (
     <IonPage data-route={entry.path}>
@@ -100,15 +100,17 @@ function sameParams(a: Readonly<Record<string, string | undefined>>, b: typeof a
 export function AppRouter() {
   return (
     <IonReactRouter>
-      <DeferredUpdatePrompt />
-      <ShellMenu />
-      <IonRouterOutlet id={OUTLET_ID}>
-        {routes.map((entry) => (
-          <Route key={entry.path} path={entry.path} element={<RouteScreen entry={entry} />} />
-        ))}
-        <Route path="/" element={<InitialLocation />} />
-        <Route path="*" element={<NotFoundPage />} />
-      </IonRouterOutlet>
+      <NavigationRoot>
+        <DeferredUpdatePrompt />
+        <ShellMenu />
+        <IonRouterOutlet id={OUTLET_ID}>
+          {routes.map((entry) => (
+            <Route key={entry.path} path={entry.path} element={<RouteScreen entry={entry} />} />
+          ))}
+          <Route path="/" element={<InitialLocation />} />
+          <Route path="*" element={<NotFoundPage />} />
+        </IonRouterOutlet>
+      </NavigationRoot>
     </IonReactRouter>
   );
 }
@@ -133,6 +135,8 @@ function DeferredUpdatePrompt() {
   );
 }
 
+const preloadServices = async () => (await import('../services/appServices')).preloadServices();
+
 /**
  * The drawer, mounted from the first visit of a shell location on. Screen code is fetched ahead from the
  * first location that needs sign-in, also a pushed one reached directly (a worker's profile from a link),
@@ -147,7 +151,8 @@ function ShellMenu() {
     if (onShell) setNeeded(true);
   }, [onShell]);
   useEffect(() => {
-    if (signedInLocation) void prefetchScreensWhenIdle();
+    // The services first: the first tap that opens a screen with data would otherwise fetch them.
+    if (signedInLocation) void prefetchWhenIdle(preloadServices).then(() => prefetchScreensWhenIdle());
   }, [signedInLocation]);
   if (!needed) return null;
   return <DeferredSideMenu />;

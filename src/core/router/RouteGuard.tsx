@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useNavigation } from './navigation';
 import type { RouteEntry } from './routes';
 import { moneyMovesSettled, signedInUser } from './startUpChecks';
@@ -17,11 +18,13 @@ export function RouteGuard({ entry, children }: { entry: RouteEntry; children: R
   const [access, setAccess] = useState<Access>(entry.public ? 'allowed' : 'checking');
   const nav = useNavigation();
 
-  useEffect(() => {
+  // Once both checks have settled, their answers come back within the task that opens the page; drawing the
+  // screen at once then, rather than in a task of its own, lets the tap's first frame show it.
+  useLayoutEffect(() => {
     if (entry.public) return;
     let live = true;
     void Promise.all([signedInUser(), moneyMovesSettled()]).then(([user]) => {
-      if (live) setAccess(user ? 'allowed' : 'denied');
+      if (live) flushSync(() => setAccess(user ? 'allowed' : 'denied'));
     });
     return () => {
       live = false;

@@ -5,7 +5,9 @@ import {
   type ReactNode,
   useCallback,
   useContext,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
 } from 'react';
 import { useLocation } from 'react-router-dom';
@@ -67,34 +69,62 @@ export function useOpenedByPush(): boolean {
   return pushed;
 }
 
+type IonRouter = ReturnType<typeof useIonRouter>;
+
+// Ionic's router context changes with every location, so each control that read it was drawn again on
+// every tap, on every page of the stack (a strip of worker cards, a whole list). The controls read the
+// router from here instead: one holder that never changes, kept current by the one component below.
+const RouterHolder = createContext<{ current: IonRouter | null }>({ current: null });
+
+/** Gives the controls inside the router the current router without redrawing them when it changes. */
+export function NavigationRoot({ children }: { children: ReactNode }) {
+  const router = useIonRouter();
+  const holder = useRef<IonRouter | null>(router);
+  useLayoutEffect(() => {
+    holder.current = router;
+  }, [router]);
+  return createElement(RouterHolder.Provider, { value: holder }, children);
+}
+
+function useRouterHolder(): () => IonRouter {
+  const holder = useContext(RouterHolder);
+  return useCallback(() => {
+    if (!holder.current) throw new Error('Navigation is used outside NavigationRoot');
+    return holder.current;
+  }, [holder]);
+}
+
 /** The only way screens navigate. */
 export function useNavigation(): Navigation {
-  const router = useIonRouter();
+  const routerOf = useRouterHolder();
   const pageId = useContext(PageContext);
   const go = useCallback(
     (path: string) => {
+      const router = routerOf();
       if (!gate.begin(`go:${path}`)) return;
       lastOpened = { verb: 'go', path: pathOf(path) };
       const from = window.location.pathname;
       if (isShellPath(from) && isShellPath(path)) router.push(path, 'none', 'replace');
       else router.push(path, 'root', 'replace');
     },
-    [router],
+    [routerOf],
   );
   const push = useCallback(
     (path: string, extra?: Record<string, unknown>) => {
+      const router = routerOf();
       if (!gate.begin(`push:${path}`)) return;
       if (extra) extras.set(pathOf(path), Object.freeze({ ...extra }));
       else extras.delete(pathOf(path));
       lastOpened = { verb: 'push', path: pathOf(path) };
       router.push(path, 'forward', 'push');
     },
-    [router],
+    [routerOf],
   );
   const pop = useCallback(() => {
+    const router = routerOf();
     if (!gate.begin(`pop@${pageId}`)) return;
     if (router.canGoBack()) router.goBack();
     else router.push('/home', 'back', 'replace');
-  }, [router, pageId]);
+  }, [routerOf, pageId]);
   return useMemo(() => ({ go, push, pop }), [go, push, pop]);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { prefetchScreensWhenIdle, SCREENS_AHEAD } from './prefetchScreens';
+import { prefetchScreensWhenIdle, prefetchWhenIdle, SCREENS_AHEAD } from './prefetchScreens';
 import { routes } from './routes';
 
 describe('prefetchScreensWhenIdle', () => {
@@ -25,5 +25,16 @@ describe('prefetchScreensWhenIdle', () => {
       expect(entry, path).toBeDefined();
       expect(typeof (entry?.screen as { preload?: unknown }).preload, path).toBe('function');
     }
+  });
+
+  it('runs a code fetch ahead once per app, and a failed one does not reject', async () => {
+    let calls = 0;
+    const preload = async () => {
+      calls += 1;
+      throw new Error('offline');
+    };
+    await expect(prefetchWhenIdle(preload)).resolves.toBeUndefined();
+    await prefetchWhenIdle(preload);
+    expect(calls).toBe(1);
   });
 });

@@ -19,6 +19,15 @@ export const SCREENS_AHEAD: readonly string[] = [
 const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
 
 let started = false;
+const once = new Set<() => Promise<void>>();
+
+/** Once per app, when the processor is idle: runs `preload`; a failure is left for first use to retry. */
+export async function prefetchWhenIdle(preload: () => Promise<void>): Promise<void> {
+  if (once.has(preload)) return;
+  once.add(preload);
+  await idle();
+  await preload().catch(() => undefined);
+}
 
 /**
  * Once, after the first shell screen: fetches those screens' code one at a time, each when the processor is

@@ -13,11 +13,16 @@ export function moneyMovesSettled(): Promise<void> {
   return settled;
 }
 
+type AuthModule = typeof import('../services/authService');
+// Kept once loaded: a dynamic import resolves a task later even when its module is there, and every page
+// that opens asks, so that task would come between the tap and the frame that shows the page.
+let authModule: AuthModule | null = null;
+
 /** The signed-in user once the sign-in service has restored any saved session, or null. */
 export async function signedInUser(): Promise<SignedInUser | null> {
   try {
-    const { AuthService } = await import('../services/authService');
-    return await AuthService.currentUserReady();
+    authModule ??= await import('../services/authService');
+    return await authModule.AuthService.currentUserReady();
   } catch {
     // The service's code could not be loaded: nobody can be signed in on this page.
     return null;

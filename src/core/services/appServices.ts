@@ -33,6 +33,11 @@ function services(): Promise<AppServices> {
   return chosen;
 }
 
+/** Fetches the chosen services' code ahead of the first screen that reads data. */
+export function preloadServices(): Promise<void> {
+  return services().then(() => undefined);
+}
+
 /** The operations of one service (all named, or the build fails), each loading the chosen set on first call. */
 function operations<K extends keyof AppServices>(
   name: K,

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import { fileExists, isLocalPath } from '../../core/platform/files';
 import { AppImage } from '../../widgets/common/AppImage';
+import { Glyph } from '../../widgets/common/Glyph';
 import { useScreenData } from '../../widgets/common/screenData';
 
 /**
@@ -24,7 +24,7 @@ export function AccountAvatar({ photo, alt }: { photo: string; alt: string }) {
     return <AppImage src={photo} alt={alt} round className="account-avatar-image" />;
   return (
     <span className="account-avatar-default" role="img" aria-label={alt}>
-      <IonIcon icon={person} aria-hidden="true" />
+      <Glyph icon={person} />
     </span>
   );
 }

@@ -1,6 +1,7 @@
 import { IonButton, IonIcon, IonSkeletonText } from '@ionic/react';
 import { call, checkmarkCircle, pencil } from 'ionicons/icons';
 import type { UserProfile } from '../../data/models/userProfile';
+import { Glyph } from '../../widgets/common/Glyph';
 import { AccountAvatar } from './AccountAvatar';
 import { accountTexts } from './texts';
 
@@ -32,12 +33,12 @@ export function AccountHeaderCard({ profile, loading, greeting, onEdit }: Accoun
           <h1 className="account-name">{name}</h1>
         )}
         <p className="account-phone">
-          <IonIcon icon={call} aria-hidden="true" />
+          <Glyph icon={call} />
           <span>{profile ? profile.phone : accountTexts.addPhoneNumber}</span>
         </p>
         {showBadge && (
           <span className="account-category-badge">
-            <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+            <Glyph icon={checkmarkCircle} />
             {profile.category}
           </span>
         )}

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   bagHandleOutline,
   briefcaseOutline,
@@ -9,6 +8,7 @@ import {
   shieldCheckmarkOutline,
   walletOutline,
 } from 'ionicons/icons';
+import { Glyph } from '../../widgets/common/Glyph';
 import { accountTexts } from './texts';
 
 interface MenuEntry {
@@ -38,7 +38,7 @@ export const ACCOUNT_MENU: readonly MenuEntry[] = [
   { icon: helpCircleOutline, text: accountTexts.helpSupport, route: '/account/help', colour: '#5C6BC0' },
 ];
 
-/** The account hub's list of pages. */
+/** The account hub's list of pages; its icons are drawn inline, so the hub's first frame is light. */
 export function AccountMenu({ onOpen }: { onOpen: (route: string) => void }) {
   return (
     <nav className="account-menu" aria-label={accountTexts.accountMenu}>
@@ -54,10 +54,10 @@ export function AccountMenu({ onOpen }: { onOpen: (route: string) => void }) {
             style={{ color: entry.colour, background: `${entry.colour}26` }}
             aria-hidden="true"
           >
-            <IonIcon aria-hidden="true" icon={entry.icon} />
+            <Glyph icon={entry.icon} />
           </span>
           <span className="account-menu-text">{entry.text}</span>
-          <IonIcon icon={chevronForward} className="account-menu-chevron" aria-hidden="true" />
+          <Glyph icon={chevronForward} className="account-menu-chevron" />
         </button>
       ))}
     </nav>

@@ -1,12 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  useIonAlert,
-  useIonViewWillEnter,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, useIonAlert, useIonViewWillEnter } from '@ionic/react';
 import { logOutOutline } from 'ionicons/icons';
 import { Clock } from '../../core/platform/clock';
 import { haptic } from '../../core/platform/haptics';
@@ -17,6 +9,7 @@ import type { UserProfile } from '../../data/models/userProfile';
 import { AccountHeaderCard } from './AccountHeaderCard';
 import { AccountMenu } from './AccountMenu';
 import { getGreeting } from './greeting';
+import { PullToRefresh } from '../../widgets/common/PullToRefresh';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import { useScreenAction, useScreenData } from '../../widgets/common/screenData';
 import { useOnce } from '../../widgets/common/useOnce';
@@ -88,9 +81,7 @@ export function AccountScreen() {
 
   return (
     <IonContent className="account-screen">
-      <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onIonRefresh={(e) => void refresh(e)} />
       <div className="account-body">
         <AccountHeaderCard
           profile={profile}

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { getStatusColor, tint } from './bookingStatus';
 import { bookingTexts } from './texts';
+import { Glyph } from '../../widgets/common/Glyph';
 
 export interface HeaderCounts {
   confirmed: number;
@@ -38,7 +38,7 @@ export function BookingsHeader({ total, counts, onRefresh }: BookingsHeaderProps
           aria-label={bookingTexts.refreshBookings}
           onClick={onRefresh}
         >
-          <IonIcon icon={refresh} aria-hidden="true" />
+          <Glyph icon={refresh} />
         </button>
       </div>
       <ul className="bookings-chips" aria-label={bookingTexts.bookingsByStatus} tabIndex={0}>

@@ -1,5 +1,5 @@
 import type { Booking } from '../../data/models/booking';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { useCallback, useMemo, useRef } from 'react';
 import { haptic } from '../../core/platform/haptics';
 import { useNavigation } from '../../core/router/navigation';
@@ -10,6 +10,7 @@ import { BookingsHeader } from './BookingsHeader';
 import { BookingsEmpty, BookingsLoading } from './BookingsStates';
 import { BookingsTable } from './BookingsTable';
 import { useElementWidth } from './useElementWidth';
+import { PullToRefresh } from '../../widgets/common/PullToRefresh';
 import { useScreenData } from '../../widgets/common/screenData';
 import { CARD_PAGE, useRenderWindow, useScrollElement } from '../../widgets/common/renderWindow';
 import {
@@ -77,9 +78,7 @@ export function BookingsScreen() {
   const layout = layoutFor(listWidth);
   return (
     <IonContent ref={content} className="bookings-screen">
-      <IonRefresher slot="fixed" onIonRefresh={onPull}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onIonRefresh={(e) => void onPull(e)} />
       <BookingsHeader total={bookings.length} counts={counts} onRefresh={onRefreshButton} />
       <div className="bookings-body">
         <div ref={widthProbe} className="bookings-width" aria-hidden="true" />

@@ -1,17 +1,11 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
 import { chatbubblesOutline, refresh, search } from 'ionicons/icons';
 import { Clock } from '../../core/platform/clock';
 import { log } from '../../core/platform/log';
 import { useNavigation } from '../../core/router/navigation';
 import { ChatService } from '../../core/services/appServices';
 import { MockData } from '../../data/mockData';
+import { PullToRefresh } from '../../widgets/common/PullToRefresh';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import { useScreenData } from '../../widgets/common/screenData';
 import { type ConversationEntry, loadConversations } from './chatListLogic';
@@ -45,15 +39,13 @@ export function ChatListScreen() {
   const entries: ConversationEntry[] = chats.data ?? [];
   const loading = chats.loading;
 
-  const onPull = (event: RefresherCustomEvent) => {
+  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
     void chats.reload().finally(() => event.detail.complete());
   };
 
   return (
     <IonContent className="chat-list-content">
-      <IonRefresher slot="fixed" onIonRefresh={onPull}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onIonRefresh={onPull} />
       {loading ? (
         <LoadingSpinner label={chatTexts.loadingConversations} className="vorlik-center chat-list-loading" />
       ) : entries.length === 0 ? (

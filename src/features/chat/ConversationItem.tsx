@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { briefcaseOutline, chevronForward, person } from 'ionicons/icons';
 import { useState } from 'react';
+import { Glyph } from '../../widgets/common/Glyph';
 import type { ConversationEntry } from './chatListLogic';
 import { chatTexts } from './texts';
 
@@ -16,7 +16,7 @@ function ChatAvatar({ entry }: { entry: ConversationEntry }) {
         className={`chat-avatar${entry.hasBooking && phase === 'failed' ? ' booked' : ''}`}
         aria-hidden="true"
       >
-        {phase === 'loading' && <IonIcon aria-hidden="true" icon={person} className="chat-avatar-person" />}
+        {phase === 'loading' && <Glyph icon={person} className="chat-avatar-person" />}
         {phase === 'failed' && <span className="chat-avatar-letter">{letter}</span>}
         {phase !== 'failed' && (
           <img
@@ -60,7 +60,7 @@ export function ConversationItem({ entry, onOpen }: { entry: ConversationEntry; 
               )}
               {entry.category && (
                 <span className="chat-entry-category">
-                  <IonIcon icon={briefcaseOutline} aria-hidden="true" />
+                  <Glyph icon={briefcaseOutline} />
                   {entry.category}
                 </span>
               )}
@@ -75,7 +75,7 @@ export function ConversationItem({ entry, onOpen }: { entry: ConversationEntry; 
             )}
           </span>
         </span>
-        <IonIcon icon={chevronForward} className="chat-entry-chevron" aria-hidden="true" />
+        <Glyph icon={chevronForward} className="chat-entry-chevron" />
       </button>
     </li>
   );

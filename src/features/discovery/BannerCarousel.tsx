@@ -2,6 +2,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import type { EmblaCarouselType } from 'embla-carousel';
 import { imageOutline } from 'ionicons/icons';
+import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { placeholderImage } from '../../data/models/placeholders';
 import { AppImage } from '../../widgets/common/AppImage';
@@ -36,6 +37,14 @@ function tweenScale(api: EmblaCarouselType): void {
   }
 }
 
+/**
+ * A page that another location covers or replaces is hidden, which shrinks the carousel to nothing: measuring
+ * and rebuilding it then would only slow the tap that left. Back on screen it has its old size again.
+ */
+function measureWhenShown(api: EmblaCarouselType): boolean {
+  return api.rootNode().offsetWidth > 0;
+}
+
 /** Three banners, one at a time, advancing every 3 seconds and wrapping around. */
 export function BannerCarousel() {
   const autoplay = useMemo(
@@ -43,15 +52,36 @@ export function BannerCarousel() {
     [],
   );
   const [viewportRef, api] = useEmblaCarousel(
-    { loop: true, align: 'start', axis: 'x', direction: 'ltr', startIndex: 0, duration: ADVANCE_DURATION },
+    {
+      loop: true,
+      align: 'start',
+      axis: 'x',
+      direction: 'ltr',
+      startIndex: 0,
+      duration: ADVANCE_DURATION,
+      watchResize: measureWhenShown,
+    },
     [autoplay],
   );
   const frame = useRef(0);
   // Embla measures the page as it starts: it starts a frame after the banners are drawn, in a step of its own.
   const started = useStage(1) >= 1;
 
+  // Covered by another page, the banners neither advance nor scale: each scaled frame measures the page,
+  // and would measure the page being opened over them, in the frames that should draw that page.
+  const covered = useRef(false);
+  useIonViewWillLeave(() => {
+    covered.current = true;
+    api?.plugins().autoplay?.stop();
+  }, [api]);
+  useIonViewDidEnter(() => {
+    covered.current = false;
+    api?.plugins().autoplay?.play();
+  }, [api]);
+
   const onScroll = useCallback((embla: EmblaCarouselType) => {
     cancelAnimationFrame(frame.current);
+    if (covered.current) return;
     frame.current = requestAnimationFrame(() => tweenScale(embla));
   }, []);
 

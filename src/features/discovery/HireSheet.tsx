@@ -1,4 +1,5 @@
-import { lazy, type Ref, Suspense, useImperativeHandle, useState } from 'react';
+import { lazy, type Ref, Suspense, useEffect, useImperativeHandle, useState } from 'react';
+import { whenIdle } from '../../core/platform/nextFrame';
 import type { Worker } from '../../data/models/worker';
 
 // The booking form (its sheet, selects and text areas are most of this screen's code) is not needed to
@@ -18,6 +19,10 @@ export interface HireSheetHandle {
 export function HireSheet({ worker, handle }: { worker: Worker; handle: Ref<HireSheetHandle> }) {
   const [isOpen, setOpen] = useState(false);
   useImperativeHandle(handle, () => ({ open: () => setOpen(true) }), []);
+  // The closed sheet is set up once the profile is idle, not in the frames that draw the profile.
+  const [ready, setReady] = useState(false);
+  useEffect(() => whenIdle(() => setReady(true), 1000), []);
+  if (!ready && !isOpen) return null;
   return (
     <Suspense fallback={null}>
       <BookingFormDialog worker={worker} isOpen={isOpen} onClose={() => setOpen(false)} />

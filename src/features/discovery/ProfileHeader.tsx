@@ -1,8 +1,10 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { memo } from 'react';
 import { callOutline, chatbubbleOutline } from 'ionicons/icons';
 import { rupeesDropFraction } from '../../core/platform/money';
 import type { Worker } from '../../data/models/worker';
 import { AppImage } from '../../widgets/common/AppImage';
+import { Glyph } from '../../widgets/common/Glyph';
 import { StarRating } from './StarRating';
 import { ratingText } from './starRule';
 import { commonTexts } from '../../widgets/common/texts';
@@ -18,7 +20,14 @@ interface ProfileHeaderProps {
 }
 
 /** Photo, name, rating, daily wage, and the hire, chat and call buttons. */
-export function ProfileHeader({ worker, rating, reviewCount, onHire, onChat, onCall }: ProfileHeaderProps) {
+export const ProfileHeader = memo(function ProfileHeader({
+  worker,
+  rating,
+  reviewCount,
+  onHire,
+  onChat,
+  onCall,
+}: ProfileHeaderProps) {
   return (
     <div className="profile-header">
       <span className="profile-photo-ring">
@@ -45,14 +54,14 @@ export function ProfileHeader({ worker, rating, reviewCount, onHire, onChat, onC
       </IonButton>
       <div className="profile-contact">
         <IonButton fill="outline" onClick={onChat}>
-          <IonIcon slot="start" icon={chatbubbleOutline} aria-hidden="true" />
+          <Glyph slot="start" icon={chatbubbleOutline} />
           {discoveryTexts.chat}
         </IonButton>
         <IonButton fill="outline" onClick={onCall}>
-          <IonIcon slot="start" icon={callOutline} aria-hidden="true" />
+          <Glyph slot="start" icon={callOutline} />
           {discoveryTexts.call}
         </IonButton>
       </div>
     </div>
   );
-}
+});

@@ -1,8 +1,9 @@
-import { IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { imageOutline, person } from 'ionicons/icons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { Worker } from '../../data/models/worker';
 import { AppImage } from '../../widgets/common/AppImage';
+import { Glyph } from '../../widgets/common/Glyph';
 import { materialIcon } from './icons';
 import { StarRating } from './StarRating';
 import type { StoredReview } from './workerProfileData';
@@ -17,7 +18,7 @@ const TAB_LABEL: Readonly<Record<Tab, string>> = {
 };
 
 /** The tab bar and the 400-high tab view: details, portfolio, reviews. */
-export function ProfileTabs({
+export const ProfileTabs = memo(function ProfileTabs({
   worker,
   storedReviews,
 }: {
@@ -41,7 +42,7 @@ export function ProfileTabs({
       </div>
     </>
   );
-}
+});
 
 function DetailsTab({ worker }: { worker: Worker }) {
   const rows: [string, string, string][] = [
@@ -74,7 +75,7 @@ function DetailsTab({ worker }: { worker: Worker }) {
 function InfoRow({ icon, label, value }: { icon: string; label: string; value: string }) {
   return (
     <li className="profile-info-row">
-      <IonIcon icon={icon} aria-hidden="true" />
+      <Glyph icon={icon} />
       <span>
         <span className="profile-info-label">{label}</span>
         <span className="profile-info-value">{value}</span>
@@ -111,7 +112,7 @@ function ReviewsTab({ worker, storedReviews }: { worker: Worker; storedReviews: 
           <li key={i} className="profile-review">
             <div className="profile-review-top">
               <span className="profile-review-avatar" aria-hidden="true">
-                <IonIcon aria-hidden="true" icon={person} />
+                <Glyph icon={person} />
               </span>
               <strong>{discoveryTexts.verifiedClient}</strong>
               <StarRating rating={entry.rating} size={14} />

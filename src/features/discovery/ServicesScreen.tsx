@@ -7,6 +7,8 @@ import { MockData } from '../../data/mockData';
 import type { Worker } from '../../data/models/worker';
 import { useScreenData } from '../../widgets/common/screenData';
 import { PullToRefresh } from '../../widgets/common/PullToRefresh';
+import { Glyph } from '../../widgets/common/Glyph';
+import { useStage } from '../../widgets/common/useStage';
 import { ServicesResults } from './ServicesResults';
 import { ALL_CATEGORIES, buildSearchIndex, filterWorkers, SERVICE_CATEGORIES } from './servicesFilter';
 import './servicesScreen.css';
@@ -41,6 +43,9 @@ export function ServicesScreen({ initialQuery }: { initialQuery: string }) {
   const index = useMemo(() => buildSearchIndex(workers), [workers]);
   const filtered = useMemo(() => filterWorkers(index, category, search), [index, category, search]);
 
+  // The chooser, Ionic's heaviest part here, comes a frame after the search field and the list's state.
+  const chooserShown = useStage(1) >= 1;
+
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void all.reload().finally(() => event.detail.complete());
   };
@@ -50,20 +55,24 @@ export function ServicesScreen({ initialQuery }: { initialQuery: string }) {
       <PullToRefresh onIonRefresh={refresh} />
       <div className="services-top">
         <SearchField value={search} onChange={setSearch} />
-        <IonSelect
-          className="services-category"
-          aria-label={discoveryTexts.category}
-          interface="popover"
-          value={category}
-          onIonChange={(e) => setCategory(String(e.detail.value))}
-        >
-          <IonIcon slot="start" icon={filterOutline} aria-hidden="true" />
-          {SERVICE_CATEGORIES.map((c) => (
-            <IonSelectOption key={c} value={c}>
-              {c}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
+        {chooserShown ? (
+          <IonSelect
+            className="services-category"
+            aria-label={discoveryTexts.category}
+            interface="popover"
+            value={category}
+            onIonChange={(e) => setCategory(String(e.detail.value))}
+          >
+            <IonIcon slot="start" icon={filterOutline} aria-hidden="true" />
+            {SERVICE_CATEGORIES.map((c) => (
+              <IonSelectOption key={c} value={c}>
+                {c}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+        ) : (
+          <div className="services-category services-category-pending" aria-hidden="true" />
+        )}
       </div>
       <ServicesResults loading={loading} workers={filtered} grouped={category === ALL_CATEGORIES} />
     </IonContent>
@@ -73,7 +82,7 @@ export function ServicesScreen({ initialQuery }: { initialQuery: string }) {
 function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   return (
     <div className="services-search">
-      <IonIcon icon={searchOutline} aria-hidden="true" className="services-search-icon" />
+      <Glyph icon={searchOutline} className="services-search-icon" />
       <input
         type="text"
         inputMode="search"
@@ -92,7 +101,7 @@ function SearchField({ value, onChange }: { value: string; onChange: (text: stri
           aria-label={discoveryTexts.clearSearch}
           onClick={() => onChange('')}
         >
-          <IonIcon icon={closeCircle} aria-hidden="true" />
+          <Glyph icon={closeCircle} />
         </button>
       )}
     </div>

@@ -1,10 +1,10 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { useNavigation } from '../../core/router/navigation';
 import { WorkerDirectory } from '../../core/services/workerDirectory';
-import type { Worker } from '../../data/models/worker';
 import { PageHeader } from '../../widgets/common/PageHeader';
+import { useStage } from '../../widgets/common/useStage';
 import { HireSheet, type HireSheetHandle } from './HireSheet';
 import { ProfileHeader } from './ProfileHeader';
 import { ProfileTabs } from './ProfileTabs';
@@ -22,6 +22,13 @@ export function WorkerProfileScreen({ workerId }: { workerId: string }) {
   const worker = lookup.status === 'found' ? lookup.worker : undefined;
   const nav = useNavigation();
   const hireSheet = useRef<HireSheetHandle>(null);
+  // Stable, so the header and the tabs are not redrawn when the rating or the wishlist state arrives.
+  const path = encodeURIComponent(worker?.workerId ?? workerId);
+  const onHire = useCallback(() => hireSheet.current?.open(), []);
+  const onChat = useCallback(() => nav.push(`/chat/${path}`), [nav, path]);
+  const onCall = useCallback(() => nav.push(`/video/${path}?type=audio`), [nav, path]);
+  // The tab bar and the details come two frames after the header, so the tap's frame shows the page soon.
+  const tabsShown = useStage(2) >= 2;
 
   if (lookup.status === 'loading') {
     return (
@@ -38,11 +45,7 @@ export function WorkerProfileScreen({ workerId }: { workerId: string }) {
     );
   }
 
-  // Hire: the booking form for this worker, in a bottom sheet over the profile.
-  const showBookingDialog = (_worker: Worker) => hireSheet.current?.open();
-
   const shown = shownRating(worker, rating);
-  const path = encodeURIComponent(worker.workerId);
   const actions = (
     <>
       {WorkerDirectory.isCatalogueWorker(worker.workerId) && <WishlistHeart worker={worker} />}
@@ -60,11 +63,15 @@ export function WorkerProfileScreen({ workerId }: { workerId: string }) {
           worker={worker}
           rating={shown.rating}
           reviewCount={shown.count}
-          onHire={() => showBookingDialog(worker)}
-          onChat={() => nav.push(`/chat/${path}`)}
-          onCall={() => nav.push(`/video/${path}?type=audio`)}
+          onHire={onHire}
+          onChat={onChat}
+          onCall={onCall}
         />
-        <ProfileTabs worker={worker} storedReviews={rating.storedReviews} />
+        {tabsShown ? (
+          <ProfileTabs worker={worker} storedReviews={rating.storedReviews} />
+        ) : (
+          <div className="profile-tabs-pending" aria-hidden="true" />
+        )}
       </IonContent>
       <HireSheet worker={worker} handle={hireSheet} />
     </>

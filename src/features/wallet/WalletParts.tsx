@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { Glyph } from '../../widgets/common/Glyph';
 import { add, arrowDown, arrowUp, exitOutline, receiptOutline } from 'ionicons/icons';
 import { twoDecimals } from '../../core/platform/money';
 import type { WalletTransaction } from '../../data/models/walletTransaction';
@@ -33,7 +34,7 @@ function ActionButton({ icon, label, onClick }: { icon: string; label: string; o
   return (
     <button type="button" className="wallet-action" onClick={onClick}>
       <span className="wallet-action-icon" aria-hidden="true">
-        <IonIcon aria-hidden="true" icon={icon} />
+        <Glyph icon={icon} />
       </span>
       <span>{label}</span>
     </button>
@@ -56,7 +57,7 @@ function TransactionItem({ transaction, onOpen }: { transaction: WalletTransacti
     <li>
       <button type="button" className="tx-item" onClick={onOpen}>
         <span className="tx-item-icon" style={{ color, background: `${color}26` }} aria-hidden="true">
-          <IonIcon aria-hidden="true" icon={isCredit(transaction) ? arrowDown : arrowUp} />
+          <Glyph icon={isCredit(transaction) ? arrowDown : arrowUp} />
         </span>
         <span className="tx-item-text">
           <span className="tx-item-title">{listTitle(transaction)}</span>
@@ -84,7 +85,7 @@ export function TransactionHistory({ loading, transactions, onOpen }: HistoryPro
   if (transactions.length === 0) {
     return (
       <div className="wallet-history-state wallet-history-empty">
-        <IonIcon icon={receiptOutline} aria-hidden="true" />
+        <Glyph icon={receiptOutline} />
         <p>{walletTexts.noTransactions}</p>
       </div>
     );

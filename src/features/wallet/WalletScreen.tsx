@@ -1,11 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
 import { arrowBack, refresh, walletOutline } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
 import { newActionId } from '../../core/platform/clock';
@@ -13,7 +6,9 @@ import { rupeesWhole } from '../../core/platform/money';
 import { useNavigation, useOpenedByPush } from '../../core/router/navigation';
 import { marketplaceMode, WalletService } from '../../core/services/appServices';
 import type { WalletTransaction } from '../../data/models/walletTransaction';
+import { PullToRefresh } from '../../widgets/common/PullToRefresh';
 import { useSnackBar } from '../../widgets/common/snackBar';
+import { useStage } from '../../widgets/common/useStage';
 import { AmountDialog } from './AmountDialog';
 import { useScreenAction, useScreenData } from '../../widgets/common/screenData';
 import { TransactionDetailsSheet } from './TransactionDetailsSheet';
@@ -47,6 +42,9 @@ export function WalletScreen() {
   const actionId = useRef('');
   const [details, setDetails] = useState<WalletTransaction | null>(null);
   const [detailsOpen, setDetailsOpen] = useState(false);
+
+  // The closed dialogs are set up two frames after the page, not in the tap that opens it.
+  const overlaysReady = useStage(2) >= 2;
 
   const setDialog = useCallback((kind: DialogKind) => {
     if (kind !== null) actionId.current = newActionId();
@@ -135,15 +133,13 @@ export function WalletScreen() {
     snack(message, 'success');
   };
 
-  const onPull = (event: RefresherCustomEvent) => {
+  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
     void loadWalletData().finally(() => event.detail.complete());
   };
 
   return (
     <IonContent className="wallet-content">
-      <IonRefresher slot="fixed" onIonRefresh={onPull}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onIonRefresh={onPull} />
       <div className={pushed ? 'wallet-topbar wallet-topbar-pushed' : 'wallet-topbar'}>
         {pushed && (
           <IonButton fill="clear" aria-label={walletTexts.back} onClick={() => nav.pop()}>
@@ -170,29 +166,33 @@ export function WalletScreen() {
         <h2 className="wallet-history-title">{walletTexts.historyTitle}</h2>
         <TransactionHistory loading={loading} transactions={transactions} onOpen={showTransactionDetails} />
       </div>
-      <AmountDialog
-        isOpen={dialog === 'add'}
-        title={marketplaceMode ? walletTexts.addMoneyDemo : walletTexts.addMoney}
-        note={marketplaceMode ? walletTexts.addMoneyDemoNote : undefined}
-        confirmLabel={walletTexts.add}
-        onConfirm={addMoney}
-        onClose={() => setDialog(null)}
-      />
-      <AmountDialog
-        isOpen={dialog === 'withdraw'}
-        title={walletTexts.withdrawMoney}
-        note={walletTexts.available(rupeesWhole(balance))}
-        confirmLabel={walletTexts.withdraw}
-        onConfirm={withdraw}
-        onClose={() => setDialog(null)}
-      />
-      <TransactionDetailsSheet
-        isOpen={detailsOpen}
-        transaction={details}
-        onClose={() => setDetailsOpen(false)}
-        onDownload={() => closeDetailsWith(walletTexts.details.downloaded)}
-        onShare={() => closeDetailsWith(walletTexts.details.shared)}
-      />
+      {(overlaysReady || dialog !== null || detailsOpen) && (
+        <>
+          <AmountDialog
+            isOpen={dialog === 'add'}
+            title={marketplaceMode ? walletTexts.addMoneyDemo : walletTexts.addMoney}
+            note={marketplaceMode ? walletTexts.addMoneyDemoNote : undefined}
+            confirmLabel={walletTexts.add}
+            onConfirm={addMoney}
+            onClose={() => setDialog(null)}
+          />
+          <AmountDialog
+            isOpen={dialog === 'withdraw'}
+            title={walletTexts.withdrawMoney}
+            note={walletTexts.available(rupeesWhole(balance))}
+            confirmLabel={walletTexts.withdraw}
+            onConfirm={withdraw}
+            onClose={() => setDialog(null)}
+          />
+          <TransactionDetailsSheet
+            isOpen={detailsOpen}
+            transaction={details}
+            onClose={() => setDetailsOpen(false)}
+            onDownload={() => closeDetailsWith(walletTexts.details.downloaded)}
+            onShare={() => closeDetailsWith(walletTexts.details.shared)}
+          />
+        </>
+      )}
     </IonContent>
   );
 }

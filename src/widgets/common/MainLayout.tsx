@@ -13,8 +13,7 @@ import {
   search,
   searchOutline,
 } from 'ionicons/icons';
-import { type FormEvent, type ReactNode, Suspense } from 'react';
-import { useLocation } from 'react-router-dom';
+import { type FormEvent, memo, type ReactNode, Suspense } from 'react';
 import { useNavigation } from '../../core/router/navigation';
 import { Glyph } from './Glyph';
 import { calculateSelectedIndex, searchLocation, TABS, tabLocation } from './mainLayoutLogic';
@@ -32,11 +31,19 @@ const TAB_ICONS: readonly [string, string][] = [
   [personOutline, person],
 ];
 
-/** The frame of the seven shell locations: search bar, drawer button, wishlist shortcut, five tabs. */
-export function MainLayout({ children }: { children: ReactNode }) {
-  const location = useLocation();
+/**
+ * The frame of the seven shell locations: search bar, drawer button, wishlist shortcut, five tabs. It is
+ * given its own page's location path, so a tap that leaves the page does not redraw the frame it leaves.
+ */
+export const MainLayout = memo(function MainLayout({
+  path,
+  children,
+}: {
+  path: string;
+  children: ReactNode;
+}) {
   const nav = useNavigation();
-  const selected = calculateSelectedIndex(location.pathname);
+  const selected = calculateSelectedIndex(path);
 
   const onItemTapped = (index: number) => {
     const path = tabLocation(index);
@@ -90,7 +97,7 @@ export function MainLayout({ children }: { children: ReactNode }) {
       </footer>
     </>
   );
-}
+});
 
 /**
  * The drawer is loaded a little after the first page; a tap on its button before it is there opens it
