@@ -149,6 +149,8 @@ test.describe('account screen', () => {
     const screen = await openAccountTab(page);
     await expect(screen.getByRole('heading', { name: 'User' })).toBeVisible();
     const refresher = screen.locator('ion-refresher');
+    // Set up just after the page is shown: pull once its gesture is there, as a person would.
+    await expect(screen.locator('ion-refresher.refresher-native')).toHaveCount(1);
     await refresher.evaluate((el) => {
       const seen = { refreshing: false };
       (window as unknown as { refresherSeen: typeof seen }).refresherSeen = seen;

@@ -146,6 +146,8 @@ test.describe('services screen', () => {
   test('pulling the list down loads the workers again', async ({ page }) => {
     await signIn(page);
     await openServices(page);
+    // The refresher is set up just after the page is shown: pull once it is there, as a person would.
+    await expect(visiblePage(page).locator('ion-refresher.refresher-native')).toHaveCount(1);
     // The refresher stays in its refreshing state until the reload has finished; record that it was entered.
     await page.evaluate(() => {
       const w = window as unknown as { sawRefresh: boolean };
