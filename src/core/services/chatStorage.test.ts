@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoredChatMessage } from '../../data/models/chatMessage';
 import { Clock } from '../platform/clock';
 import { memoryBackend, PreferencesStore } from '../storage/preferencesStore';
-import { inProcessLocks, sharedMemoryBackend, slowTab } from '../storage/storeTestSupport';
+import { inProcessLocks, sharedMemoryBackend, slowTab, twoTabs } from '../storage/storeTestSupport';
 import { ChatService } from './chatService';
 import { conversationKey, PART_CHARS, partKey } from './chatStorage';
 import { DataChanges } from './dataChanges';
@@ -145,20 +145,6 @@ describe('A long conversation in the store', () => {
 });
 
 describe('A long conversation in two tabs', { timeout: 30_000 }, () => {
-  async function twoTabs(initial: Record<string, string>) {
-    const shared = sharedMemoryBackend(initial);
-    const locks = inProcessLocks();
-    const tabs = [
-      await PreferencesStore.openForTests(slowTab(shared), locks),
-      await PreferencesStore.openForTests(slowTab(shared), locks),
-    ];
-    const inTab = <T>(i: number, action: () => Promise<T>): Promise<T> => {
-      PreferencesStore.makeCurrentForTests(tabs[i]);
-      return action();
-    };
-    return { shared, tabs, inTab };
-  }
-
   it("forgets every part another tab took away, even before that tab's news arrives", async () => {
     const shared = sharedMemoryBackend({ [KEY]: LONG_TEXT });
     const locks = inProcessLocks();

@@ -3,29 +3,13 @@ import type { StoredWalletTransaction } from '../../data/models/walletTransactio
 import { Clock } from '../platform/clock';
 import { PreferencesStore } from '../storage/preferencesStore';
 import { StoreKeys } from '../storage/storeKeys';
-import { inProcessLocks, sharedMemoryBackend, slowTab } from '../storage/storeTestSupport';
+import { twoTabs } from '../storage/storeTestSupport';
 import { BookingService } from './bookingService';
 import { DataChanges } from './dataChanges';
 import { bookingInput } from './testSupport';
 import { ChatService } from './chatService';
 import { WalletService } from './walletService';
 import { WishlistService } from './wishlistService';
-
-/** Two tabs over one storage, slow enough for their steps to interleave. */
-async function twoTabs() {
-  const shared = sharedMemoryBackend();
-  const locks = inProcessLocks();
-  const tabs = [
-    await PreferencesStore.openForTests(slowTab(shared), locks),
-    await PreferencesStore.openForTests(slowTab(shared), locks),
-  ];
-  /** Starts `action` with the services of tab `i` (they take their store when they start). */
-  const inTab = <T>(i: number, action: () => Promise<T>): Promise<T> => {
-    PreferencesStore.makeCurrentForTests(tabs[i]);
-    return action();
-  };
-  return { shared, tabs, inTab };
-}
 
 beforeEach(() => Clock.setForTests(new Date(2026, 0, 5, 9, 0)));
 afterEach(() => {

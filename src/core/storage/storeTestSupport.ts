@@ -1,4 +1,4 @@
-import type { StoreBackend, StoreLocks } from './preferencesStore';
+import { PreferencesStore, type StoreBackend, type StoreLocks } from './preferencesStore';
 
 /**
  * One storage seen by several tabs, as localStorage is: each `tab()` reads and writes the same
@@ -78,4 +78,22 @@ export function slowTab(shared: ReturnType<typeof sharedMemoryBackend>): StoreBa
       await tab.set(key, value);
     },
   };
+}
+
+/**
+ * Two tabs over one storage (holding `initial`), slow enough for their steps to interleave; `inTab(i, …)`
+ * starts an action with the services of tab `i` (they take their store when they start).
+ */
+export async function twoTabs(initial: Record<string, string> = {}) {
+  const shared = sharedMemoryBackend(initial);
+  const locks = inProcessLocks();
+  const tabs = [
+    await PreferencesStore.openForTests(slowTab(shared), locks),
+    await PreferencesStore.openForTests(slowTab(shared), locks),
+  ];
+  const inTab = <T>(i: number, action: () => Promise<T>): Promise<T> => {
+    PreferencesStore.makeCurrentForTests(tabs[i]);
+    return action();
+  };
+  return { shared, tabs, inTab };
 }
