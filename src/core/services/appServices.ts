@@ -38,11 +38,14 @@ export function preloadServices(): Promise<void> {
   return services().then(() => undefined);
 }
 
-/** The operations of one service (all named, or the build fails), each loading the chosen set on first call. */
-function operations<K extends keyof AppServices>(
+/**
+ * The operations of one service (all named, or the build fails), each loading the chosen set on first
+ * call; `Ops` leaves out the few that answer at once, which the caller adds itself.
+ */
+function operations<K extends keyof AppServices, Ops = AppServices[K]>(
   name: K,
-  names: Record<keyof AppServices[K], true>,
-): AppServices[K] {
+  names: Record<keyof NoInfer<Ops>, true>,
+): Ops {
   const ops: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
   for (const op of Object.keys(names)) {
     ops[op] = async (...args) => {
@@ -53,7 +56,7 @@ function operations<K extends keyof AppServices>(
       return service[op](...args);
     };
   }
-  return ops as unknown as AppServices[K];
+  return ops as unknown as Ops;
 }
 
 export const BookingService: BookingOperations = operations('booking', {
@@ -75,10 +78,9 @@ export const WalletService: WalletOperations = operations('wallet', {
 });
 
 export const ChatService: ChatOperations = {
-  ...operations('chat', {
+  ...operations<'chat', Omit<ChatOperations, 'peekMessages'>>('chat', {
     getConversationBookings: true,
     getMessages: true,
-    peekMessages: true,
     sendMessage: true,
     automaticReply: true,
     postJobUpdate: true,
