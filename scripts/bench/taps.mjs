@@ -13,6 +13,9 @@ const root = join(import.meta.dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const TABS = `${VISIBLE} .bottom-nav [role="tab"]`;
 const TAP = { limit: 100, limitRatio: 1.5 };
+// BENCH_TAPS=Bookings,Chat measures only the taps whose names contain one of these words.
+const ONLY = (process.env.BENCH_TAPS ?? '').split(',').filter(Boolean);
+const wanted = (name) => ONLY.length === 0 || ONLY.some((word) => name.includes(word));
 
 const SHELL = [
   ['Home tab', 0, 'ion-content.home-screen'],
@@ -150,39 +153,44 @@ export async function benchTaps(page, base, report, rate, { outDir, port }) {
     const floor = await floorPush(page, floorServer.base);
     console.log(`    blank Ionic page, push → next paint: ${floor.toFixed(0)} ms`);
     for (const [name, index, ready] of SHELL) {
+      if (!wanted(name)) continue;
       const times = [];
       for (let run = 0; run < RUNS; run += 1) times.push(await tapTab(page, base, index, ready));
       report.add(`tap ${name} → next paint (${at})`, median(times), floor, TAP);
     }
     const hire = [];
-    for (let run = 0; run < RUNS; run += 1) {
+    for (let run = 0; run < (wanted('Hire') ? RUNS : 0); run += 1) {
       await openProfile(page, base);
       hire.push(
         (await timeTap(page, `${VISIBLE} ion-button.profile-hire`, 'ion-modal.booking-sheet .booking-grip'))
           .ms,
       );
     }
-    report.add(`tap Hire → booking form painted (${at})`, median(hire), floor, TAP);
+    if (hire.length > 0) report.add(`tap Hire → booking form painted (${at})`, median(hire), floor, TAP);
     const paying = [];
-    for (let run = 0; run < RUNS; run += 1) paying.push(await payNow(page, base));
-    report.add(
-      `tap Proceed to Payment → dialog painted (${at})`,
-      median(paying.map((p) => p.proceed)),
-      floor,
-      TAP,
-    );
-    report.add(`tap Pay Now → confirmation shown (${at})`, median(paying.map((p) => p.paid)), floor);
+    for (let run = 0; run < (wanted('Pay') ? RUNS : 0); run += 1) paying.push(await payNow(page, base));
+    if (paying.length > 0)
+      report.add(
+        `tap Proceed to Payment → dialog painted (${at})`,
+        median(paying.map((p) => p.proceed)),
+        floor,
+        TAP,
+      );
+    if (paying.length > 0)
+      report.add(`tap Pay Now → confirmation shown (${at})`, median(paying.map((p) => p.paid)), floor);
     for (const entry of DRAWER) {
+      if (!wanted(`drawer ${entry[0]}`)) continue;
       const times = [];
       for (let run = 0; run < RUNS; run += 1) times.push(await drawerItem(page, base, entry));
       report.add(`tap drawer ${entry[0]} → its screen painted (${at})`, median(times), floor, TAP);
     }
     const card = [];
-    for (let run = 0; run < RUNS; run += 1) card.push(await tapWorkerCard(page, base));
-    report.add(`tap worker card → profile painted (${at})`, median(card), floor, TAP);
+    for (let run = 0; run < (wanted('worker card') ? RUNS : 0); run += 1)
+      card.push(await tapWorkerCard(page, base));
+    if (card.length > 0) report.add(`tap worker card → profile painted (${at})`, median(card), floor, TAP);
     const chat = [];
-    for (let run = 0; run < RUNS; run += 1) chat.push(await tapChat(page, base));
-    report.add(`tap Chat → conversation painted (${at})`, median(chat), floor, TAP);
+    for (let run = 0; run < (wanted('Chat →') ? RUNS : 0); run += 1) chat.push(await tapChat(page, base));
+    if (chat.length > 0) report.add(`tap Chat → conversation painted (${at})`, median(chat), floor, TAP);
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
