@@ -50,19 +50,25 @@ describe('Ionic wrapper splitter on the pinned @ionic/react', () => {
       'IonToast',
       'useIonToast',
       'useIonModal',
+      'IonButton',
+      'IonItem',
+      'IonIcon',
     ])
       expect(wrappers.has(name), name).toBe(true);
     // Wrappers of another shape, or that the module itself uses, stay in @ionic/react.
-    for (const name of ['IonPage', 'IonRouterOutlet', 'IonTabs', 'IonIcon', 'IonButton'])
+    for (const name of ['IonPage', 'IonRouterOutlet', 'IonTabs', 'IonBackButton'])
       expect(wrappers.has(name), name).toBe(false);
     expect(wrappers.size).toBeGreaterThan(60);
+    // Nor is IonIcon split off when the module uses one of its parts elsewhere.
+    expect(extractWrappers(`${ionic}\nuse(IonIconInner);\n`).has('IonIcon')).toBe(false);
   });
 
   it('gives every wrapper a module that parses and imports what its body uses', () => {
     for (const wrapper of wrappers.values()) {
       const text = wrapperModule(ionic, wrapper);
       expect(() => parseAst(text), wrapper.name).not.toThrow();
-      expect(text).toContain(`export ${wrapper.body}`);
+      expect(text).toContain(wrapper.body);
+      expect(text).toMatch(new RegExp(`\\nexport \\{ ${wrapper.name} \\};$`));
     }
     expect(wrapperModule(ionic, wrappers.get('IonContent')!)).toContain(
       "from '@ionic/core/components/ion-content.js';",
@@ -70,6 +76,22 @@ describe('Ionic wrapper splitter on the pinned @ionic/react', () => {
     expect(wrapperModule(ionic, wrappers.get('useIonModal')!)).toContain(
       "import { __vorlik_useOverlay as useOverlay } from '@ionic/react';",
     );
+    expect(wrapperModule(ionic, wrappers.get('IonItem')!)).toContain(
+      "import { __vorlik_createRoutingComponent as createRoutingComponent } from '@ionic/react';",
+    );
+    // The icon's three parts, with ionicons' element and the helpers they use.
+    const icon = wrapperModule(ionic, wrappers.get('IonIcon')!);
+    for (const part of [
+      "from 'ionicons/components/ion-icon.js';",
+      'const IonIconInner = ',
+      'class IonIconContainer extends React.PureComponent',
+      "const IonIcon = createForwardRef(IonIconContainer, 'IonIcon');",
+      '__vorlik_createReactComponent as createReactComponent',
+      '__vorlik_createForwardRef as createForwardRef',
+      '__vorlik_getConfig as getConfig',
+      '__vorlik_NavContext as NavContext',
+    ])
+      expect(icon, part).toContain(part);
   });
 
   it('marks every unmarked wrapper and component class pure, and the module still parses', () => {
@@ -84,8 +106,20 @@ describe('Ionic wrapper splitter on the pinned @ionic/react', () => {
   });
 
   it('exports the helpers the split-off overlays call', () => {
-    expect(exposeInternals(ionic)).toMatch(
-      /export \{ createInlineOverlayComponent as __vorlik_createInlineOverlayComponent, useController as __vorlik_useController, useOverlay as __vorlik_useOverlay \};\n$/,
+    const exported = exposeInternals(ionic)
+      .match(/\nexport \{ ([^}]*) \};\n$/)?.[1]
+      .split(', ');
+    expect(exported).toEqual(
+      [
+        'createInlineOverlayComponent',
+        'useController',
+        'useOverlay',
+        'createRoutingComponent',
+        'createReactComponent',
+        'createForwardRef',
+        'getConfig',
+        'NavContext',
+      ].map((name) => `${name} as __vorlik_${name}`),
     );
   });
 
@@ -127,6 +161,12 @@ describe('Ionic wrapper splitter on a changed module', () => {
       ionic.replace(/^function useIon(\w+)\(/gm, 'const useIon$1 = function ('),
       /overlay hooks/,
     ],
+    [
+      'routing wrappers',
+      ionic.replaceAll('/*@__PURE__*/ createRoutingComponent(', 'createRoutingComponent('),
+      /routing wrappers/,
+    ],
+    ['IonIcon parts', ionic.replace('class IonIconContainer ', 'class IconContainer '), /IonIcon of three/],
   ])('fails the build when it finds no %s', async (_case, text, message) => {
     const file = scratchFile(text);
     const start = buildStart(ionicReactSplit(), file);

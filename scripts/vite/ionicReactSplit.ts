@@ -10,7 +10,18 @@ import type { Plugin } from 'vite';
 const IONIC_REACT_INDEX = /@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 const VIRTUAL = 'virtual:ionic-react/';
 const RESOLVED = '\0ionic-react:';
-const INTERNALS = ['createInlineOverlayComponent', 'useController', 'useOverlay'] as const;
+// @ionic/react's own helpers that split-off wrappers refer to; each is exported under a name of ours.
+const INTERNALS = [
+  'createInlineOverlayComponent',
+  'useController',
+  'useOverlay',
+  'createRoutingComponent',
+  'createReactComponent',
+  'createForwardRef',
+  'getConfig',
+  'NavContext',
+] as const;
+const mentions = (name: string) => new RegExp(`(?<![A-Za-z0-9_$])${name}(?![A-Za-z0-9_$])`);
 const INTERNAL_EXPORT = (name: string) => `__vorlik_${name}`;
 
 export interface Wrapper {
@@ -42,7 +53,29 @@ const WRAPPER_BLOCKS: [string, RegExp][] = [
     'overlay hooks (function useIonAlert() { ... })',
     /^function (useIon(?:Alert|ActionSheet|Toast|Modal|Popover|Loading))\([^)]*\) \{[\s\S]*?^\}$/gm,
   ],
+  [
+    "routing wrappers (const IonItem = /*@__PURE__*/ createRoutingComponent('ion-item', IonItem$1);)",
+    /^const (Ion[A-Za-z]+) = \/\*@__PURE__\*\/ createRoutingComponent\([^\n]*\);$/gm,
+  ],
 ];
+
+/*
+ * IonIcon is three declarations: the element's wrapper, a class that picks the mode's icon, and the forwarded
+ * ref. Left in @ionic/react, it would bring ionicons' own runtime (and ion-item, which defines ion-icon) into
+ * the first page, which shows no ion-icon.
+ */
+const ICON_PARTS = [
+  /^const IonIconInner = \/\*@__PURE__\*\/ createReactComponent\('ion-icon'[^\n]*\);$/m,
+  /^class IonIconContainer extends React\.PureComponent \{[\s\S]*?^\}$/m,
+  /^const IonIcon = createForwardRef\(IonIconContainer, 'IonIcon'\);$/m,
+];
+
+function iconWrapper(source: string, module: string): Wrapper {
+  const parts = ICON_PARTS.map((pattern) => source.match(pattern)?.[0]);
+  if (parts.some((part) => part === undefined))
+    throw shapeChanged(module, 'IonIcon of three parts (IonIconInner, IonIconContainer, IonIcon)');
+  return { name: 'IonIcon', body: parts.join('\n') };
+}
 
 export function extractWrappers(source: string, module = '@ionic/react'): Map<string, Wrapper> {
   const found = new Map<string, Wrapper>();
@@ -51,6 +84,7 @@ export function extractWrappers(source: string, module = '@ionic/react'): Map<st
     if (matches.length === 0) throw shapeChanged(module, lookedFor);
     for (const match of matches) found.set(match[1], { name: match[1], body: match[0] });
   }
+  found.set('IonIcon', iconWrapper(source, module));
   // A wrapper that the module also uses itself stays where it is (splitting it would make two copies).
   // Count real uses only: not the imports, comments or quoted names.
   const code = source
@@ -58,11 +92,17 @@ export function extractWrappers(source: string, module = '@ionic/react'): Map<st
     .replace(/\/\*[\s\S]*?\*\//g, '')
     .replace(/^\s*\/\/.*$/gm, '')
     .replace(/'[^'\n]*'/g, "''");
+  // The wrapper's name may also appear in the module's export list; its body's other declarations may not.
+  const usedOutside = (name: string, body: string) => {
+    const exact = new RegExp(mentions(name).source, 'g');
+    return (code.match(exact) ?? []).length - (body.match(exact) ?? []).length;
+  };
   for (const [name, wrapper] of found) {
-    const exact = new RegExp(`(?<![A-Za-z0-9_$])${name}(?![A-Za-z0-9_$])`, 'g');
-    const uses = (code.match(exact) ?? []).length;
-    const inBody = (wrapper.body.match(exact) ?? []).length;
-    if (uses - inBody > 1) found.delete(name);
+    const helpers = [...wrapper.body.matchAll(/^(?:const|class) ([A-Za-z0-9_$]+)/gm)]
+      .map((m) => m[1])
+      .filter((declared) => declared !== name);
+    if (usedOutside(name, wrapper.body) > 1 || helpers.some((h) => usedOutside(h, wrapper.body) > 0))
+      found.delete(name);
   }
   if (found.size === 0) throw shapeChanged(module, 'wrapper that the module does not also use itself');
   return found;
@@ -71,7 +111,7 @@ export function extractWrappers(source: string, module = '@ionic/react'): Map<st
 function importLinesFor(source: string, body: string): string[] {
   const lines: string[] = [];
   for (const line of source.match(/^import [^\n]*;$/gm) ?? []) {
-    if (!line.includes("'@ionic/core/components/")) continue;
+    if (!line.includes("'@ionic/core/components/") && !line.includes("'ionicons/components/")) continue;
     const aliases = [...line.matchAll(/as ([A-Za-z0-9_$]+)/g)].map((m) => m[1]);
     if (
       aliases.some((alias) =>
@@ -85,7 +125,7 @@ function importLinesFor(source: string, body: string): string[] {
 
 /** The text of a wrapper's own module: the wrapper and the imports its body needs. */
 export function wrapperModule(source: string, wrapper: Wrapper, module = '@ionic/react'): string {
-  const internals = INTERNALS.filter((name) => new RegExp(`\\b${name}\\(`).test(wrapper.body));
+  const internals = INTERNALS.filter((name) => mentions(name).test(wrapper.body));
   const imports = importLinesFor(source, wrapper.body);
   // Ionic's own aliases (IonButton$1, defineCustomElement$9) must come from the imports taken along.
   const missing = [...new Set(wrapper.body.match(/\b[A-Za-z]+\$[0-9a-z]+\b/g) ?? [])].filter(
@@ -94,6 +134,7 @@ export function wrapperModule(source: string, wrapper: Wrapper, module = '@ionic
   if (missing.length > 0)
     throw shapeChanged(module, `import of ${missing.join(', ')} (used by ${wrapper.name})`);
   return [
+    "import { jsx } from 'react/jsx-runtime';",
     "import React, { useCallback } from 'react';",
     "import { createComponent } from '@stencil/react-output-target/runtime';",
     "import { actionSheetController, alertController, loadingController, modalController, popoverController, toastController } from '@ionic/core/components';",
@@ -101,7 +142,8 @@ export function wrapperModule(source: string, wrapper: Wrapper, module = '@ionic
       ? `import { ${internals.map((n) => `${INTERNAL_EXPORT(n)} as ${n}`).join(', ')} } from '@ionic/react';`
       : '',
     ...imports,
-    `export ${wrapper.body}`,
+    wrapper.body,
+    `export { ${wrapper.name} };`,
   ].join('\n');
 }
 
