@@ -146,6 +146,25 @@ describe('Ionic wrapper splitter on the pinned @ionic/react', () => {
     expect(read.size).toBeGreaterThan(1000);
     expect(read.get('closeOutline')).toMatch(/^"data:image\/svg\+xml;/);
   });
+
+  it("writes each imported icon's data into the importing module, and leaves unknown names to ionicons", async () => {
+    const plugin = ioniconsSplit();
+    await buildStart(plugin, iconsPath);
+    const read = readIcons(icons);
+    const transform = (code: string) =>
+      (hook(plugin, 'transform').call({}, code, '/app/src/Screen.tsx') as { code: string } | null)?.code;
+    expect(transform("import { add, closeOutline as close } from 'ionicons/icons';\nuse(add, close);")).toBe(
+      [
+        `const add = ${read.get('add')};`,
+        `const close = ${read.get('closeOutline')};`,
+        'use(add, close);',
+      ].join('\n'),
+    );
+    expect(transform("import { add, notAnIcon } from 'ionicons/icons';")).toBeUndefined();
+    expect(
+      hook(plugin, 'transform').call({}, "import { add } from 'ionicons/icons';", '/x/node_modules/y.js'),
+    ).toBe(null);
+  });
 });
 
 describe('Ionic wrapper splitter on a changed module', () => {

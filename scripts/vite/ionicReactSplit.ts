@@ -252,11 +252,9 @@ export function ionicReactSplit(): Plugin {
 
 /*
  * The same for ionicons: all icons live in one module, so every icon any screen uses would load with the first
- * page. Each imported icon becomes a module of its own holding its data address.
+ * page. Each imported icon's data address is written into the module that imports it instead: it loads with
+ * that module's chunk and compresses with it (an icon of its own per chunk cost about three times as much).
  */
-const ICON_VIRTUAL = 'virtual:ionicon/';
-const ICON_RESOLVED = '\0ionicon:';
-
 export function readIcons(text: string, module = 'ionicons/icons'): Map<string, string> {
   const icons = new Map(
     [...text.matchAll(/^export const ([A-Za-z0-9_$]+) = ("[^\n]*");?$/gm)].map((m) => [m[1], m[2]]),
@@ -276,15 +274,6 @@ export function ioniconsSplit(): Plugin {
       const { readFile } = await import('node:fs/promises');
       icons = readIcons(await readFile(resolved.id, 'utf8'), resolved.id);
     },
-    resolveId(id) {
-      return id.startsWith(ICON_VIRTUAL) ? ICON_RESOLVED + id.slice(ICON_VIRTUAL.length) : null;
-    },
-    load(id) {
-      if (!id.startsWith(ICON_RESOLVED)) return null;
-      const name = id.slice(ICON_RESOLVED.length);
-      const value = icons.get(name);
-      return value === undefined ? null : `export const ${name} = ${value};`;
-    },
     transform(code, id) {
       if (id.includes('node_modules') || !/\.(t|j)sx?$/.test(id) || icons.size === 0) return null;
       let changed = false;
@@ -294,16 +283,11 @@ export function ioniconsSplit(): Plugin {
           const specifiers = list
             .split(',')
             .map((s) => s.trim())
-            .filter(Boolean);
-          if (!specifiers.every((specifier) => icons.has(specifier.split(/\s+as\s+/)[0].trim())))
-            return whole;
+            .filter(Boolean)
+            .map((specifier) => specifier.split(/\s+as\s+/).map((part) => part.trim()));
+          if (!specifiers.every(([name]) => icons.has(name))) return whole;
           changed = true;
-          return specifiers
-            .map(
-              (specifier) =>
-                `import { ${specifier} } from '${ICON_VIRTUAL}${specifier.split(/\s+as\s+/)[0].trim()}';`,
-            )
-            .join('\n');
+          return specifiers.map(([name, alias]) => `const ${alias ?? name} = ${icons.get(name)};`).join('\n');
         },
       );
       return changed ? { code: next, map: null } : null;

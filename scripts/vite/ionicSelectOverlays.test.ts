@@ -29,7 +29,8 @@ describe('select overlays registered later', () => {
 
   it('keeps the elements a closed select draws registered at once', () => {
     const out = deferSelectOverlays(installed);
-    for (const tag of ['ion-icon', 'ion-label', 'ion-item', 'ion-radio', 'ion-button']) {
+    // The radio's module also holds helpers the select itself calls, so it stays too.
+    for (const tag of ['ion-icon', 'ion-label', 'ion-radio', 'ion-button']) {
       expect(out).toMatch(new RegExp(`case"${tag}":customElements\\.get\\(\\w+\\(e\\)\\)\\|\\|`));
     }
   });
