@@ -14,11 +14,15 @@ import type { Booking } from '../../data/models/booking';
 import { shownStatus, statusLook } from './bookingStatus';
 import { statusStyle } from './BookingCard';
 import { amountOf, formatBookingDate, shownId, wholeAmount } from './bookingFields';
-import { Glyph } from '../../widgets/common/Glyph';
+import { CardGlyph } from './cardGlyph';
 import { ProgressStepper } from './ProgressStepper';
 import { SummaryRow } from './SummaryRow';
 import { STATUS_COLOURS } from '../../core/theme/statusColours';
 import { bookingTexts } from './texts';
+
+// The colours of the icons' places in jobs.css.
+const WHITE = '#fff';
+const MUTED = '#999999';
 
 interface JobCardProps {
   booking: Booking;
@@ -43,21 +47,21 @@ export const JobCard = memo(function JobCard({ booking, duration, onStart, onCom
     >
       <div className="job-card-head">
         <span className="job-card-icon" aria-hidden="true">
-          <Glyph icon={look.icon} />
+          <CardGlyph icons={[look.icon]} color={look.color} size={22} />
         </span>
         <div className="job-card-names">
           <strong>{id}</strong>
           <span>{booking.category ?? bookingTexts.service}</span>
         </div>
         <span className="job-status-badge">
-          <Glyph icon={look.icon} />
+          <CardGlyph icons={[look.icon]} color={WHITE} size={12} />
           {status}
         </span>
       </div>
       <ProgressStepper status={status} />
       {status === 'In Progress' && duration !== '' && (
         <div className="work-time work-time-live">
-          <Glyph icon={timer} />
+          <CardGlyph icons={[timer]} color={STATUS_COLOURS.progress} size={20} />
           <span>
             {bookingTexts.workingFor}
             <strong>{duration}</strong>
@@ -70,7 +74,7 @@ export const JobCard = memo(function JobCard({ booking, duration, onStart, onCom
       )}
       {status === 'Completed' && duration !== '' && (
         <div className="work-time work-time-done">
-          <Glyph icon={timerOutline} />
+          <CardGlyph icons={[timerOutline]} color={STATUS_COLOURS.success} size={20} />
           <span>
             {bookingTexts.completedIn}
             <strong>{duration}</strong>
@@ -79,7 +83,7 @@ export const JobCard = memo(function JobCard({ booking, duration, onStart, onCom
       )}
       {status === 'Completed' && notes !== '' && (
         <div className="job-notes">
-          <Glyph icon={documentText} />
+          <CardGlyph icons={[documentText]} color={MUTED} size={18} />
           <span>{notes}</span>
         </div>
       )}
@@ -105,19 +109,19 @@ export const JobCard = memo(function JobCard({ booking, duration, onStart, onCom
       </div>
       {status === 'Confirmed' && (
         <button type="button" className="job-action job-action-start" onClick={() => onStart(booking)}>
-          <Glyph icon={play} />
+          <CardGlyph icons={[play]} color={WHITE} size={20} />
           {bookingTexts.startWork}
         </button>
       )}
       {status === 'In Progress' && (
         <button type="button" className="job-action job-action-complete" onClick={() => onComplete(booking)}>
-          <Glyph icon={checkmark} />
+          <CardGlyph icons={[checkmark]} color={WHITE} size={20} />
           {bookingTexts.markCompleted}
         </button>
       )}
       {status === 'Completed' && (
         <div className="job-done">
-          <Glyph icon={shieldCheckmark} />
+          <CardGlyph icons={[shieldCheckmark]} color={STATUS_COLOURS.success} size={20} />
           {bookingTexts.jobDone}
         </div>
       )}

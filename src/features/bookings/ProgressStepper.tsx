@@ -1,6 +1,7 @@
 import { calendar, checkmark, closeCircle, construct } from 'ionicons/icons';
 import { Fragment } from 'react';
-import { Glyph } from '../../widgets/common/Glyph';
+import { CardGlyph } from './cardGlyph';
+import { STATUS_COLOURS } from '../../core/theme/statusColours';
 import { stepperStages } from './jobStages';
 import { bookingTexts } from './texts';
 
@@ -11,7 +12,7 @@ export function ProgressStepper({ status }: { status: string }) {
   if (status === 'Cancelled') {
     return (
       <div className="job-cancelled">
-        <Glyph icon={closeCircle} />
+        <CardGlyph icons={[closeCircle]} color={STATUS_COLOURS.danger} size={20} />
         {bookingTexts.bookingWasCancelled}
       </div>
     );
@@ -36,7 +37,7 @@ export function ProgressStepper({ status }: { status: string }) {
             data-reached={stage.reached}
           >
             <span className="job-stage-disc">
-              <Glyph icon={STAGE_ICONS[k]} />
+              <CardGlyph icons={[STAGE_ICONS[k]]} color="#fff" size={stage.current ? 20 : 14} />
             </span>
             <span className="job-stage-label">{stage.label}</span>
           </div>
