@@ -1,9 +1,9 @@
 import type { Booking } from '../../data/models/booking';
 import { chatbubbleOutline, close, person, star, starOutline } from 'ionicons/icons';
 import { type CSSProperties, memo } from 'react';
-import { shownStatus, statusKey, statusLook, tint } from './bookingStatus';
+import { STATUS_LOOKS, shownStatus, statusKey, statusLook, tint } from './bookingStatus';
 import { amountOf, bookingDate, shownId, wholeAmount } from './bookingFields';
-import { CardGlyph } from './cardGlyph';
+import { CardGlyph, prepareGlyphs } from './cardGlyph';
 import { bookingTexts } from './texts';
 
 export interface BookingCardProps {
@@ -24,6 +24,18 @@ const WHITE = '#fff';
 const BLACK = '#000';
 const AMBER = '#ffc107';
 const STARS = [1, 2, 3, 4, 5];
+const starRow = (rating: number) => STARS.map((i) => (i <= rating ? star : starOutline));
+
+// Drawn while the screen's data loads, so that the first cards find their icons ready.
+prepareGlyphs([
+  ...STATUS_LOOKS.flatMap((look) => [
+    { icons: [look.icon], color: look.color, size: 12 },
+    { icons: [person], color: look.color, size: 20 },
+  ]),
+  ...STARS.map((rating) => ({ icons: starRow(rating), color: AMBER, size: 13 })),
+  ...[chatbubbleOutline, close].map((icon) => ({ icons: [icon], color: WHITE, size: 14 })),
+  { icons: [starOutline], color: BLACK, size: 14 },
+]);
 
 export function statusStyle(status: unknown): CSSProperties {
   const { color } = statusLook(status);
@@ -84,7 +96,7 @@ export const BookingCard = memo(function BookingCard(props: BookingCardProps) {
       {rating > 0 && (
         <div className="booking-rated">
           <span className="bk-rated-stars" role="img" aria-label={bookingTexts.ratedLabel(rating)}>
-            <CardGlyph icons={STARS.map((i) => (i <= rating ? star : starOutline))} color={AMBER} size={13} />
+            <CardGlyph icons={starRow(rating)} color={AMBER} size={13} />
           </span>
           <span>{bookingTexts.youRated(rating)}</span>
         </div>

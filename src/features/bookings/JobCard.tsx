@@ -11,10 +11,10 @@ import {
 } from 'ionicons/icons';
 import { memo } from 'react';
 import type { Booking } from '../../data/models/booking';
-import { shownStatus, statusLook } from './bookingStatus';
+import { STATUS_LOOKS, shownStatus, statusLook } from './bookingStatus';
 import { statusStyle } from './BookingCard';
 import { amountOf, formatBookingDate, shownId, wholeAmount } from './bookingFields';
-import { CardGlyph } from './cardGlyph';
+import { CardGlyph, prepareGlyphs } from './cardGlyph';
 import { ProgressStepper } from './ProgressStepper';
 import { SummaryRow } from './SummaryRow';
 import { STATUS_COLOURS } from '../../core/theme/statusColours';
@@ -23,6 +23,23 @@ import { bookingTexts } from './texts';
 // The colours of the icons' places in jobs.css.
 const WHITE = '#fff';
 const MUTED = '#999999';
+
+// Drawn while the screen's data loads, so that the first cards find their icons ready.
+prepareGlyphs([
+  ...STATUS_LOOKS.flatMap((look) => [
+    { icons: [look.icon], color: look.color, size: 22 },
+    { icons: [look.icon], color: WHITE, size: 12 },
+  ]),
+  ...[calendar, time, location].map((icon) => ({ icons: [icon], color: MUTED, size: 16 })),
+  ...[play, checkmark].map((icon) => ({ icons: [icon], color: WHITE, size: 20 })),
+  { icons: [timer], color: STATUS_COLOURS.progress, size: 20 },
+  ...[timerOutline, shieldCheckmark].map((icon) => ({
+    icons: [icon],
+    color: STATUS_COLOURS.success,
+    size: 20,
+  })),
+  { icons: [documentText], color: MUTED, size: 18 },
+]);
 
 interface JobCardProps {
   booking: Booking;
@@ -88,14 +105,18 @@ export const JobCard = memo(function JobCard({ booking, duration, onStart, onCom
         </div>
       )}
       <div className="job-details">
-        <SummaryRow icon={calendar} label={bookingTexts.date} value={formatBookingDate(booking.startDate)} />
         <SummaryRow
-          icon={time}
+          icon={<CardGlyph icons={[calendar]} color={MUTED} size={16} />}
+          label={bookingTexts.date}
+          value={formatBookingDate(booking.startDate)}
+        />
+        <SummaryRow
+          icon={<CardGlyph icons={[time]} color={MUTED} size={16} />}
           label={bookingTexts.time}
           value={`${booking.startTime ?? bookingTexts.notAvailable} - ${booking.endTime ?? bookingTexts.notAvailable}`}
         />
         <SummaryRow
-          icon={location}
+          icon={<CardGlyph icons={[location]} color={MUTED} size={16} />}
           label={bookingTexts.location}
           value={booking.address ?? bookingTexts.noAddress}
           lines={4}

@@ -1,59 +1,62 @@
-import type { CSSProperties } from 'react';
-import { Glyph } from '../../widgets/common/Glyph';
 import { type GlyphPicture, pictureKey, pictureSvg } from './glyphPicture';
 import './cardGlyph.css';
 
-const bitmaps = new Map<string, string>();
-const started = new Set<string>();
+/** Class names of the pictures asked for so far, by picture and pixel ratio. */
+const classes = new Map<string, string>();
+let sheet: CSSStyleSheet | null = null;
+
+function addRule(name: string, picture: GlyphPicture, url: string): void {
+  if (typeof document === 'undefined') return;
+  sheet ??= document.head.appendChild(document.createElement('style')).sheet;
+  sheet?.insertRule(
+    `.bk-glyph.${name}{background-image:url("${url}");width:${picture.icons.length}em}`,
+    sheet.cssRules.length,
+  );
+}
 
 /**
- * The picture as a bitmap URL for CSS, once it has been drawn; until then undefined, and drawing starts.
- * Long lists scroll more smoothly with bitmaps: inline SVG icons and SVG pictures are recorded anew
- * each time the list is painted, a bitmap is copied.
+ * The class that draws the picture. Its rule arrives once the picture has been drawn into a bitmap at the
+ * screen's pixel ratio (or, where no canvas can, as the SVG picture itself). Long lists scroll more
+ * smoothly with bitmaps: inline SVG icons (and SVG pictures) are recorded anew, each with paint chunks
+ * of their own, each time the list is painted; a bitmap is one image. One rule per picture, rather than
+ * the picture in each element's style, keeps the style work per card low.
  */
-function bitmapOf(picture: GlyphPicture): string | undefined {
+function glyphClass(picture: GlyphPicture): string {
   const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
   const key = pictureKey(picture, ratio);
-  const known = bitmaps.get(key);
-  if (known || started.has(key) || typeof document === 'undefined') return known;
-  started.add(key);
+  const known = classes.get(key);
+  if (known) return known;
+  const name = `bk-picture-${classes.size}`;
+  classes.set(key, name);
+  if (typeof document === 'undefined') return name;
+  const svgUrl = `data:image/svg+xml,${encodeURIComponent(pictureSvg(picture))}`;
   const image = new Image();
   image.onload = () => {
     const canvas = document.createElement('canvas');
     canvas.height = Math.round(picture.size * ratio);
     canvas.width = canvas.height * picture.icons.length;
     const context = canvas.getContext('2d');
-    if (!context) return;
+    if (!context) {
+      addRule(name, picture, svgUrl);
+      return;
+    }
     context.drawImage(image, 0, 0, canvas.width, canvas.height);
-    bitmaps.set(key, `url("${canvas.toDataURL('image/png')}")`);
+    addRule(name, picture, canvas.toDataURL('image/png'));
   };
-  image.src = `data:image/svg+xml,${encodeURIComponent(pictureSvg(picture))}`;
-  return undefined;
+  image.onerror = () => addRule(name, picture, svgUrl);
+  image.src = svgUrl;
+  return name;
 }
 
-/** Draws the pictures now, so that the cards drawn next find them ready. */
+/** Starts drawing pictures that cards will ask for, so that they are ready before the first card. */
 export function prepareGlyphs(pictures: readonly GlyphPicture[]): void {
-  for (const picture of pictures) bitmapOf(picture);
+  for (const picture of pictures) glyphClass(picture);
 }
 
 /**
- * Icons of the booking cards: a bitmap of the icons in their colour and size once it is ready, inline
- * icons in the text colour until then (they look the same). `color` and `size` must be the colour and
- * font size that the icon's place gives it.
+ * Icons of the booking and job cards, in a row, drawn as one picture in `color` at `size`: these must be
+ * the colour and the font size that the icon's place gives it, so that it looks as an inline icon would.
  */
-export function CardGlyph({ icons, color, size }: GlyphPicture) {
-  const bitmap = bitmapOf({ icons, color, size });
-  if (!bitmap) {
-    return icons.length === 1 ? (
-      <Glyph icon={icons[0]} />
-    ) : (
-      <span className="bk-glyph-row">
-        {icons.map((icon, i) => (
-          <Glyph key={i} icon={icon} />
-        ))}
-      </span>
-    );
-  }
-  const style: CSSProperties = { backgroundImage: bitmap, width: `${icons.length}em` };
-  return <span className="bk-glyph bk-glyph-bitmap" aria-hidden="true" style={style} />;
+export function CardGlyph(picture: GlyphPicture) {
+  return <span className={`bk-glyph bk-glyph-picture ${glyphClass(picture)}`} aria-hidden="true" />;
 }
