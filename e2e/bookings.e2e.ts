@@ -104,6 +104,44 @@ test.describe('my bookings list', () => {
     await expect(card(page, 'BK35').getByText('Work in progress...')).toBeVisible();
   });
 
+  test('draws every icon of a card in its place and colour, the five stars as one picture', async ({
+    page,
+  }) => {
+    await openWith(page, [bookingJson({ id: 'BK36', status: 'Completed', rating: 4 })]);
+    const icons = card(page, 'BK36').locator('.bk-glyph');
+    // The status pill, the worker, the stars and Chat.
+    await expect(icons).toHaveCount(4);
+    await expect
+      .poll(() => icons.evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundImage)))
+      .toEqual(Array(4).fill(expect.stringMatching(/^url\("data:image\/png;base64,/)));
+    const stars = card(page, 'BK36').locator('.bk-rated-stars .bk-glyph');
+    expect(await stars.evaluate((el) => el.getBoundingClientRect().width)).toBe(65);
+    // Filled and outlined stars alike are amber: the picture's drawn pixels are all of that colour (give
+    // or take the rounding of their edges).
+    const furthest = await stars.evaluate(async (el) => {
+      const url = /^url\("(.*)"\)$/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? '';
+      const image = new Image();
+      image.src = url;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const data = context.getImageData(0, 0, image.width, image.height).data;
+      const amber = [255, 193, 7];
+      let far = 0;
+      let drawn = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i + 3] < 200) continue;
+        drawn += 1;
+        for (let c = 0; c < 3; c += 1) far = Math.max(far, Math.abs(data[i + c] - amber[c]));
+      }
+      return drawn > 0 ? far : Infinity;
+    });
+    expect(furthest).toBeLessThan(12);
+  });
+
   test('Chat opens the conversation with the booking worker', async ({ page }) => {
     await openWith(page, null);
     await card(page, 'BK002').getByRole('button', { name: 'Chat' }).click();

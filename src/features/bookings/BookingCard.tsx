@@ -1,9 +1,9 @@
 import type { Booking } from '../../data/models/booking';
 import { chatbubbleOutline, close, person, star, starOutline } from 'ionicons/icons';
 import { type CSSProperties, memo } from 'react';
-import { shownStatus, statusKey, statusLook, tint } from './bookingStatus';
+import { STATUS_LOOKS, shownStatus, statusKey, statusLook, tint } from './bookingStatus';
 import { amountOf, bookingDate, shownId, wholeAmount } from './bookingFields';
-import { Glyph } from '../../widgets/common/Glyph';
+import { CardGlyph, prepareGlyphs } from './cardGlyph';
 import { bookingTexts } from './texts';
 
 export interface BookingCardProps {
@@ -18,6 +18,24 @@ export interface BookingCardProps {
   onCancel: (booking: Booking) => void;
   onRate: (booking: Booking) => void;
 }
+
+// The colours of the icons' places in bookings.css.
+const WHITE = '#fff';
+const BLACK = '#000';
+const AMBER = '#ffc107';
+const STARS = [1, 2, 3, 4, 5];
+const starRow = (rating: number) => STARS.map((i) => (i <= rating ? star : starOutline));
+
+// Drawn while the screen's data loads, so that the first cards find their icons ready.
+prepareGlyphs([
+  ...STATUS_LOOKS.flatMap((look) => [
+    { icons: [look.icon], color: look.color, size: 12 },
+    { icons: [person], color: look.color, size: 20 },
+  ]),
+  ...STARS.map((rating) => ({ icons: starRow(rating), color: AMBER, size: 13 })),
+  ...[chatbubbleOutline, close].map((icon) => ({ icons: [icon], color: WHITE, size: 14 })),
+  { icons: [starOutline], color: BLACK, size: 14 },
+]);
 
 export function statusStyle(status: unknown): CSSProperties {
   const { color } = statusLook(status);
@@ -36,6 +54,7 @@ export const BookingCard = memo(function BookingCard(props: BookingCardProps) {
   const { booking, canCancel, canRate, rating, onChat, onCancel, onRate } = props;
   const id = shownId(booking);
   const amount = amountOf(booking);
+  const look = statusLook(booking.status);
   return (
     <article
       className="booking-card"
@@ -49,13 +68,13 @@ export const BookingCard = memo(function BookingCard(props: BookingCardProps) {
           <span>{bookingDate(booking)}</span>
         </div>
         <span className="bk-status-pill">
-          <Glyph icon={statusLook(booking.status).icon} />
+          <CardGlyph icons={[look.icon]} color={look.color} size={12} />
           {shownStatus(booking.status)}
         </span>
       </div>
       <div className="booking-card-worker">
         <span className="booking-card-person" aria-hidden="true">
-          <Glyph icon={person} />
+          <CardGlyph icons={[person]} color={look.color} size={20} />
         </span>
         <div className="booking-card-names">
           <strong>{booking.workerName ?? bookingTexts.unknownWorker}</strong>
@@ -77,16 +96,14 @@ export const BookingCard = memo(function BookingCard(props: BookingCardProps) {
       {rating > 0 && (
         <div className="booking-rated">
           <span className="bk-rated-stars" role="img" aria-label={bookingTexts.ratedLabel(rating)}>
-            {[1, 2, 3, 4, 5].map((i) => (
-              <Glyph key={i} icon={i <= rating ? star : starOutline} />
-            ))}
+            <CardGlyph icons={starRow(rating)} color={AMBER} size={13} />
           </span>
           <span>{bookingTexts.youRated(rating)}</span>
         </div>
       )}
       <div className="booking-card-actions">
         <button type="button" className="bk-card-action bk-card-action-chat" onClick={() => onChat(booking)}>
-          <Glyph icon={chatbubbleOutline} />
+          <CardGlyph icons={[chatbubbleOutline]} color={WHITE} size={14} />
           {bookingTexts.chat}
         </button>
         {canCancel && (
@@ -95,7 +112,7 @@ export const BookingCard = memo(function BookingCard(props: BookingCardProps) {
             className="bk-card-action bk-card-action-cancel"
             onClick={() => onCancel(booking)}
           >
-            <Glyph icon={close} />
+            <CardGlyph icons={[close]} color={WHITE} size={14} />
             {bookingTexts.cancel}
           </button>
         )}
@@ -105,7 +122,7 @@ export const BookingCard = memo(function BookingCard(props: BookingCardProps) {
             className="bk-card-action bk-card-action-rate"
             onClick={() => onRate(booking)}
           >
-            <Glyph icon={starOutline} />
+            <CardGlyph icons={[starOutline]} color={BLACK} size={14} />
             {bookingTexts.rate}
           </button>
         )}

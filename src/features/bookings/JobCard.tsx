@@ -11,14 +11,35 @@ import {
 } from 'ionicons/icons';
 import { memo } from 'react';
 import type { Booking } from '../../data/models/booking';
-import { shownStatus, statusLook } from './bookingStatus';
+import { STATUS_LOOKS, shownStatus, statusLook } from './bookingStatus';
 import { statusStyle } from './BookingCard';
 import { amountOf, formatBookingDate, shownId, wholeAmount } from './bookingFields';
-import { Glyph } from '../../widgets/common/Glyph';
+import { CardGlyph, prepareGlyphs } from './cardGlyph';
 import { ProgressStepper } from './ProgressStepper';
 import { SummaryRow } from './SummaryRow';
 import { STATUS_COLOURS } from '../../core/theme/statusColours';
 import { bookingTexts } from './texts';
+
+// The colours of the icons' places in jobs.css.
+const WHITE = '#fff';
+const MUTED = '#999999';
+
+// Drawn while the screen's data loads, so that the first cards find their icons ready.
+prepareGlyphs([
+  ...STATUS_LOOKS.flatMap((look) => [
+    { icons: [look.icon], color: look.color, size: 22 },
+    { icons: [look.icon], color: WHITE, size: 12 },
+  ]),
+  ...[calendar, time, location].map((icon) => ({ icons: [icon], color: MUTED, size: 16 })),
+  ...[play, checkmark].map((icon) => ({ icons: [icon], color: WHITE, size: 20 })),
+  { icons: [timer], color: STATUS_COLOURS.progress, size: 20 },
+  ...[timerOutline, shieldCheckmark].map((icon) => ({
+    icons: [icon],
+    color: STATUS_COLOURS.success,
+    size: 20,
+  })),
+  { icons: [documentText], color: MUTED, size: 18 },
+]);
 
 interface JobCardProps {
   booking: Booking;
@@ -43,21 +64,21 @@ export const JobCard = memo(function JobCard({ booking, duration, onStart, onCom
     >
       <div className="job-card-head">
         <span className="job-card-icon" aria-hidden="true">
-          <Glyph icon={look.icon} />
+          <CardGlyph icons={[look.icon]} color={look.color} size={22} />
         </span>
         <div className="job-card-names">
           <strong>{id}</strong>
           <span>{booking.category ?? bookingTexts.service}</span>
         </div>
         <span className="job-status-badge">
-          <Glyph icon={look.icon} />
+          <CardGlyph icons={[look.icon]} color={WHITE} size={12} />
           {status}
         </span>
       </div>
       <ProgressStepper status={status} />
       {status === 'In Progress' && duration !== '' && (
         <div className="work-time work-time-live">
-          <Glyph icon={timer} />
+          <CardGlyph icons={[timer]} color={STATUS_COLOURS.progress} size={20} />
           <span>
             {bookingTexts.workingFor}
             <strong>{duration}</strong>
@@ -70,7 +91,7 @@ export const JobCard = memo(function JobCard({ booking, duration, onStart, onCom
       )}
       {status === 'Completed' && duration !== '' && (
         <div className="work-time work-time-done">
-          <Glyph icon={timerOutline} />
+          <CardGlyph icons={[timerOutline]} color={STATUS_COLOURS.success} size={20} />
           <span>
             {bookingTexts.completedIn}
             <strong>{duration}</strong>
@@ -79,19 +100,23 @@ export const JobCard = memo(function JobCard({ booking, duration, onStart, onCom
       )}
       {status === 'Completed' && notes !== '' && (
         <div className="job-notes">
-          <Glyph icon={documentText} />
+          <CardGlyph icons={[documentText]} color={MUTED} size={18} />
           <span>{notes}</span>
         </div>
       )}
       <div className="job-details">
-        <SummaryRow icon={calendar} label={bookingTexts.date} value={formatBookingDate(booking.startDate)} />
         <SummaryRow
-          icon={time}
+          icon={<CardGlyph icons={[calendar]} color={MUTED} size={16} />}
+          label={bookingTexts.date}
+          value={formatBookingDate(booking.startDate)}
+        />
+        <SummaryRow
+          icon={<CardGlyph icons={[time]} color={MUTED} size={16} />}
           label={bookingTexts.time}
           value={`${booking.startTime ?? bookingTexts.notAvailable} - ${booking.endTime ?? bookingTexts.notAvailable}`}
         />
         <SummaryRow
-          icon={location}
+          icon={<CardGlyph icons={[location]} color={MUTED} size={16} />}
           label={bookingTexts.location}
           value={booking.address ?? bookingTexts.noAddress}
           lines={4}
@@ -105,19 +130,19 @@ export const JobCard = memo(function JobCard({ booking, duration, onStart, onCom
       </div>
       {status === 'Confirmed' && (
         <button type="button" className="job-action job-action-start" onClick={() => onStart(booking)}>
-          <Glyph icon={play} />
+          <CardGlyph icons={[play]} color={WHITE} size={20} />
           {bookingTexts.startWork}
         </button>
       )}
       {status === 'In Progress' && (
         <button type="button" className="job-action job-action-complete" onClick={() => onComplete(booking)}>
-          <Glyph icon={checkmark} />
+          <CardGlyph icons={[checkmark]} color={WHITE} size={20} />
           {bookingTexts.markCompleted}
         </button>
       )}
       {status === 'Completed' && (
         <div className="job-done">
-          <Glyph icon={shieldCheckmark} />
+          <CardGlyph icons={[shieldCheckmark]} color={STATUS_COLOURS.success} size={20} />
           {bookingTexts.jobDone}
         </div>
       )}

@@ -1,17 +1,25 @@
 import { calendar, checkmark, closeCircle, construct } from 'ionicons/icons';
 import { Fragment } from 'react';
-import { Glyph } from '../../widgets/common/Glyph';
+import { CardGlyph, prepareGlyphs } from './cardGlyph';
+import { STATUS_COLOURS } from '../../core/theme/statusColours';
 import { stepperStages } from './jobStages';
 import { bookingTexts } from './texts';
 
 const STAGE_ICONS = [calendar, construct, checkmark];
+const WHITE = '#fff';
+
+// Drawn while the screen's data loads, so that the first cards find their icons ready.
+prepareGlyphs([
+  { icons: [closeCircle], color: STATUS_COLOURS.danger, size: 20 },
+  ...STAGE_ICONS.flatMap((icon) => [14, 20].map((size) => ({ icons: [icon], color: WHITE, size }))),
+]);
 
 /** Confirmed → In Progress → Completed, or the notice of a cancelled booking. */
 export function ProgressStepper({ status }: { status: string }) {
   if (status === 'Cancelled') {
     return (
       <div className="job-cancelled">
-        <Glyph icon={closeCircle} />
+        <CardGlyph icons={[closeCircle]} color={STATUS_COLOURS.danger} size={20} />
         {bookingTexts.bookingWasCancelled}
       </div>
     );
@@ -36,7 +44,7 @@ export function ProgressStepper({ status }: { status: string }) {
             data-reached={stage.reached}
           >
             <span className="job-stage-disc">
-              <Glyph icon={STAGE_ICONS[k]} />
+              <CardGlyph icons={[STAGE_ICONS[k]]} color={WHITE} size={stage.current ? 20 : 14} />
             </span>
             <span className="job-stage-label">{stage.label}</span>
           </div>

@@ -1,9 +1,9 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Glyph } from '../../widgets/common/Glyph';
 
 interface SummaryRowProps {
-  /** An ionicon, or a short text such as "₹" shown in its place. */
-  icon: string;
+  /** An ionicon, a short text such as "₹" shown in its place, or the icon itself. */
+  icon: ReactNode;
   label: string;
   value: string;
   /** Colour of the value (and of the icon's square in the tinted style). */
@@ -26,7 +26,7 @@ export function SummaryRow({ icon, label, value, valueColor, tinted, lines = 2 }
   return (
     <div className={lines > 2 ? 'bk-summary-row bk-summary-row-top' : 'bk-summary-row'} style={style}>
       <span className="bk-summary-row-icon" aria-hidden="true">
-        {icon.startsWith('data:') ? <Glyph icon={icon} /> : icon}
+        {typeof icon === 'string' && icon.startsWith('data:') ? <Glyph icon={icon} /> : icon}
       </span>
       <span className="bk-summary-row-label">{label}</span>
       <span className="bk-summary-row-value">{value}</span>

@@ -17,6 +17,9 @@ const LOOKS: Readonly<Record<string, StatusLook>> = {
 };
 const OTHER: StatusLook = { color: STATUS_COLOURS.neutral, icon: informationCircle };
 
+/** Every look a status can have. */
+export const STATUS_LOOKS: readonly StatusLook[] = [...Object.values(LOOKS), OTHER];
+
 /** The status text as stored, or "Pending" for a booking without one. */
 export function shownStatus(status: unknown): string {
   return typeof status === 'string' ? status : 'Pending';
