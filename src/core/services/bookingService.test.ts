@@ -60,7 +60,7 @@ describe('BookingService.createBooking', () => {
   it('stores a one-element list with a "Confirmed" booking whose keys come in order', async () => {
     const booking = await BookingService.createBooking(bookingInput({ instructions: 'Bring a ladder' }));
     expect(storedBookings()).toEqual([booking]);
-    expect(booking).toEqual({
+    const expected = {
       id: `BK${NOW.getTime()}`,
       workerId: 'w001',
       workerName: 'Rajesh Kumar',
@@ -76,8 +76,9 @@ describe('BookingService.createBooking', () => {
       paymentMethod: 'wallet',
       status: 'Confirmed',
       createdAt: '2026-01-05T09:00:00.000',
-    });
-    expect(Object.keys(storedBookings()[0])).toEqual(Object.keys(booking));
+    };
+    expect(booking).toEqual(expected);
+    expect(Object.keys(storedBookings()[0])).toEqual(Object.keys(expected));
     expect(logs).toContain(`Booking created: ${booking.id}`);
   });
 
@@ -550,5 +551,34 @@ describe('BookingService keeps the stored maps as they are', () => {
     expect(await BookingService.getBookings()).toEqual([
       { id: 'BK1', workerId: 'w001', workerName: 'Rajesh Kumar', totalAmount: 1200, status: 'Confirmed' },
     ]);
+  });
+});
+
+describe('BookingService reading the list for the screens', () => {
+  it('gives each read its own list of the same views until the stored list changes', async () => {
+    useStore({ [BOOKINGS]: JSON.stringify([seeded('BK2', 'Confirmed'), seeded('BK1', 'Completed')]) });
+    const first = await BookingService.getBookings();
+    first.pop();
+    const second = await BookingService.getBookings();
+    expect(second.map((b) => b.id)).toEqual(['BK2', 'BK1']);
+    expect(second[0]).toBe(first[0]);
+    const made = await BookingService.createBooking(bookingInput());
+    expect((await BookingService.getBookings()).map((b) => b.id)).toEqual([made.id, 'BK2', 'BK1']);
+  });
+
+  it('logs an unreadable list at every read, not only at the first', async () => {
+    useStore({ [BOOKINGS]: JSON.stringify([seeded('BK1', 'Confirmed'), 7]) });
+    await BookingService.getBookings();
+    await BookingService.getBookings();
+    expect(logs).toHaveLength(2);
+    expect(logs[1]).toBe(logs[0]);
+  });
+
+  it('peeks at nothing until the store has loaded, then at the stored list', async () => {
+    useStore({ [BOOKINGS]: JSON.stringify([seeded('BK1', 'Confirmed')]) });
+    expect(BookingService.peekBookings()).toBeUndefined();
+    await PreferencesStore.getInstance();
+    expect(BookingService.peekBookings()).toEqual(await BookingService.getBookings());
+    expect(BookingService.peekBookings()?.map((b) => b.id)).toEqual(['BK1']);
   });
 });

@@ -3,6 +3,7 @@ import {
   type BookingPaymentMethod,
   BookingStatus,
   decodeBooking,
+  decodeBookingViews,
   decodeMapList,
   decodeRatingSummary,
   type StoredBooking,
@@ -108,6 +109,29 @@ function readBookingList(store: PreferencesStore): StoredList<StoredBooking> {
 
 function readBookings(store: PreferencesStore): StoredBooking[] {
   return readBookingList(store).items;
+}
+
+// The last list read for display and the text it was read from. The screens read the whole list at
+// once (a peek at the first draw, then the load that follows it; My Bookings, My Jobs and the chat
+// list), so a list that has not changed since is not parsed and decoded again.
+let lastViews: { text: string; bookings: readonly Booking[]; problem: unknown } | null = null;
+
+/** The stored bookings as the screens read them, newest first; unreadable text reads as none. */
+function readBookingViews(store: PreferencesStore): Booking[] {
+  const text = store.getString(BOOKINGS);
+  if (text === undefined) return [];
+  if (lastViews?.text !== text) {
+    try {
+      const views = decodeBookingViews(text, BOOKINGS);
+      lastViews = { text, bookings: views.bookings, problem: views.problemText };
+    } catch (error) {
+      lastViews = { text, bookings: [], problem: error };
+    }
+  }
+  // Every read of an unreadable list says so, as a read that decodes it does.
+  if (lastViews.problem) log('Error loading bookings: ', lastViews.problem);
+  // A copy of the list, so that no caller changes another's; the views themselves are read-only.
+  return lastViews.bookings.slice();
 }
 
 function writeBookings(store: PreferencesStore, bookings: StoredList<StoredBooking>): Promise<void> {
@@ -273,7 +297,13 @@ async function settleAll(store: PreferencesStore): Promise<void> {
 export class BookingService {
   /** All bookings, newest first; empty when none are stored or the stored text is unreadable. */
   static async getBookings(): Promise<Booking[]> {
-    return readBookings(await PreferencesStore.getInstance()).map(decodeBooking);
+    return readBookingViews(await PreferencesStore.getInstance());
+  }
+
+  /** The same list read at once from the loaded store, for a first draw; undefined while it is loading. */
+  static peekBookings(): Booking[] | undefined {
+    const store = PreferencesStore.loaded();
+    return store ? readBookingViews(store) : undefined;
   }
 
   /** The first booking with this id, or undefined. */

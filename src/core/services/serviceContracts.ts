@@ -12,6 +12,11 @@ import type { UserType } from './userProfileService';
 export interface BookingOperations {
   /** The bookings the user made as a customer, newest first. */
   getBookings(): Promise<Booking[]>;
+  /**
+   * `getBookings` as this device already holds it, read at once, so that the list opens drawn;
+   * undefined where it must be fetched or is not loaded yet. `getBookings` still follows.
+   */
+  peekBookings?(): Booking[] | undefined;
   /** The bookings that may have the user as their worker ("My Jobs" keeps those with the user's id). */
   getReceivedBookings(): Promise<Booking[]>;
   payAndBook(draft: BookingDraft, method: BookingPaymentMethod, actionId: string): Promise<PaymentOutcome>;

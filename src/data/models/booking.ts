@@ -93,51 +93,46 @@ const stars = (v: unknown) => {
   return Number.isFinite(n) ? n : 0;
 };
 
-// Plain checks rather than a schema library: a long bookings list is decoded on every load, and the
-// checks cost a fraction of the time and none of the download.
-const FIELDS: Readonly<Record<Exclude<keyof Booking, 'id' | 'workerId'>, (v: unknown) => unknown>> = {
-  workerName: text,
-  category: text,
-  startDate: text,
-  endDate: text,
-  bookingType: oneOf<BookingType>(['full', 'half']),
-  startTime: text,
-  endTime: text,
-  address: text,
-  instructions: text,
-  totalAmount: amount,
-  paymentMethod: oneOf<BookingPaymentMethod>(['wallet', 'cash']),
-  status: text,
-  createdAt: text,
-  workStartedAt: instant,
-  workCompletedAt: instant,
-  completionNotes: text,
-  workDurationMinutes: finite,
-  cancellationReason: text,
-  cancelledAt: text,
-  refundAmount: finite,
-  rating: stars,
-  review: text,
-  ratedAt: text,
-};
+const BOOKING_TYPES: readonly BookingType[] = ['full', 'half'];
+const PAYMENT_METHODS: readonly BookingPaymentMethod[] = ['wallet', 'cash'];
+const bookingType = oneOf(BOOKING_TYPES);
+const paymentMethod = oneOf(PAYMENT_METHODS);
 
-/** The booking view of a stored, sample or server booking map; never throws. */
+/**
+ * The booking view of a stored, sample or server booking map; never throws and leaves the map as it
+ * was. A long list is decoded on every load, so this is plain checks into one object literal: every
+ * view has the same keys in the same order (a field that is not there is undefined), which the engine
+ * builds and reads far faster than maps copied and filled key by key.
+ */
 export function decodeBooking(map: Readonly<JsonMap>): Booking {
-  const source: Readonly<JsonMap> = {
-    ...map,
+  return {
+    id: text(map.id) ?? '',
+    workerId: text(map.workerId) ?? '',
     // The sample bookings name the worker `worker` and the first day `date`.
-    workerName: typeof map.workerName === 'string' ? map.workerName : map.worker,
-    startDate: absent(map.startDate) ? map.date : map.startDate,
+    workerName: text(typeof map.workerName === 'string' ? map.workerName : map.worker),
+    category: text(map.category),
+    startDate: text(absent(map.startDate) ? map.date : map.startDate),
+    endDate: text(map.endDate),
+    bookingType: bookingType(map.bookingType),
+    startTime: text(map.startTime),
+    endTime: text(map.endTime),
+    address: text(map.address),
+    instructions: text(map.instructions),
+    totalAmount: amount(map.totalAmount),
+    paymentMethod: paymentMethod(map.paymentMethod),
+    status: text(map.status),
+    createdAt: text(map.createdAt),
+    workStartedAt: instant(map.workStartedAt),
+    workCompletedAt: instant(map.workCompletedAt),
+    completionNotes: text(map.completionNotes),
+    workDurationMinutes: finite(map.workDurationMinutes),
+    cancellationReason: text(map.cancellationReason),
+    cancelledAt: text(map.cancelledAt),
+    refundAmount: finite(map.refundAmount),
+    rating: stars(map.rating),
+    review: text(map.review),
+    ratedAt: text(map.ratedAt),
   };
-  const view: Record<string, unknown> = {
-    id: text(source.id) ?? '',
-    workerId: text(source.workerId) ?? '',
-  };
-  for (const [key, read] of Object.entries(FIELDS)) {
-    const value = read(source[key]);
-    if (value !== undefined) view[key] = value;
-  }
-  return view as unknown as Booking;
 }
 
 /** One rated booking with review text, inside a worker's rating summary. */
@@ -198,4 +193,29 @@ export function decodeMapList<T extends JsonMap = JsonMap>(text: string, key: st
     if (!isJsonMap(element)) throw new RecordFormatError(path, 'an object', element);
     return { ...element } as T;
   });
+}
+
+/** The readable bookings of a stored list, and why the others were left out ("" when none were). */
+export interface BookingViews {
+  readonly bookings: Booking[];
+  readonly problemText: string;
+}
+
+/**
+ * Reads stored text that must be a JSON array of bookings, for display only: each object is decoded
+ * straight from the parsed text (nothing is written back, so nothing is copied first) and any other
+ * element is left out, as `decodeMapList` leaves it out of its items. Throws, as `decodeMapList`
+ * does, when the text is not JSON or not an array.
+ */
+export function decodeBookingViews(text: string, key: string): BookingViews {
+  const decoded: unknown = JSON.parse(text);
+  if (!Array.isArray(decoded)) throw new RecordFormatError(key, 'a list', decoded);
+  const bookings: Booking[] = [];
+  const problems: string[] = [];
+  for (let i = 0; i < decoded.length; i += 1) {
+    const element: unknown = decoded[i];
+    if (isJsonMap(element)) bookings.push(decodeBooking(element));
+    else problems.push(new RecordFormatError(`${key}[${i}]`, 'an object', element).message);
+  }
+  return { bookings, problemText: StoredList.describeProblems(problems) };
 }

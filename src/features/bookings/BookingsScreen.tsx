@@ -1,4 +1,4 @@
-import type { Booking } from '../../data/models/booking';
+import { type Booking, decodeBooking } from '../../data/models/booking';
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { useCallback, useMemo, useRef } from 'react';
 import { haptic } from '../../core/platform/haptics';
@@ -27,27 +27,26 @@ import './bookings.css';
 
 const NO_BOOKINGS: Booking[] = [];
 
+let samples: readonly Booking[] | null = null;
+/** The sample bookings, read as stored bookings are. */
+const sampleBookings = () => (samples ??= MockData.mockBookings.map((s) => decodeBooking({ ...s })));
+
 /** The customer's bookings: the stored ones, then the samples; cards on narrow screens, a table on wide ones. */
 export function BookingsScreen() {
   const nav = useNavigation();
   // Measured on an empty line as wide as the list: the list itself changes height whenever cards are
   // added or first drawn, and a size watch on it would report (and run layout again) in each such frame.
   const widthProbe = useRef<HTMLDivElement>(null);
-  const listWidth = useElementWidth(widthProbe);
+  const layout = useElementWidth(widthProbe, layoutFor);
 
   const shownBookings = useScreenData({
     key: ['myBookings'],
     topics: ['bookings'],
-    load: async () => {
-      // The samples are read as stored bookings are, by the decoder that comes with the services.
-      const [stored, { decodeBooking }] = await Promise.all([
-        BookingService.getBookings(),
-        import('../../data/models/booking'),
-      ]);
-      return buildShownBookings(
-        stored,
-        MockData.mockBookings.map((s) => decodeBooking({ ...s })),
-      );
+    load: async () => buildShownBookings(await BookingService.getBookings(), sampleBookings()),
+    // What the device holds already is drawn in the first frame, not after a loading state.
+    peek: () => {
+      const stored = BookingService.peekBookings?.();
+      return stored && buildShownBookings(stored, sampleBookings());
     },
   });
   const bookings = shownBookings.data ?? NO_BOOKINGS;
@@ -57,14 +56,12 @@ export function BookingsScreen() {
   const { showCancellationDialog, showRatingDialog, sheets } = useCancelAndRate();
   const openChat = useCallback((b: Booking) => nav.push(`/chat/${encodeURIComponent(b.workerId)}`), [nav]);
   const counts = useMemo(() => countByStatus(bookings), [bookings]);
-  // The cards' flags are worked out once per list, not on every redraw.
-  const flags = useMemo(
-    () => bookings.map((b) => ({ ...cardActions(b), rating: shownRating(b) })),
-    [bookings],
-  );
   // Only the cards near the screen are drawn; more are added as the end of the list comes near.
   const content = useRef<HTMLIonContentElement>(null);
   const { limit, sentinel } = useRenderWindow(bookings, useScrollElement(content), CARD_PAGE);
+  const drawn = useMemo(() => bookings.slice(0, limit), [bookings, limit]);
+  // The flags of the drawn cards only, worked out once per list and window rather than on every redraw.
+  const flags = useMemo(() => drawn.map((b) => ({ ...cardActions(b), rating: shownRating(b) })), [drawn]);
 
   const onPull = async (event: CustomEvent<RefresherEventDetail>) => {
     await loadBookings();
@@ -75,7 +72,6 @@ export function BookingsScreen() {
     void loadBookings();
   };
 
-  const layout = layoutFor(listWidth);
   return (
     <IonContent ref={content} className="bookings-screen">
       <PullToRefresh onIonRefresh={(e) => void onPull(e)} />
@@ -89,27 +85,25 @@ export function BookingsScreen() {
             <BookingsEmpty onFindWorkers={() => nav.go('/services')} />
           ) : layout === 'table' ? (
             <BookingsTable
-              bookings={bookings.slice(0, limit)}
+              bookings={drawn}
               amountText={tableAmount}
               canCancel={tableCanCancel}
               onChat={openChat}
               onCancel={showCancellationDialog}
             />
           ) : (
-            bookings
-              .slice(0, limit)
-              .map((b, i) => (
-                <BookingCard
-                  key={`${String(b.id)}-${i}`}
-                  booking={b}
-                  canCancel={flags[i].cancel}
-                  canRate={flags[i].rate}
-                  rating={flags[i].rating}
-                  onChat={openChat}
-                  onCancel={showCancellationDialog}
-                  onRate={showRatingDialog}
-                />
-              ))
+            drawn.map((b, i) => (
+              <BookingCard
+                key={`${String(b.id)}-${i}`}
+                booking={b}
+                canCancel={flags[i].cancel}
+                canRate={flags[i].rate}
+                rating={flags[i].rating}
+                onChat={openChat}
+                onCancel={showCancellationDialog}
+                onRate={showRatingDialog}
+              />
+            ))
           )}
           {!loading && limit < bookings.length && (
             <div ref={sentinel} className="bookings-more" aria-hidden="true" />
