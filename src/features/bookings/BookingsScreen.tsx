@@ -1,6 +1,6 @@
 import { type Booking, decodeBooking } from '../../data/models/booking';
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
-import { useCallback, useMemo, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { haptic } from '../../core/platform/haptics';
 import { useNavigation } from '../../core/router/navigation';
 import { BookingService } from '../../core/services/appServices';
@@ -12,12 +12,14 @@ import { BookingsTable } from './BookingsTable';
 import { useElementWidth } from './useElementWidth';
 import { PullToRefresh } from '../../widgets/common/PullToRefresh';
 import { useScreenData } from '../../widgets/common/screenData';
+import { useStage } from '../../widgets/common/useStage';
 import { CARD_PAGE, useRenderWindow, useScrollElement } from '../../widgets/common/renderWindow';
 import {
   buildShownBookings,
   cardActions,
   countByStatus,
   layoutFor,
+  sameOrNext,
   shownRating,
   tableAmount,
   tableCanCancel,
@@ -25,7 +27,7 @@ import {
 import { useCancelAndRate } from './useCancelAndRate';
 import './bookings.css';
 
-const NO_BOOKINGS: Booking[] = [];
+const NO_BOOKINGS: readonly Booking[] = [];
 
 let samples: readonly Booking[] | null = null;
 /** The sample bookings, read as stored bookings are. */
@@ -39,10 +41,13 @@ export function BookingsScreen() {
   const widthProbe = useRef<HTMLDivElement>(null);
   const layout = useElementWidth(widthProbe, layoutFor);
 
+  // The list on screen: a load that finds the very same bookings keeps it, so nothing is drawn again.
+  const shown = useRef<readonly Booking[]>(NO_BOOKINGS);
   const shownBookings = useScreenData({
     key: ['myBookings'],
     topics: ['bookings'],
-    load: async () => buildShownBookings(await BookingService.getBookings(), sampleBookings()),
+    load: async () =>
+      sameOrNext(shown.current, buildShownBookings(await BookingService.getBookings(), sampleBookings())),
     // What the device holds already is drawn in the first frame, not after a loading state.
     peek: () => {
       const stored = BookingService.peekBookings?.();
@@ -50,6 +55,9 @@ export function BookingsScreen() {
     },
   });
   const bookings = shownBookings.data ?? NO_BOOKINGS;
+  useEffect(() => {
+    shown.current = bookings;
+  });
   const loading = shownBookings.loading;
   const loadBookings = shownBookings.reload;
 
@@ -110,7 +118,15 @@ export function BookingsScreen() {
           )}
         </div>
       </div>
-      {sheets}
+      <AfterFirstFrames>{sheets}</AfterFirstFrames>
     </IonContent>
   );
+}
+
+/**
+ * Its children two frames after the page: the sheets' code is fetched then, not in the tap that opens
+ * the list (asking for it the first time adds a preload link per module it needs).
+ */
+function AfterFirstFrames({ children }: { children: ReactNode }) {
+  return useStage(2) >= 2 ? children : null;
 }

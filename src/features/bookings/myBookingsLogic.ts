@@ -8,6 +8,13 @@ export function buildShownBookings(stored: readonly Booking[], samples: readonly
   return stored.concat(samples);
 }
 
+/** `previous` when `next` holds the very same bookings in the same order, else `next`. */
+export function sameOrNext<T>(previous: readonly T[], next: readonly T[]): readonly T[] {
+  if (previous.length !== next.length) return next;
+  for (let i = 0; i < next.length; i += 1) if (previous[i] !== next[i]) return next;
+  return previous;
+}
+
 /** The header's four counters; pending and any other status are in none. */
 export function countByStatus(bookings: readonly Booking[]): HeaderCounts {
   const counts: HeaderCounts = { confirmed: 0, inProgress: 0, completed: 0, cancelled: 0 };
