@@ -70,7 +70,7 @@ export const BookingService: BookingOperations = {
     rateWorker: true,
     getWorkerRating: true,
   }),
-  peekBookings: () => loaded?.booking.peekBookings?.(),
+  peekBookings: (first) => loaded?.booking.peekBookings?.(first),
 };
 
 export const WalletService: WalletOperations = operations('wallet', {

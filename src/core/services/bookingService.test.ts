@@ -578,7 +578,43 @@ describe('BookingService reading the list for the screens', () => {
     useStore({ [BOOKINGS]: JSON.stringify([seeded('BK1', 'Confirmed')]) });
     expect(BookingService.peekBookings()).toBeUndefined();
     await PreferencesStore.getInstance();
-    expect(BookingService.peekBookings()).toEqual(await BookingService.getBookings());
-    expect(BookingService.peekBookings()?.map((b) => b.id)).toEqual(['BK1']);
+    expect(BookingService.peekBookings(10)).toEqual({
+      bookings: await BookingService.getBookings(),
+      complete: true,
+    });
+  });
+
+  /** A stored list long enough to be peeked at head first, with two unreadable elements near its head. */
+  const longList = () => [
+    seeded('BK0', 'Confirmed', { note: 'a "quoted" text with ] and , and \\' }),
+    7,
+    seeded('BK2', 'Completed', { nested: { list: [1, { a: '}' }] } }),
+    null,
+    ...Array.from({ length: 400 }, (_, i) => seeded(`BK${i + 4}`, 'Cancelled', { address: 'x'.repeat(200) })),
+  ];
+
+  it('peeks at the head of a long list, then reads the whole of it with the same views first', async () => {
+    useStore({ [BOOKINGS]: JSON.stringify(longList()) });
+    await PreferencesStore.getInstance();
+    const head = BookingService.peekBookings(5);
+    expect(head?.complete).toBe(false);
+    expect(head?.bookings.map((b) => b.id)).toEqual(['BK0', 'BK2', 'BK4']);
+    expect(logs).toEqual([]);
+    const all = await BookingService.getBookings();
+    expect(all).toHaveLength(402);
+    expect(all.slice(0, 3)).toEqual(head?.bookings);
+    expect(all[0]).toBe(head?.bookings[0]);
+    expect(logs).toHaveLength(1);
+    // Once the whole list is read, a peek gives all of it.
+    expect(BookingService.peekBookings(5)).toEqual({ bookings: all, complete: true });
+  });
+
+  it.each([
+    ['not JSON', `[${JSON.stringify(seeded('BK1', 'Confirmed'))},${'x'.repeat(70_000)}`],
+    ['not a list', JSON.stringify({ list: longList() })],
+  ])('peeks at a long text that is %s as the service reads it: no bookings', async (_, text) => {
+    useStore({ [BOOKINGS]: text });
+    await PreferencesStore.getInstance();
+    expect(BookingService.peekBookings(5)).toEqual({ bookings: [], complete: true });
   });
 });

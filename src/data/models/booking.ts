@@ -207,15 +207,65 @@ export interface BookingViews {
  * element is left out, as `decodeMapList` leaves it out of its items. Throws, as `decodeMapList`
  * does, when the text is not JSON or not an array.
  */
-export function decodeBookingViews(text: string, key: string): BookingViews {
+export function decodeBookingViews(
+  text: string,
+  key: string,
+  /** The views of the list's first elements, read before from the same text: taken as they are. */
+  head: readonly (Booking | undefined)[] = [],
+): BookingViews {
   const decoded: unknown = JSON.parse(text);
   if (!Array.isArray(decoded)) throw new RecordFormatError(key, 'a list', decoded);
   const bookings: Booking[] = [];
   const problems: string[] = [];
   for (let i = 0; i < decoded.length; i += 1) {
     const element: unknown = decoded[i];
-    if (isJsonMap(element)) bookings.push(decodeBooking(element));
+    if (isJsonMap(element)) bookings.push((i < head.length ? head[i] : undefined) ?? decodeBooking(element));
     else problems.push(new RecordFormatError(`${key}[${i}]`, 'an object', element).message);
   }
   return { bookings, problemText: StoredList.describeProblems(problems) };
+}
+
+const [QUOTE, BACKSLASH, COMMA] = [34, 92, 44];
+const [OPEN_LIST, CLOSE_LIST, OPEN_MAP, CLOSE_MAP] = [91, 93, 123, 125];
+
+/**
+ * The views of the first `count` elements of stored text that is a JSON array of more than `count`
+ * elements, one per element (undefined for an element that is not an object), read without reading
+ * the rest of the text; undefined when the text does not begin as such an array. A long list's first
+ * screen needs its head only, and reading it costs next to nothing however long the list is.
+ */
+export function decodeBookingHead(text: string, count: number): (Booking | undefined)[] | undefined {
+  const start = text.search(/\S/);
+  if (start < 0 || text[start] !== '[' || count < 1) return undefined;
+  let depth = 0;
+  let elements = 0;
+  for (let i = start; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      // Brackets and commas inside a text do not count.
+      for (i += 1; i < text.length && text.charCodeAt(i) !== QUOTE; i += 1) {
+        if (text.charCodeAt(i) === BACKSLASH) i += 1;
+      }
+    } else if (c === OPEN_LIST || c === OPEN_MAP) {
+      depth += 1;
+    } else if (c === CLOSE_LIST || c === CLOSE_MAP) {
+      depth -= 1;
+      // The end of the list: it has no more than `count` elements.
+      if (depth <= 0) return undefined;
+    } else if (c === COMMA && depth === 1) {
+      elements += 1;
+      if (elements === count) return readHead(`${text.slice(start, i)}]`);
+    }
+  }
+  return undefined;
+}
+
+function readHead(text: string): (Booking | undefined)[] | undefined {
+  try {
+    const decoded: unknown = JSON.parse(text);
+    if (!Array.isArray(decoded)) return undefined;
+    return decoded.map((element: unknown) => (isJsonMap(element) ? decodeBooking(element) : undefined));
+  } catch {
+    return undefined;
+  }
 }

@@ -1,7 +1,8 @@
 import { type Booking, decodeBooking } from '../../data/models/booking';
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { haptic } from '../../core/platform/haptics';
+import { afterNextFrame } from '../../core/platform/nextFrame';
 import { useNavigation } from '../../core/router/navigation';
 import { BookingService } from '../../core/services/appServices';
 import { MockData } from '../../data/mockData';
@@ -27,11 +28,26 @@ import {
 import { useCancelAndRate } from './useCancelAndRate';
 import './bookings.css';
 
-const NO_BOOKINGS: readonly Booking[] = [];
+/** The bookings on screen; not `complete` while only the head of a long stored list is read. */
+interface ShownList {
+  bookings: readonly Booking[];
+  complete: boolean;
+}
+
+const NOTHING_SHOWN: ShownList = { bookings: [], complete: true };
 
 let samples: readonly Booking[] | null = null;
 /** The sample bookings, read as stored bookings are. */
 const sampleBookings = () => (samples ??= MockData.mockBookings.map((s) => decodeBooking({ ...s })));
+
+/** What the device holds already, read at once; undefined where it must be loaded. */
+function peekShown(): ShownList | undefined {
+  const peeked = BookingService.peekBookings?.(CARD_PAGE);
+  if (!peeked) return undefined;
+  // A head is followed by the rest of the stored list, and only then by the samples.
+  const bookings = peeked.complete ? buildShownBookings(peeked.bookings, sampleBookings()) : peeked.bookings;
+  return { bookings, complete: peeked.complete };
+}
 
 /** The customer's bookings: the stored ones, then the samples; cards on narrow screens, a table on wide ones. */
 export function BookingsScreen() {
@@ -41,29 +57,33 @@ export function BookingsScreen() {
   const widthProbe = useRef<HTMLDivElement>(null);
   const layout = useElementWidth(widthProbe, layoutFor);
 
+  // What the device holds is drawn in the first frame, not after a loading state: the whole list, or
+  // the head of a long one, whose rest is read once that frame is on screen.
+  const [peeked] = useState(peekShown);
   // The list on screen: a load that finds the very same bookings keeps it, so nothing is drawn again.
-  const shown = useRef<readonly Booking[]>(NO_BOOKINGS);
-  const shownBookings = useScreenData({
+  const shown = useRef<ShownList>(peeked ?? NOTHING_SHOWN);
+  const shownBookings = useScreenData<ShownList>({
     key: ['myBookings'],
     topics: ['bookings'],
-    load: async () =>
-      sameOrNext(shown.current, buildShownBookings(await BookingService.getBookings(), sampleBookings())),
-    // What the device holds already is drawn in the first frame, not after a loading state.
-    peek: () => {
-      const stored = BookingService.peekBookings?.();
-      return stored && buildShownBookings(stored, sampleBookings());
+    load: async () => {
+      const before = shown.current;
+      if (!before.complete) await new Promise<void>((resolve) => afterNextFrame(resolve));
+      const all = buildShownBookings(await BookingService.getBookings(), sampleBookings());
+      const kept = sameOrNext(before.bookings, all);
+      return before.complete && kept === before.bookings ? before : { bookings: kept, complete: true };
     },
+    peek: () => peeked,
   });
-  const bookings = shownBookings.data ?? NO_BOOKINGS;
+  const { bookings, complete } = shownBookings.data ?? NOTHING_SHOWN;
   useEffect(() => {
-    shown.current = bookings;
+    shown.current = shownBookings.data ?? NOTHING_SHOWN;
   });
   const loading = shownBookings.loading;
   const loadBookings = shownBookings.reload;
 
   const { showCancellationDialog, showRatingDialog, sheets } = useCancelAndRate();
   const openChat = useCallback((b: Booking) => nav.push(`/chat/${encodeURIComponent(b.workerId)}`), [nav]);
-  const counts = useMemo(() => countByStatus(bookings), [bookings]);
+  const counts = useMemo(() => (complete ? countByStatus(bookings) : null), [bookings, complete]);
   // Only the cards near the screen are drawn; more are added as the end of the list comes near.
   const content = useRef<HTMLIonContentElement>(null);
   const { limit, sentinel } = useRenderWindow(bookings, useScrollElement(content), CARD_PAGE);
@@ -83,7 +103,7 @@ export function BookingsScreen() {
   return (
     <IonContent ref={content} className="bookings-screen">
       <PullToRefresh onIonRefresh={(e) => void onPull(e)} />
-      <BookingsHeader total={bookings.length} counts={counts} onRefresh={onRefreshButton} />
+      <BookingsHeader total={complete ? bookings.length : null} counts={counts} onRefresh={onRefreshButton} />
       <div className="bookings-body">
         <div ref={widthProbe} className="bookings-width" aria-hidden="true" />
         <div className="bookings-list" data-layout={layout}>
@@ -113,7 +133,7 @@ export function BookingsScreen() {
               />
             ))
           )}
-          {!loading && limit < bookings.length && (
+          {!loading && complete && limit < bookings.length && (
             <div ref={sentinel} className="bookings-more" aria-hidden="true" />
           )}
         </div>
