@@ -159,6 +159,17 @@ test.describe('my bookings list', () => {
     await expect(card(page, 'BK9000')).toHaveCount(1);
   });
 
+  test('the tab opens with the stored bookings drawn, never showing the placeholders', async ({ page }) => {
+    await seedStore(page, bookingsEntry([bookingJson({ id: 'BK38' })]));
+    await signIn(page);
+    // Home has read its data, so this device's data is at hand when the tab opens.
+    await expect(page.locator('.ion-page:not(.ion-page-hidden) .worker-card-compact').first()).toBeVisible();
+    const placeholders = await watchFor(page, '[aria-label="Loading bookings"]');
+    await openMyBookings(page);
+    await expect(card(page, 'BK38')).toBeVisible();
+    expect(await placeholders()).toBe(false);
+  });
+
   test('the refresh button reloads the list, showing the placeholders meanwhile', async ({ page }) => {
     const screen = await openWith(page, [bookingJson({ id: 'BK36' })]);
     const reloaded = await watchFor(page, '[aria-label="Loading bookings"]');

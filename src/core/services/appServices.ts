@@ -59,16 +59,19 @@ function operations<K extends keyof AppServices, Ops = AppServices[K]>(
   return ops as unknown as Ops;
 }
 
-export const BookingService: BookingOperations = operations('booking', {
-  getBookings: true,
-  getReceivedBookings: true,
-  payAndBook: true,
-  cancelWithRefund: true,
-  startWork: true,
-  completeWork: true,
-  rateWorker: true,
-  getWorkerRating: true,
-});
+export const BookingService: BookingOperations = {
+  ...operations<'booking', Omit<BookingOperations, 'peekBookings'>>('booking', {
+    getBookings: true,
+    getReceivedBookings: true,
+    payAndBook: true,
+    cancelWithRefund: true,
+    startWork: true,
+    completeWork: true,
+    rateWorker: true,
+    getWorkerRating: true,
+  }),
+  peekBookings: (first) => loaded?.booking.peekBookings?.(first),
+};
 
 export const WalletService: WalletOperations = operations('wallet', {
   getBalance: true,

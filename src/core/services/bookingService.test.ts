@@ -60,7 +60,7 @@ describe('BookingService.createBooking', () => {
   it('stores a one-element list with a "Confirmed" booking whose keys come in order', async () => {
     const booking = await BookingService.createBooking(bookingInput({ instructions: 'Bring a ladder' }));
     expect(storedBookings()).toEqual([booking]);
-    expect(booking).toEqual({
+    const expected = {
       id: `BK${NOW.getTime()}`,
       workerId: 'w001',
       workerName: 'Rajesh Kumar',
@@ -76,8 +76,9 @@ describe('BookingService.createBooking', () => {
       paymentMethod: 'wallet',
       status: 'Confirmed',
       createdAt: '2026-01-05T09:00:00.000',
-    });
-    expect(Object.keys(storedBookings()[0])).toEqual(Object.keys(booking));
+    };
+    expect(booking).toEqual(expected);
+    expect(Object.keys(storedBookings()[0])).toEqual(Object.keys(expected));
     expect(logs).toContain(`Booking created: ${booking.id}`);
   });
 
@@ -550,5 +551,70 @@ describe('BookingService keeps the stored maps as they are', () => {
     expect(await BookingService.getBookings()).toEqual([
       { id: 'BK1', workerId: 'w001', workerName: 'Rajesh Kumar', totalAmount: 1200, status: 'Confirmed' },
     ]);
+  });
+});
+
+describe('BookingService reading the list for the screens', () => {
+  it('gives each read its own list of the same views until the stored list changes', async () => {
+    useStore({ [BOOKINGS]: JSON.stringify([seeded('BK2', 'Confirmed'), seeded('BK1', 'Completed')]) });
+    const first = await BookingService.getBookings();
+    first.pop();
+    const second = await BookingService.getBookings();
+    expect(second.map((b) => b.id)).toEqual(['BK2', 'BK1']);
+    expect(second[0]).toBe(first[0]);
+    const made = await BookingService.createBooking(bookingInput());
+    expect((await BookingService.getBookings()).map((b) => b.id)).toEqual([made.id, 'BK2', 'BK1']);
+  });
+
+  it('logs an unreadable list at every read, not only at the first', async () => {
+    useStore({ [BOOKINGS]: JSON.stringify([seeded('BK1', 'Confirmed'), 7]) });
+    await BookingService.getBookings();
+    await BookingService.getBookings();
+    expect(logs).toHaveLength(2);
+    expect(logs[1]).toBe(logs[0]);
+  });
+
+  it('peeks at nothing until the store has loaded, then at the stored list', async () => {
+    useStore({ [BOOKINGS]: JSON.stringify([seeded('BK1', 'Confirmed')]) });
+    expect(BookingService.peekBookings()).toBeUndefined();
+    await PreferencesStore.getInstance();
+    expect(BookingService.peekBookings(10)).toEqual({
+      bookings: await BookingService.getBookings(),
+      complete: true,
+    });
+  });
+
+  /** A stored list long enough to be peeked at head first, with two unreadable elements near its head. */
+  const longList = () => [
+    seeded('BK0', 'Confirmed', { note: 'a "quoted" text with ] and , and \\' }),
+    7,
+    seeded('BK2', 'Completed', { nested: { list: [1, { a: '}' }] } }),
+    null,
+    ...Array.from({ length: 400 }, (_, i) => seeded(`BK${i + 4}`, 'Cancelled', { address: 'x'.repeat(200) })),
+  ];
+
+  it('peeks at the head of a long list, then reads the whole of it with the same views first', async () => {
+    useStore({ [BOOKINGS]: JSON.stringify(longList()) });
+    await PreferencesStore.getInstance();
+    const head = BookingService.peekBookings(5);
+    expect(head?.complete).toBe(false);
+    expect(head?.bookings.map((b) => b.id)).toEqual(['BK0', 'BK2', 'BK4']);
+    expect(logs).toEqual([]);
+    const all = await BookingService.getBookings();
+    expect(all).toHaveLength(402);
+    expect(all.slice(0, 3)).toEqual(head?.bookings);
+    expect(all[0]).toBe(head?.bookings[0]);
+    expect(logs).toHaveLength(1);
+    // Once the whole list is read, a peek gives all of it.
+    expect(BookingService.peekBookings(5)).toEqual({ bookings: all, complete: true });
+  });
+
+  it.each([
+    ['not JSON', `[${JSON.stringify(seeded('BK1', 'Confirmed'))},${'x'.repeat(70_000)}`],
+    ['not a list', JSON.stringify({ list: longList() })],
+  ])('peeks at a long text that is %s as the service reads it: no bookings', async (_, text) => {
+    useStore({ [BOOKINGS]: text });
+    await PreferencesStore.getInstance();
+    expect(BookingService.peekBookings(5)).toEqual({ bookings: [], complete: true });
   });
 });

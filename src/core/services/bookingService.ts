@@ -3,6 +3,8 @@ import {
   type BookingPaymentMethod,
   BookingStatus,
   decodeBooking,
+  decodeBookingHead,
+  decodeBookingViews,
   decodeMapList,
   decodeRatingSummary,
   type StoredBooking,
@@ -27,6 +29,12 @@ import {
 } from './pendingMoves';
 import { RefundPendingError } from './bookingErrors';
 import { WalletService } from './walletService';
+
+/** A first draw's bookings: the whole list, or only its head while the rest is not read yet. */
+export interface PeekedBookings {
+  bookings: Booking[];
+  complete: boolean;
+}
 
 /** What the payment dialog passes to `createBooking`. */
 export interface NewBooking {
@@ -108,6 +116,36 @@ function readBookingList(store: PreferencesStore): StoredList<StoredBooking> {
 
 function readBookings(store: PreferencesStore): StoredBooking[] {
   return readBookingList(store).items;
+}
+
+// The last list read for display and the text it was read from. The screens read the whole list at
+// once (a peek at the first draw, then the load that follows it; My Bookings, My Jobs and the chat
+// list), so a list that has not changed since is not parsed and decoded again.
+let lastViews: { text: string; bookings: readonly Booking[]; problem: unknown } | null = null;
+
+// The head of a long list read for a first draw, by the text it was read from: the whole list read
+// after it takes these very views for its first bookings, so nothing drawn from them is drawn again.
+let lastHead: { text: string; views: readonly (Booking | undefined)[] } | null = null;
+
+/** From this length of stored text on, a first draw reads the list's head before the whole of it. */
+const HEAD_FIRST_CHARS = 64 * 1024;
+
+/** The stored bookings as the screens read them, newest first; unreadable text reads as none. */
+function readBookingViews(store: PreferencesStore): Booking[] {
+  const text = store.getString(BOOKINGS);
+  if (text === undefined) return [];
+  if (lastViews?.text !== text) {
+    try {
+      const views = decodeBookingViews(text, BOOKINGS, lastHead?.text === text ? lastHead.views : []);
+      lastViews = { text, bookings: views.bookings, problem: views.problemText };
+    } catch (error) {
+      lastViews = { text, bookings: [], problem: error };
+    }
+  }
+  // Every read of an unreadable list says so, as a read that decodes it does.
+  if (lastViews.problem) log('Error loading bookings: ', lastViews.problem);
+  // A copy of the list, so that no caller changes another's; the views themselves are read-only.
+  return lastViews.bookings.slice();
 }
 
 function writeBookings(store: PreferencesStore, bookings: StoredList<StoredBooking>): Promise<void> {
@@ -273,7 +311,28 @@ async function settleAll(store: PreferencesStore): Promise<void> {
 export class BookingService {
   /** All bookings, newest first; empty when none are stored or the stored text is unreadable. */
   static async getBookings(): Promise<Booking[]> {
-    return readBookings(await PreferencesStore.getInstance()).map(decodeBooking);
+    return readBookingViews(await PreferencesStore.getInstance());
+  }
+
+  /**
+   * The same list read at once from the loaded store, for a first draw; undefined while it is loading.
+   * A long list not read yet gives only its first `first` bookings (`complete` false), at next to no
+   * cost; `getBookings` reads the rest.
+   */
+  static peekBookings(first = Infinity): PeekedBookings | undefined {
+    const store = PreferencesStore.loaded();
+    if (!store) return undefined;
+    const text = store.getString(BOOKINGS);
+    const long = text !== undefined && text.length >= HEAD_FIRST_CHARS;
+    if (long && Number.isFinite(first) && lastViews?.text !== text) {
+      const views = lastHead?.text === text ? lastHead.views : decodeBookingHead(text, first);
+      const head = views?.filter((view) => view !== undefined) ?? [];
+      if (views && head.length > 0) {
+        lastHead = { text, views };
+        return { bookings: head, complete: false };
+      }
+    }
+    return { bookings: readBookingViews(store), complete: true };
   }
 
   /** The first booking with this id, or undefined. */

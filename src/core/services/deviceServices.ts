@@ -11,6 +11,7 @@ import { WorkerDirectory } from './workerDirectory';
 export const deviceServices: AppServices = {
   booking: {
     getBookings: () => BookingService.getBookings(),
+    peekBookings: (first) => BookingService.peekBookings(first),
     // One list serves both sides on a device: "My Jobs" keeps the bookings with the profile's id.
     getReceivedBookings: () => BookingService.getBookings(),
     payAndBook: (draft, method, actionId) => BookingService.payAndBook(draft, method, actionId),

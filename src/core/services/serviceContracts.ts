@@ -6,12 +6,18 @@ import type { PaymentMethod } from '../../data/models/paymentMethod';
 import type { UserProfile } from '../../data/models/userProfile';
 import type { WalletTransaction } from '../../data/models/walletTransaction';
 import type { Worker } from '../../data/models/worker';
-import type { BookingDraft, CancelOutcome, PaymentOutcome } from './bookingService';
+import type { BookingDraft, CancelOutcome, PaymentOutcome, PeekedBookings } from './bookingService';
 import type { UserType } from './userProfileService';
 
 export interface BookingOperations {
   /** The bookings the user made as a customer, newest first. */
   getBookings(): Promise<Booking[]>;
+  /**
+   * `getBookings` as this device already holds it, read at once, so that the list opens drawn;
+   * undefined where it must be fetched or is not loaded yet. A long list may give only its first
+   * `first` bookings (`complete` false). `getBookings` still follows.
+   */
+  peekBookings?(first?: number): PeekedBookings | undefined;
   /** The bookings that may have the user as their worker ("My Jobs" keeps those with the user's id). */
   getReceivedBookings(): Promise<Booking[]>;
   payAndBook(draft: BookingDraft, method: BookingPaymentMethod, actionId: string): Promise<PaymentOutcome>;

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { type Booking, decodeBooking, decodeRatingSummary } from './booking';
+import {
+  type Booking,
+  decodeBooking,
+  decodeBookingViews,
+  decodeMapList,
+  decodeRatingSummary,
+} from './booking';
 
 describe('decodeBooking', () => {
   const full = {
@@ -81,6 +87,23 @@ describe('decodeBooking', () => {
     const copy = structuredClone(stored);
     decodeBooking(stored);
     expect(stored).toEqual(copy);
+  });
+});
+
+describe('decodeBookingViews', () => {
+  it('reads the objects of a list and leaves out the rest, saying why as the stored list does', () => {
+    const text = JSON.stringify([{ id: 'BK2', status: 'Confirmed' }, null, { id: 'BK1' }, 'x', []]);
+    const { bookings, problemText } = decodeBookingViews(text, 'user_bookings');
+    expect(bookings).toEqual([
+      decodeBooking({ id: 'BK2', status: 'Confirmed' }),
+      decodeBooking({ id: 'BK1' }),
+    ]);
+    expect(problemText).toBe(decodeMapList(text, 'user_bookings').problemText);
+    expect(problemText).toMatch(/^user_bookings\[1\]: .*\(3 unreadable entries skipped\)$/);
+  });
+
+  it.each(['{"id":"BK1"}', 'not json', '"text"'])('refuses %s, which is not a list at all', (text) => {
+    expect(() => decodeBookingViews(text, 'user_bookings')).toThrow();
   });
 });
 

@@ -93,51 +93,46 @@ const stars = (v: unknown) => {
   return Number.isFinite(n) ? n : 0;
 };
 
-// Plain checks rather than a schema library: a long bookings list is decoded on every load, and the
-// checks cost a fraction of the time and none of the download.
-const FIELDS: Readonly<Record<Exclude<keyof Booking, 'id' | 'workerId'>, (v: unknown) => unknown>> = {
-  workerName: text,
-  category: text,
-  startDate: text,
-  endDate: text,
-  bookingType: oneOf<BookingType>(['full', 'half']),
-  startTime: text,
-  endTime: text,
-  address: text,
-  instructions: text,
-  totalAmount: amount,
-  paymentMethod: oneOf<BookingPaymentMethod>(['wallet', 'cash']),
-  status: text,
-  createdAt: text,
-  workStartedAt: instant,
-  workCompletedAt: instant,
-  completionNotes: text,
-  workDurationMinutes: finite,
-  cancellationReason: text,
-  cancelledAt: text,
-  refundAmount: finite,
-  rating: stars,
-  review: text,
-  ratedAt: text,
-};
+const BOOKING_TYPES: readonly BookingType[] = ['full', 'half'];
+const PAYMENT_METHODS: readonly BookingPaymentMethod[] = ['wallet', 'cash'];
+const bookingType = oneOf(BOOKING_TYPES);
+const paymentMethod = oneOf(PAYMENT_METHODS);
 
-/** The booking view of a stored, sample or server booking map; never throws. */
+/**
+ * The booking view of a stored, sample or server booking map; never throws and leaves the map as it
+ * was. A long list is decoded on every load, so this is plain checks into one object literal: every
+ * view has the same keys in the same order (a field that is not there is undefined), which the engine
+ * builds and reads far faster than maps copied and filled key by key.
+ */
 export function decodeBooking(map: Readonly<JsonMap>): Booking {
-  const source: Readonly<JsonMap> = {
-    ...map,
+  return {
+    id: text(map.id) ?? '',
+    workerId: text(map.workerId) ?? '',
     // The sample bookings name the worker `worker` and the first day `date`.
-    workerName: typeof map.workerName === 'string' ? map.workerName : map.worker,
-    startDate: absent(map.startDate) ? map.date : map.startDate,
+    workerName: text(typeof map.workerName === 'string' ? map.workerName : map.worker),
+    category: text(map.category),
+    startDate: text(absent(map.startDate) ? map.date : map.startDate),
+    endDate: text(map.endDate),
+    bookingType: bookingType(map.bookingType),
+    startTime: text(map.startTime),
+    endTime: text(map.endTime),
+    address: text(map.address),
+    instructions: text(map.instructions),
+    totalAmount: amount(map.totalAmount),
+    paymentMethod: paymentMethod(map.paymentMethod),
+    status: text(map.status),
+    createdAt: text(map.createdAt),
+    workStartedAt: instant(map.workStartedAt),
+    workCompletedAt: instant(map.workCompletedAt),
+    completionNotes: text(map.completionNotes),
+    workDurationMinutes: finite(map.workDurationMinutes),
+    cancellationReason: text(map.cancellationReason),
+    cancelledAt: text(map.cancelledAt),
+    refundAmount: finite(map.refundAmount),
+    rating: stars(map.rating),
+    review: text(map.review),
+    ratedAt: text(map.ratedAt),
   };
-  const view: Record<string, unknown> = {
-    id: text(source.id) ?? '',
-    workerId: text(source.workerId) ?? '',
-  };
-  for (const [key, read] of Object.entries(FIELDS)) {
-    const value = read(source[key]);
-    if (value !== undefined) view[key] = value;
-  }
-  return view as unknown as Booking;
 }
 
 /** One rated booking with review text, inside a worker's rating summary. */
@@ -198,4 +193,79 @@ export function decodeMapList<T extends JsonMap = JsonMap>(text: string, key: st
     if (!isJsonMap(element)) throw new RecordFormatError(path, 'an object', element);
     return { ...element } as T;
   });
+}
+
+/** The readable bookings of a stored list, and why the others were left out ("" when none were). */
+export interface BookingViews {
+  readonly bookings: Booking[];
+  readonly problemText: string;
+}
+
+/**
+ * Reads stored text that must be a JSON array of bookings, for display only: each object is decoded
+ * straight from the parsed text (nothing is written back, so nothing is copied first) and any other
+ * element is left out, as `decodeMapList` leaves it out of its items. Throws, as `decodeMapList`
+ * does, when the text is not JSON or not an array.
+ */
+export function decodeBookingViews(
+  text: string,
+  key: string,
+  /** The views of the list's first elements, read before from the same text: taken as they are. */
+  head: readonly (Booking | undefined)[] = [],
+): BookingViews {
+  const decoded: unknown = JSON.parse(text);
+  if (!Array.isArray(decoded)) throw new RecordFormatError(key, 'a list', decoded);
+  const bookings: Booking[] = [];
+  const problems: string[] = [];
+  for (let i = 0; i < decoded.length; i += 1) {
+    const element: unknown = decoded[i];
+    if (isJsonMap(element)) bookings.push((i < head.length ? head[i] : undefined) ?? decodeBooking(element));
+    else problems.push(new RecordFormatError(`${key}[${i}]`, 'an object', element).message);
+  }
+  return { bookings, problemText: StoredList.describeProblems(problems) };
+}
+
+const [QUOTE, BACKSLASH, COMMA] = [34, 92, 44];
+const [OPEN_LIST, CLOSE_LIST, OPEN_MAP, CLOSE_MAP] = [91, 93, 123, 125];
+
+/**
+ * The views of the first `count` elements of stored text that is a JSON array of more than `count`
+ * elements, one per element (undefined for an element that is not an object), read without reading
+ * the rest of the text; undefined when the text does not begin as such an array. A long list's first
+ * screen needs its head only, and reading it costs next to nothing however long the list is.
+ */
+export function decodeBookingHead(text: string, count: number): (Booking | undefined)[] | undefined {
+  const start = text.search(/\S/);
+  if (start < 0 || text[start] !== '[' || count < 1) return undefined;
+  let depth = 0;
+  let elements = 0;
+  for (let i = start; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      // Brackets and commas inside a text do not count.
+      for (i += 1; i < text.length && text.charCodeAt(i) !== QUOTE; i += 1) {
+        if (text.charCodeAt(i) === BACKSLASH) i += 1;
+      }
+    } else if (c === OPEN_LIST || c === OPEN_MAP) {
+      depth += 1;
+    } else if (c === CLOSE_LIST || c === CLOSE_MAP) {
+      depth -= 1;
+      // The end of the list: it has no more than `count` elements.
+      if (depth <= 0) return undefined;
+    } else if (c === COMMA && depth === 1) {
+      elements += 1;
+      if (elements === count) return readHead(`${text.slice(start, i)}]`);
+    }
+  }
+  return undefined;
+}
+
+function readHead(text: string): (Booking | undefined)[] | undefined {
+  try {
+    const decoded: unknown = JSON.parse(text);
+    if (!Array.isArray(decoded)) return undefined;
+    return decoded.map((element: unknown) => (isJsonMap(element) ? decodeBooking(element) : undefined));
+  } catch {
+    return undefined;
+  }
 }

@@ -57,9 +57,14 @@ export class StoredList<T> {
 
   /** The log detail for the unreadable elements ("" when every element was read). */
   get problemText(): string {
-    const n = this.problems.length;
+    return StoredList.describeProblems(this.problems);
+  }
+
+  /** The log detail for these reasons why elements were left out ("" for none). */
+  static describeProblems(problems: readonly string[]): string {
+    const n = problems.length;
     if (n === 0) return '';
-    return `${this.problems.join('; ')} (${n} unreadable ${n === 1 ? 'entry' : 'entries'} skipped)`;
+    return `${problems.join('; ')} (${n} unreadable ${n === 1 ? 'entry' : 'entries'} skipped)`;
   }
 
   prepend(item: T): StoredList<T> {

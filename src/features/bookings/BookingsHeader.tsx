@@ -12,25 +12,37 @@ export interface HeaderCounts {
 }
 
 interface BookingsHeaderProps {
-  total: number;
-  counts: HeaderCounts;
+  /** Null while the whole list is not read yet: the figures are drawn a frame later, in their places. */
+  total: number | null;
+  counts: HeaderCounts | null;
   onRefresh: () => void;
 }
 
+const NO_COUNTS: HeaderCounts = { confirmed: 0, inProgress: 0, completed: 0, cancelled: 0 };
+const PENDING: CSSProperties = { visibility: 'hidden' };
+
 /** "My Bookings", the total, the refresh button and the four counters. */
 export function BookingsHeader({ total, counts, onRefresh }: BookingsHeaderProps) {
+  const shown = counts ?? NO_COUNTS;
   const chips: [string, number, string][] = [
-    ['Confirmed', counts.confirmed, getStatusColor('confirmed')],
-    ['In Progress', counts.inProgress, getStatusColor('in progress')],
-    ['Completed', counts.completed, getStatusColor('completed')],
-    ['Cancelled', counts.cancelled, getStatusColor('cancelled')],
+    ['Confirmed', shown.confirmed, getStatusColor('confirmed')],
+    ['In Progress', shown.inProgress, getStatusColor('in progress')],
+    ['Completed', shown.completed, getStatusColor('completed')],
+    ['Cancelled', shown.cancelled, getStatusColor('cancelled')],
   ];
+  const pending = total === null || counts === null;
   return (
     <header className="bookings-header">
       <div className="bookings-title-row">
         <div>
           <h1 className="bookings-title">{bookingTexts.myBookings}</h1>
-          <p className="bookings-total">{bookingTexts.totalBookings(total)}</p>
+          <p
+            className="bookings-total"
+            style={pending ? PENDING : undefined}
+            aria-hidden={pending || undefined}
+          >
+            {bookingTexts.totalBookings(total ?? 0)}
+          </p>
         </div>
         <button
           type="button"
@@ -41,7 +53,13 @@ export function BookingsHeader({ total, counts, onRefresh }: BookingsHeaderProps
           <Glyph icon={refresh} />
         </button>
       </div>
-      <ul className="bookings-chips" aria-label={bookingTexts.bookingsByStatus} tabIndex={0}>
+      <ul
+        className="bookings-chips"
+        aria-label={bookingTexts.bookingsByStatus}
+        tabIndex={0}
+        style={pending ? PENDING : undefined}
+        aria-hidden={pending || undefined}
+      >
         {chips.map(([label, count, color]) => (
           <StatChip key={label} label={label} count={count} color={color} />
         ))}

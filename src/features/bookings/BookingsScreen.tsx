@@ -1,7 +1,8 @@
-import type { Booking } from '../../data/models/booking';
+import { type Booking, decodeBooking } from '../../data/models/booking';
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
-import { useCallback, useMemo, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { haptic } from '../../core/platform/haptics';
+import { afterNextFrame } from '../../core/platform/nextFrame';
 import { useNavigation } from '../../core/router/navigation';
 import { BookingService } from '../../core/services/appServices';
 import { MockData } from '../../data/mockData';
@@ -12,12 +13,14 @@ import { BookingsTable } from './BookingsTable';
 import { useElementWidth } from './useElementWidth';
 import { PullToRefresh } from '../../widgets/common/PullToRefresh';
 import { useScreenData } from '../../widgets/common/screenData';
+import { useStage } from '../../widgets/common/useStage';
 import { CARD_PAGE, useRenderWindow, useScrollElement } from '../../widgets/common/renderWindow';
 import {
   buildShownBookings,
   cardActions,
   countByStatus,
   layoutFor,
+  sameOrNext,
   shownRating,
   tableAmount,
   tableCanCancel,
@@ -25,7 +28,26 @@ import {
 import { useCancelAndRate } from './useCancelAndRate';
 import './bookings.css';
 
-const NO_BOOKINGS: Booking[] = [];
+/** The bookings on screen; not `complete` while only the head of a long stored list is read. */
+interface ShownList {
+  bookings: readonly Booking[];
+  complete: boolean;
+}
+
+const NOTHING_SHOWN: ShownList = { bookings: [], complete: true };
+
+let samples: readonly Booking[] | null = null;
+/** The sample bookings, read as stored bookings are. */
+const sampleBookings = () => (samples ??= MockData.mockBookings.map((s) => decodeBooking({ ...s })));
+
+/** What the device holds already, read at once; undefined where it must be loaded. */
+function peekShown(): ShownList | undefined {
+  const peeked = BookingService.peekBookings?.(CARD_PAGE);
+  if (!peeked) return undefined;
+  // A head is followed by the rest of the stored list, and only then by the samples.
+  const bookings = peeked.complete ? buildShownBookings(peeked.bookings, sampleBookings()) : peeked.bookings;
+  return { bookings, complete: peeked.complete };
+}
 
 /** The customer's bookings: the stored ones, then the samples; cards on narrow screens, a table on wide ones. */
 export function BookingsScreen() {
@@ -33,38 +55,41 @@ export function BookingsScreen() {
   // Measured on an empty line as wide as the list: the list itself changes height whenever cards are
   // added or first drawn, and a size watch on it would report (and run layout again) in each such frame.
   const widthProbe = useRef<HTMLDivElement>(null);
-  const listWidth = useElementWidth(widthProbe);
+  const layout = useElementWidth(widthProbe, layoutFor);
 
-  const shownBookings = useScreenData({
+  // What the device holds is drawn in the first frame, not after a loading state: the whole list, or
+  // the head of a long one, whose rest is read once that frame is on screen.
+  const [peeked] = useState(peekShown);
+  // The list on screen: a load that finds the very same bookings keeps it, so nothing is drawn again.
+  const shown = useRef<ShownList>(peeked ?? NOTHING_SHOWN);
+  const shownBookings = useScreenData<ShownList>({
     key: ['myBookings'],
     topics: ['bookings'],
     load: async () => {
-      // The samples are read as stored bookings are, by the decoder that comes with the services.
-      const [stored, { decodeBooking }] = await Promise.all([
-        BookingService.getBookings(),
-        import('../../data/models/booking'),
-      ]);
-      return buildShownBookings(
-        stored,
-        MockData.mockBookings.map((s) => decodeBooking({ ...s })),
-      );
+      const before = shown.current;
+      if (!before.complete) await new Promise<void>((resolve) => afterNextFrame(resolve));
+      const all = buildShownBookings(await BookingService.getBookings(), sampleBookings());
+      const kept = sameOrNext(before.bookings, all);
+      return before.complete && kept === before.bookings ? before : { bookings: kept, complete: true };
     },
+    peek: () => peeked,
   });
-  const bookings = shownBookings.data ?? NO_BOOKINGS;
+  const { bookings, complete } = shownBookings.data ?? NOTHING_SHOWN;
+  useEffect(() => {
+    shown.current = shownBookings.data ?? NOTHING_SHOWN;
+  });
   const loading = shownBookings.loading;
   const loadBookings = shownBookings.reload;
 
   const { showCancellationDialog, showRatingDialog, sheets } = useCancelAndRate();
   const openChat = useCallback((b: Booking) => nav.push(`/chat/${encodeURIComponent(b.workerId)}`), [nav]);
-  const counts = useMemo(() => countByStatus(bookings), [bookings]);
-  // The cards' flags are worked out once per list, not on every redraw.
-  const flags = useMemo(
-    () => bookings.map((b) => ({ ...cardActions(b), rating: shownRating(b) })),
-    [bookings],
-  );
+  const counts = useMemo(() => (complete ? countByStatus(bookings) : null), [bookings, complete]);
   // Only the cards near the screen are drawn; more are added as the end of the list comes near.
   const content = useRef<HTMLIonContentElement>(null);
   const { limit, sentinel } = useRenderWindow(bookings, useScrollElement(content), CARD_PAGE);
+  const drawn = useMemo(() => bookings.slice(0, limit), [bookings, limit]);
+  // The flags of the drawn cards only, worked out once per list and window rather than on every redraw.
+  const flags = useMemo(() => drawn.map((b) => ({ ...cardActions(b), rating: shownRating(b) })), [drawn]);
 
   const onPull = async (event: CustomEvent<RefresherEventDetail>) => {
     await loadBookings();
@@ -75,11 +100,10 @@ export function BookingsScreen() {
     void loadBookings();
   };
 
-  const layout = layoutFor(listWidth);
   return (
     <IonContent ref={content} className="bookings-screen">
       <PullToRefresh onIonRefresh={(e) => void onPull(e)} />
-      <BookingsHeader total={bookings.length} counts={counts} onRefresh={onRefreshButton} />
+      <BookingsHeader total={complete ? bookings.length : null} counts={counts} onRefresh={onRefreshButton} />
       <div className="bookings-body">
         <div ref={widthProbe} className="bookings-width" aria-hidden="true" />
         <div className="bookings-list" data-layout={layout}>
@@ -89,34 +113,40 @@ export function BookingsScreen() {
             <BookingsEmpty onFindWorkers={() => nav.go('/services')} />
           ) : layout === 'table' ? (
             <BookingsTable
-              bookings={bookings.slice(0, limit)}
+              bookings={drawn}
               amountText={tableAmount}
               canCancel={tableCanCancel}
               onChat={openChat}
               onCancel={showCancellationDialog}
             />
           ) : (
-            bookings
-              .slice(0, limit)
-              .map((b, i) => (
-                <BookingCard
-                  key={`${String(b.id)}-${i}`}
-                  booking={b}
-                  canCancel={flags[i].cancel}
-                  canRate={flags[i].rate}
-                  rating={flags[i].rating}
-                  onChat={openChat}
-                  onCancel={showCancellationDialog}
-                  onRate={showRatingDialog}
-                />
-              ))
+            drawn.map((b, i) => (
+              <BookingCard
+                key={`${String(b.id)}-${i}`}
+                booking={b}
+                canCancel={flags[i].cancel}
+                canRate={flags[i].rate}
+                rating={flags[i].rating}
+                onChat={openChat}
+                onCancel={showCancellationDialog}
+                onRate={showRatingDialog}
+              />
+            ))
           )}
-          {!loading && limit < bookings.length && (
+          {!loading && complete && limit < bookings.length && (
             <div ref={sentinel} className="bookings-more" aria-hidden="true" />
           )}
         </div>
       </div>
-      {sheets}
+      <AfterFirstFrames>{sheets}</AfterFirstFrames>
     </IonContent>
   );
+}
+
+/**
+ * Its children two frames after the page: the sheets' code is fetched then, not in the tap that opens
+ * the list (asking for it the first time adds a preload link per module it needs).
+ */
+function AfterFirstFrames({ children }: { children: ReactNode }) {
+  return useStage(2) >= 2 ? children : null;
 }

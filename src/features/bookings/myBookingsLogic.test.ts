@@ -6,6 +6,7 @@ import {
   cardActions,
   countByStatus,
   layoutFor,
+  sameOrNext,
   shownRating,
   tableAmount,
   tableCanCancel,
@@ -49,6 +50,18 @@ describe('the shown bookings', () => {
       completed: 2,
       cancelled: 1,
     });
+  });
+});
+
+describe('a reloaded list', () => {
+  const [a, b] = [read({ id: 'BK1' }), read({ id: 'BK2' })];
+  it.each([
+    ['the very same bookings', [a, b], [a, b], 'previous'],
+    ['an equal but new booking', [a, b], [a, read({ id: 'BK2' })], 'next'],
+    ['another order', [a, b], [b, a], 'next'],
+    ['one more booking', [a], [a, b], 'next'],
+  ])('keeps the list on screen only for %s', (_, previous, next, kept) => {
+    expect(sameOrNext(previous, next)).toBe(kept === 'previous' ? previous : next);
   });
 });
 

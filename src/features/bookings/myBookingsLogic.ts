@@ -1,17 +1,39 @@
 import { rupeesWhole } from '../../core/platform/money';
-import type { Booking } from '../../data/models/booking';
+import { type Booking, BookingStatus } from '../../data/models/booking';
 import { shownStatus, statusKey } from './bookingStatus';
 import type { HeaderCounts } from './BookingsHeader';
 
 /** The stored bookings in their order, then the samples. */
 export function buildShownBookings(stored: readonly Booking[], samples: readonly Booking[]): Booking[] {
-  return [...stored, ...samples];
+  return stored.concat(samples);
+}
+
+/** `previous` when `next` holds the very same bookings in the same order, else `next`. */
+export function sameOrNext<T>(previous: readonly T[], next: readonly T[]): readonly T[] {
+  if (previous.length !== next.length) return next;
+  for (let i = 0; i < next.length; i += 1) if (previous[i] !== next[i]) return next;
+  return previous;
 }
 
 /** The header's four counters; pending and any other status are in none. */
 export function countByStatus(bookings: readonly Booking[]): HeaderCounts {
   const counts: HeaderCounts = { confirmed: 0, inProgress: 0, completed: 0, cancelled: 0 };
   for (const b of bookings) {
+    // The statuses as the service writes them are counted without lower-casing each one.
+    switch (b.status) {
+      case BookingStatus.confirmed:
+        counts.confirmed += 1;
+        continue;
+      case BookingStatus.inProgress:
+        counts.inProgress += 1;
+        continue;
+      case BookingStatus.completed:
+        counts.completed += 1;
+        continue;
+      case BookingStatus.cancelled:
+        counts.cancelled += 1;
+        continue;
+    }
     const key = statusKey(b.status);
     if (key === 'confirmed') counts.confirmed += 1;
     else if (key === 'in progress') counts.inProgress += 1;
