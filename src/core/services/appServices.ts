@@ -59,16 +59,19 @@ function operations<K extends keyof AppServices, Ops = AppServices[K]>(
   return ops as unknown as Ops;
 }
 
-export const BookingService: BookingOperations = operations('booking', {
-  getBookings: true,
-  getReceivedBookings: true,
-  payAndBook: true,
-  cancelWithRefund: true,
-  startWork: true,
-  completeWork: true,
-  rateWorker: true,
-  getWorkerRating: true,
-});
+export const BookingService: BookingOperations = {
+  ...operations<'booking', Omit<BookingOperations, 'peekWorkerRating'>>('booking', {
+    getBookings: true,
+    getReceivedBookings: true,
+    payAndBook: true,
+    cancelWithRefund: true,
+    startWork: true,
+    completeWork: true,
+    rateWorker: true,
+    getWorkerRating: true,
+  }),
+  peekWorkerRating: (id) => loaded?.booking.peekWorkerRating?.(id),
+};
 
 export const WalletService: WalletOperations = operations('wallet', {
   getBalance: true,
@@ -100,12 +103,15 @@ export const WorkerDirectory: WorkerDirectoryOperations = operations('workerDire
   findWorker: true,
 });
 
-export const WishlistService: WishlistOperations = operations('wishlist', {
-  getWishlistIds: true,
-  isInWishlist: true,
-  addToWishlist: true,
-  removeFromWishlist: true,
-});
+export const WishlistService: WishlistOperations = {
+  ...operations<'wishlist', Omit<WishlistOperations, 'peekIsInWishlist'>>('wishlist', {
+    getWishlistIds: true,
+    isInWishlist: true,
+    addToWishlist: true,
+    removeFromWishlist: true,
+  }),
+  peekIsInWishlist: (id) => loaded?.wishlist.peekIsInWishlist?.(id),
+};
 
 export const PaymentMethodService: PaymentMethodOperations = operations('paymentMethod', {
   getPaymentMethods: true,
