@@ -9,7 +9,7 @@ const bookingForm = import('../bookings');
 bookingForm.catch(() => undefined); // a failed load is reported when the form is drawn
 const BookingFormDialog = lazy(async () => ({ default: (await bookingForm).BookingFormDialog }));
 
-const ENTER_FALLBACK_MS = 700;
+const ENTER_FALLBACK_MS = 600;
 
 export interface HireSheetHandle {
   open: () => void;
@@ -28,7 +28,7 @@ export function HireSheet({ worker, handle }: { worker: Worker; handle: Ref<Hire
   useIonViewDidEnter(() => setEntered(true));
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    if (entered) return whenIdle(() => setReady(true), 1000);
+    if (entered) return whenIdle(() => setReady(true), 400);
     // A page shown first (opened from a link) may have come in before this part was drawn.
     const timer = setTimeout(() => setEntered(true), ENTER_FALLBACK_MS);
     return () => clearTimeout(timer);
