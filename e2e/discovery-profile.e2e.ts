@@ -39,7 +39,7 @@ test.describe('worker profile screen', () => {
     await signIn(page);
     await open(page, '/worker/w001');
     await expect(header(page).getByRole('button', { name: 'Hire Now', exact: true })).toBeVisible();
-    const hire = header(page).locator('ion-button.profile-hire');
+    const hire = header(page).locator('.profile-hire');
     await expect(hire).toHaveText('Hire Now');
     await expect(header(page).getByText('Vorlik', { exact: true })).toHaveCount(0);
     const weight = await hire.evaluate((el) => Number(getComputedStyle(el).fontWeight));

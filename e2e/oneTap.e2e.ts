@@ -43,13 +43,37 @@ async function doubleTap(target: Locator, how: Tap): Promise<void> {
         }),
     );
   } else {
-    await target.scrollIntoViewIfNeeded();
-    const box = await target.boundingBox();
-    if (!box) throw new Error('control has no box');
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    await target.page().touchscreen.tap(x, y);
-    await target.page().touchscreen.tap(x, y);
+    await twoTouches(target);
   }
+}
+
+/**
+ * Two touches of the control, as quick as a person's double tap however loaded the machine is: the four
+ * touch events are handed to the browser at once instead of one round trip each (a second touch that came
+ * only after the next page had been shown would be a tap on that page, not a second tap of this control).
+ * The first touch must start on the control; where the second lands is up to what the first one did.
+ */
+async function twoTouches(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('control has no box');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const page = target.page();
+  await target.evaluate((control) => {
+    const touches: boolean[] = [];
+    (window as { touchesOnControl?: boolean[] }).touchesOnControl = touches;
+    // The path, not the target: a control inside a component's shadow root is retargeted to its host.
+    window.addEventListener('touchstart', (event) => touches.push(event.composedPath().includes(control)), {
+      capture: true,
+    });
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchEnd') =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchStart' ? [point] : [] });
+  await Promise.all([touch('touchStart'), touch('touchEnd'), touch('touchStart'), touch('touchEnd')]);
+  await cdp.detach();
+  const touches = await page.evaluate(() => (window as { touchesOnControl?: boolean[] }).touchesOnControl);
+  expect(touches?.[0]).toBe(true);
 }
 
 /**

@@ -80,7 +80,7 @@ async function tapWorkerCard(page, base) {
 async function tapChat(page, base) {
   await openProfile(page, base);
   await page.evaluate((visible) => {
-    const chat = [...document.querySelectorAll(`${visible} ion-button`)].find(
+    const chat = [...document.querySelectorAll(`${visible} ion-button, ${visible} button`)].find(
       (b) => b.textContent?.trim() === 'Chat',
     );
     if (!chat) throw new Error('no "Chat" button on the profile');
@@ -91,7 +91,7 @@ async function tapChat(page, base) {
 
 async function openProfile(page, base) {
   await page.goto(`${base}/worker/w001`);
-  await page.waitForSelector(`${VISIBLE} ion-button.profile-hire`);
+  await page.waitForSelector(`${VISIBLE} .profile-hire`);
   await sleep(Number(process.env.BENCH_HIRE_WAIT ?? 1500));
 }
 
@@ -120,7 +120,7 @@ async function drawerItem(page, base, [label, nth, from, fromReady, ready]) {
  */
 async function payNow(page, base) {
   await openProfile(page, base);
-  await page.locator(`${VISIBLE} ion-button.profile-hire`).click();
+  await page.locator(`${VISIBLE} .profile-hire`).click();
   const sheet = page.locator('ion-modal.booking-sheet');
   await sheet.getByRole('radio', { name: /Half Day/ }).click();
   await sheet.getByRole('textbox', { name: 'Address' }).fill('12 MG Road, Bengaluru');
@@ -162,8 +162,7 @@ export async function benchTaps(page, base, report, rate, { outDir, port }) {
     for (let run = 0; run < (wanted('Hire') ? RUNS : 0); run += 1) {
       await openProfile(page, base);
       hire.push(
-        (await timeTap(page, `${VISIBLE} ion-button.profile-hire`, 'ion-modal.booking-sheet .booking-grip'))
-          .ms,
+        (await timeTap(page, `${VISIBLE} .profile-hire`, 'ion-modal.booking-sheet .booking-grip')).ms,
       );
     }
     if (hire.length > 0) report.add(`tap Hire → booking form painted (${at})`, median(hire), floor, TAP);

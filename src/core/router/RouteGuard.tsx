@@ -8,6 +8,8 @@ import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
 
 type Access = 'checking' | 'allowed' | 'denied';
 
+const SPINNER_AFTER_MS = 100;
+
 /**
  * Every location but the sign-in and registration pages needs a signed-in user; without one it goes
  * to /login. Decided once when the page opens, after Firebase has restored any saved session, so a
@@ -16,6 +18,9 @@ type Access = 'checking' | 'allowed' | 'denied';
  */
 export function RouteGuard({ entry, children }: { entry: RouteEntry; children: ReactNode }) {
   const [access, setAccess] = useState<Access>(entry.public ? 'allowed' : 'checking');
+  // The spinner only for a check that takes a while (a cold start): a page pushed later would otherwise
+  // set up a spinner and its content box in the tap's task only to drop them again in the same task.
+  const [slow, setSlow] = useState(false);
   const nav = useNavigation();
 
   // Once both checks have settled, their answers come back within the task that opens the page; drawing the
@@ -23,11 +28,14 @@ export function RouteGuard({ entry, children }: { entry: RouteEntry; children: R
   useLayoutEffect(() => {
     if (entry.public) return;
     let live = true;
+    const timer = setTimeout(() => setSlow(true), SPINNER_AFTER_MS);
     void Promise.all([signedInUser(), moneyMovesSettled()]).then(([user]) => {
+      clearTimeout(timer);
       if (live) flushSync(() => setAccess(user ? 'allowed' : 'denied'));
     });
     return () => {
       live = false;
+      clearTimeout(timer);
     };
   }, [entry]);
 
@@ -36,6 +44,7 @@ export function RouteGuard({ entry, children }: { entry: RouteEntry; children: R
   }, [access, nav]);
 
   if (access === 'allowed') return <>{children}</>;
+  if (!slow) return null;
   return (
     <IonContent>
       <LoadingSpinner label="Checking sign-in" className="vorlik-center vorlik-center-page" />

@@ -60,7 +60,7 @@ function operations<K extends keyof AppServices, Ops = AppServices[K]>(
 }
 
 export const BookingService: BookingOperations = {
-  ...operations<'booking', Omit<BookingOperations, 'peekBookings'>>('booking', {
+  ...operations<'booking', Omit<BookingOperations, 'peekBookings' | 'peekWorkerRating'>>('booking', {
     getBookings: true,
     getReceivedBookings: true,
     payAndBook: true,
@@ -71,6 +71,7 @@ export const BookingService: BookingOperations = {
     getWorkerRating: true,
   }),
   peekBookings: (first) => loaded?.booking.peekBookings?.(first),
+  peekWorkerRating: (id) => loaded?.booking.peekWorkerRating?.(id),
 };
 
 export const WalletService: WalletOperations = operations('wallet', {
@@ -103,12 +104,15 @@ export const WorkerDirectory: WorkerDirectoryOperations = operations('workerDire
   findWorker: true,
 });
 
-export const WishlistService: WishlistOperations = operations('wishlist', {
-  getWishlistIds: true,
-  isInWishlist: true,
-  addToWishlist: true,
-  removeFromWishlist: true,
-});
+export const WishlistService: WishlistOperations = {
+  ...operations<'wishlist', Omit<WishlistOperations, 'peekIsInWishlist'>>('wishlist', {
+    getWishlistIds: true,
+    isInWishlist: true,
+    addToWishlist: true,
+    removeFromWishlist: true,
+  }),
+  peekIsInWishlist: (id) => loaded?.wishlist.peekIsInWishlist?.(id),
+};
 
 export const PaymentMethodService: PaymentMethodOperations = operations('paymentMethod', {
   getPaymentMethods: true,

@@ -435,6 +435,15 @@ describe('BookingService ratings', () => {
     expect(await BookingService.getWorkerRating('w009')).toBeUndefined();
   });
 
+  it('peeks the summary at once once the store has loaded: null for a worker never rated', async () => {
+    const id = await completed();
+    await BookingService.rateWorker(id, 4, 'Good', 'w001');
+    expect(BookingService.peekWorkerRating('w001')).toEqual(await BookingService.getWorkerRating('w001'));
+    expect(BookingService.peekWorkerRating('w009')).toBeNull();
+    useStore();
+    expect(BookingService.peekWorkerRating('w001')).toBeUndefined();
+  });
+
   it('refuses to rate a booking twice', async () => {
     const id = await completed();
     await BookingService.rateWorker(id, 5, 'Great', 'w001');

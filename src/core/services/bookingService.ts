@@ -648,23 +648,33 @@ export class BookingService {
 
   /** The worker's rating summary, or undefined when never rated or the stored text is unreadable. */
   static async getWorkerRating(workerId: string): Promise<WorkerRatingSummary | undefined> {
-    const store = await PreferencesStore.getInstance();
-    const text = store.getString(RATINGS);
-    if (text === undefined) return undefined;
-    try {
-      const ratings = decodeRatings(text);
-      if (!Object.hasOwn(ratings, workerId)) return undefined;
-      const value = ratings[workerId];
-      const summary = decodeRatingSummary(value);
-      if (!summary) {
-        const expected = isJsonMap(value) ? 'a rating summary' : 'an object';
-        throw new RecordFormatError(`${RATINGS}.${workerId}`, expected, value);
-      }
-      return summary;
-    } catch (error) {
-      log('Error loading worker rating: ', error);
-      return undefined;
+    return readWorkerRating(await PreferencesStore.getInstance(), workerId);
+  }
+
+  /** The summary as the loaded store holds it, read at once: null for none, undefined while it loads. */
+  static peekWorkerRating(workerId: string): WorkerRatingSummary | null | undefined {
+    const store = PreferencesStore.loaded();
+    return store ? (readWorkerRating(store, workerId) ?? null) : undefined;
+  }
+}
+
+/** The worker's summary in `store`, or undefined when never rated or the stored text is unreadable. */
+function readWorkerRating(store: PreferencesStore, workerId: string): WorkerRatingSummary | undefined {
+  const text = store.getString(RATINGS);
+  if (text === undefined) return undefined;
+  try {
+    const ratings = decodeRatings(text);
+    if (!Object.hasOwn(ratings, workerId)) return undefined;
+    const value = ratings[workerId];
+    const summary = decodeRatingSummary(value);
+    if (!summary) {
+      const expected = isJsonMap(value) ? 'a rating summary' : 'an object';
+      throw new RecordFormatError(`${RATINGS}.${workerId}`, expected, value);
     }
+    return summary;
+  } catch (error) {
+    log('Error loading worker rating: ', error);
+    return undefined;
   }
 }
 

@@ -20,6 +20,7 @@ export const deviceServices: AppServices = {
     completeWork: (id, notes) => BookingService.completeWork(id, notes),
     rateWorker: (id, rating, review, workerId) => BookingService.rateWorker(id, rating, review, workerId),
     getWorkerRating: (workerId) => BookingService.getWorkerRating(workerId),
+    peekWorkerRating: (workerId) => BookingService.peekWorkerRating(workerId),
   },
   wallet: {
     getBalance: () => WalletService.getBalance(),
@@ -50,6 +51,7 @@ export const deviceServices: AppServices = {
   wishlist: {
     getWishlistIds: () => WishlistService.getWishlistIds(),
     isInWishlist: (id) => WishlistService.isInWishlist(id),
+    peekIsInWishlist: (id) => WishlistService.peekIsInWishlist(id),
     addToWishlist: (id) => WishlistService.addToWishlist(id),
     removeFromWishlist: (id) => WishlistService.removeFromWishlist(id),
   },

@@ -26,6 +26,8 @@ export interface BookingOperations {
   completeWork(bookingId: string, notes?: string): Promise<boolean>;
   rateWorker(bookingId: string, rating: number, review: string, workerId: string): Promise<boolean>;
   getWorkerRating(workerId: string): Promise<WorkerRatingSummary | undefined>;
+  /** What the device holds already, read at once (null: no summary); undefined when not held. */
+  peekWorkerRating?(workerId: string): WorkerRatingSummary | null | undefined;
 }
 
 export interface WalletOperations {
@@ -69,6 +71,8 @@ export interface WorkerDirectoryOperations {
 export interface WishlistOperations {
   getWishlistIds(): Promise<string[]>;
   isInWishlist(workerId: string): Promise<boolean>;
+  /** What the device holds already, read at once; undefined when not held. */
+  peekIsInWishlist?(workerId: string): boolean | undefined;
   addToWishlist(workerId: string): Promise<void>;
   removeFromWishlist(workerId: string): Promise<void>;
 }

@@ -81,3 +81,17 @@ describe('WishlistService', () => {
     },
   );
 });
+
+describe('WishlistService.peekIsInWishlist', () => {
+  it('answers nothing until the store has loaded, then whether the worker is saved, without waiting', async () => {
+    useStore({ [KEY]: '["w001"]' });
+    expect(WishlistService.peekIsInWishlist('w001')).toBeUndefined();
+    await WishlistService.getWishlistIds();
+    expect([WishlistService.peekIsInWishlist('w001'), WishlistService.peekIsInWishlist('w002')]).toEqual([
+      true,
+      false,
+    ]);
+    await WishlistService.removeFromWishlist('w001');
+    expect(WishlistService.peekIsInWishlist('w001')).toBe(false);
+  });
+});

@@ -43,6 +43,12 @@ export class WishlistService {
     return (await WishlistService.getWishlistIds()).includes(workerId);
   }
 
+  /** Whether the worker is saved, as the loaded store holds it, read at once; undefined while it loads. */
+  static peekIsInWishlist(workerId: string): boolean | undefined {
+    const store = PreferencesStore.loaded();
+    return store ? readIds(store).includes(workerId) : undefined;
+  }
+
   /** Appends the worker's id; an id already saved changes nothing. */
   static async addToWishlist(workerId: string): Promise<void> {
     const store = await PreferencesStore.getInstance();

@@ -1,8 +1,8 @@
-import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import { arrowBack, callOutline, ellipsisVertical, videocamOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { Worker } from '../../data/models/worker';
-import { Glyph } from '../../widgets/common/Glyph';
+import { IconButton } from '../../widgets/common/IconButton';
 import { lazyOverlay } from '../../widgets/common/lazyOverlay';
 import { WorkerAvatar } from '../../widgets/common/WorkerAvatar';
 import { chatTexts } from './texts';
@@ -22,7 +22,7 @@ interface ChatHeaderProps {
 }
 
 /** Back, the worker (opens the profile), audio and video call, and the three-item menu. */
-export function ChatHeader({
+export const ChatHeader = memo(function ChatHeader({
   worker,
   onBack,
   onProfile,
@@ -39,9 +39,7 @@ export function ChatHeader({
     <IonHeader>
       <IonToolbar className="chat-toolbar">
         <IonButtons slot="start">
-          <IonButton aria-label={chatTexts.back} onClick={onBack}>
-            <Glyph slot="icon-only" icon={arrowBack} />
-          </IonButton>
+          <IconButton icon={arrowBack} label={chatTexts.back} onClick={onBack} />
         </IonButtons>
         <button type="button" className="chat-title" onClick={onProfile}>
           <span aria-hidden="true">
@@ -55,22 +53,17 @@ export function ChatHeader({
           </span>
         </button>
         <IonButtons slot="end">
-          <IonButton aria-label={chatTexts.audioCall} onClick={onAudioCall}>
-            <Glyph slot="icon-only" icon={callOutline} />
-          </IonButton>
-          <IonButton aria-label={chatTexts.videoCall} onClick={onVideoCall}>
-            <Glyph slot="icon-only" icon={videocamOutline} />
-          </IonButton>
-          <IonButton
-            aria-label={chatTexts.moreOptions}
-            aria-haspopup="menu"
+          <IconButton icon={callOutline} label={chatTexts.audioCall} onClick={onAudioCall} />
+          <IconButton icon={videocamOutline} label={chatTexts.videoCall} onClick={onVideoCall} />
+          <IconButton
+            icon={ellipsisVertical}
+            label={chatTexts.moreOptions}
+            menu
             onClick={(e) => setMenu(e.nativeEvent)}
-          >
-            <Glyph slot="icon-only" icon={ellipsisVertical} />
-          </IonButton>
+          />
         </IonButtons>
       </IonToolbar>
       <ChatMenu event={menu} onClose={() => setMenu(null)} onChoose={choose} />
     </IonHeader>
   );
-}
+});

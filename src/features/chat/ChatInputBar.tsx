@@ -1,6 +1,7 @@
-import { IonButton, IonFooter, IonInput } from '@ionic/react';
+import { IonFooter } from '@ionic/react';
 import { add, send } from 'ionicons/icons';
-import { Glyph } from '../../widgets/common/Glyph';
+import { memo } from 'react';
+import { IconButton } from '../../widgets/common/IconButton';
 import { chatTexts } from './texts';
 
 interface ChatInputBarProps {
@@ -13,37 +14,43 @@ interface ChatInputBarProps {
 }
 
 /** The attachment button, the message field (Enter sends) and the send button. */
-export function ChatInputBar({ value, onChange, onSend, sending = false, onAttach }: ChatInputBarProps) {
+export const ChatInputBar = memo(function ChatInputBar({
+  value,
+  onChange,
+  onSend,
+  sending = false,
+  onAttach,
+}: ChatInputBarProps) {
   return (
     <IonFooter className="chat-input-bar">
       <div className="chat-input-row">
-        <IonButton
-          fill="clear"
-          className="chat-round-button"
-          aria-label={chatTexts.attach}
-          onClick={onAttach}
-        >
-          <Glyph slot="icon-only" icon={add} />
-        </IonButton>
-        <IonInput
+        <IconButton icon={add} label={chatTexts.attach} className="chat-round-button" onClick={onAttach} />
+        {/* A plain field, as the frame's search field: the bar is drawn with the page's first frame. */}
+        <input
           className="chat-input"
+          type="text"
           aria-label={chatTexts.message}
           placeholder={chatTexts.messageHint}
-          enterkeyhint="send"
-          autocapitalize="sentences"
+          enterKeyHint="send"
+          autoCapitalize="sentences"
+          autoComplete="off"
           value={value}
-          onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+          onChange={(e) => onChange(e.target.value)}
           onKeyDown={(e) => {
-            if (e.key === 'Enter') {
+            if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
               e.preventDefault();
               onSend();
             }
           }}
         />
-        <IonButton className="chat-send" aria-label={chatTexts.send} aria-busy={sending} onClick={onSend}>
-          <Glyph slot="icon-only" icon={send} />
-        </IonButton>
+        <IconButton
+          icon={send}
+          label={chatTexts.send}
+          className="chat-send"
+          busy={sending}
+          onClick={onSend}
+        />
       </div>
     </IonFooter>
   );
-}
+});

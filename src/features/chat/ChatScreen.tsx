@@ -98,16 +98,25 @@ function Conversation({ conversationId, worker }: { conversationId: string; work
 
   // A double tap on "Send" (or Enter pressed twice) sends the text once.
   const sending = useOnce(sendField);
+  const { run: runSend } = sending;
+  const onSend = useCallback(() => void runSend(), [runSend]);
+  const onAttach = useCallback(() => setAttaching(true), []);
+  // Stable, so the header is not drawn again when the messages or the field change.
+  const onBack = useCallback(() => nav.pop(), [nav]);
+  const onProfile = useCallback(() => nav.push(`/worker/${path}`), [nav, path]);
+  const onAudioCall = useCallback(() => nav.push(`/video/${path}?type=audio`), [nav, path]);
+  const onVideoCall = useCallback(() => nav.push(`/video/${path}?type=video`), [nav, path]);
+  const onMenuItem = useCallback((item: string) => show(chatTexts.menuAction(item)), [show]);
 
   return (
     <>
       <ChatHeader
         worker={worker}
-        onBack={() => nav.pop()}
-        onProfile={() => nav.push(`/worker/${path}`)}
-        onAudioCall={() => nav.push(`/video/${path}?type=audio`)}
-        onVideoCall={() => nav.push(`/video/${path}?type=video`)}
-        onMenuItem={(item) => show(chatTexts.menuAction(item))}
+        onBack={onBack}
+        onProfile={onProfile}
+        onAudioCall={onAudioCall}
+        onVideoCall={onVideoCall}
+        onMenuItem={onMenuItem}
       />
       <IonContent ref={content} className="chat-content">
         {loading ? (
@@ -125,8 +134,8 @@ function Conversation({ conversationId, worker }: { conversationId: string; work
         value={field}
         onChange={setField}
         sending={sending.busy}
-        onSend={() => void sending.run()}
-        onAttach={() => setAttaching(true)}
+        onSend={onSend}
+        onAttach={onAttach}
       />
       <AttachmentSheet
         isOpen={attaching}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ChatMessage } from '../../data/models/chatMessage';
-import { withShownMessages } from './shownMessages';
+import { drawSame, withShownMessages } from './shownMessages';
 
 const text = (id: string): ChatMessage => ({
   id,
@@ -58,5 +58,46 @@ describe('withShownMessages', () => {
     withShownMessages(stored, shown);
     expect(stored.map((m) => m.id)).toEqual(['a', 'b', 'c']);
     expect(shown.map((m) => m.id)).toEqual(['x']);
+  });
+});
+
+describe('drawSame', () => {
+  const booking = (amount: number): ChatMessage => ({
+    id: 'booking_1',
+    type: 'booking',
+    sender: 'system',
+    timestamp: '10:05 AM',
+    createdAt: '2025-12-01T10:05:00.000',
+    bookingData: {
+      bookingId: 'BK1',
+      workerName: 'Rajesh Kumar',
+      startDate: '2025-12-02T09:00:00.000',
+      endDate: '2025-12-02T17:00:00.000',
+      startTime: '09:00',
+      endTime: '17:00',
+      bookingType: 'Full Day',
+      totalAmount: amount,
+      paymentMethod: 'wallet',
+      address: '12 MG Road',
+      status: 'Confirmed',
+    },
+  });
+  const list = [text('a'), booking(1500)];
+
+  it('holds for a list read again, even with each message made afresh and a new sending instant', () => {
+    const again = list.map((m) => ({ ...m, createdAt: '2025-12-01T11:00:00.000' }) as ChatMessage);
+    expect(drawSame(list, again)).toBe(true);
+  });
+
+  it.each([
+    ['one more message', [...list, text('b')]],
+    ['one less', [list[0]]],
+    ['another order', [list[1], list[0]]],
+    ['another text', [{ ...text('a'), text: 'changed' }, list[1]]],
+    ['another sender', [{ ...text('a'), sender: 'other' } as ChatMessage, list[1]]],
+    ['another time', [{ ...text('a'), timestamp: '11:00 AM' }, list[1]]],
+    ['another card', [list[0], booking(2000)]],
+  ])('fails for %s', (_, other) => {
+    expect(drawSame(list, other as ChatMessage[])).toBe(false);
   });
 });

@@ -26,3 +26,26 @@ export function withShownMessages(
   const pending = shown.filter((m) => !ids.has(m.id));
   return pending.length === 0 ? stored : [...stored, ...pending];
 }
+
+function sameCard(a: unknown, b: unknown): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
+}
+
+/**
+ * Whether two lists draw the same: the same messages in the same order, each with the same kind, sender,
+ * text, time and card. Only the sending instant may differ (the greetings are made afresh on each read).
+ */
+export function drawSame(a: readonly ChatMessage[], b: readonly ChatMessage[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) {
+    const x = a[i];
+    const y = b[i];
+    if (x === y) continue;
+    if (x.id !== y.id || x.type !== y.type || x.sender !== y.sender) return false;
+    if (x.text !== y.text || x.timestamp !== y.timestamp) return false;
+    if (!sameCard(x.bookingData, y.bookingData) || !sameCard(x.cancellationData, y.cancellationData))
+      return false;
+  }
+  return true;
+}

@@ -8,7 +8,7 @@ import { ChatService } from '../../core/services/appServices';
 import type { ChatMessage } from '../../data/models/chatMessage';
 import { useScreenAction, useScreenData } from '../../widgets/common/screenData';
 import { replyText } from './messageViews';
-import { withShownMessages } from './shownMessages';
+import { drawSame, withShownMessages } from './shownMessages';
 
 export const REPLY_DELAY_MS = 2000;
 
@@ -21,6 +21,18 @@ interface Shown {
 }
 
 let shownBeforeStored = 0;
+
+/**
+ * `list`, or the list given before while the two draw the same: a read that brings back what is shown
+ * (the read after the first render shows what memory held) redraws no message.
+ */
+function useSameWhileUnchanged(list: readonly ChatMessage[] | undefined) {
+  const [kept, setKept] = useState({ from: list, list });
+  if (kept.from === list) return kept.list;
+  const next = list && kept.list && drawSame(kept.list, list) ? kept.list : list;
+  setKept({ from: list, list: next });
+  return next;
+}
 
 /**
  * One conversation's messages, read when it opens (and again when another tab changed it), and sending: the user's text is stored, and
@@ -79,7 +91,8 @@ export function useConversation(conversationId: string) {
 
   const own = shown.id === conversationId ? shown.messages : NONE;
   // What this screen showed itself stays shown after every load, after the stored messages.
-  const messages = useMemo(() => withShownMessages(stored.data ?? NONE, own), [stored.data, own]);
+  const loaded = useSameWhileUnchanged(stored.data);
+  const messages = useMemo(() => withShownMessages(loaded ?? NONE, own), [loaded, own]);
 
   /**
    * Stores the (already trimmed) text as the user's message; throws, while the conversation is shown,

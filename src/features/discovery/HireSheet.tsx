@@ -1,3 +1,4 @@
+import { useIonViewDidEnter } from '@ionic/react';
 import { lazy, type Ref, Suspense, useEffect, useImperativeHandle, useState } from 'react';
 import { whenIdle } from '../../core/platform/nextFrame';
 import type { Worker } from '../../data/models/worker';
@@ -7,6 +8,8 @@ import type { Worker } from '../../data/models/worker';
 const bookingForm = import('../bookings');
 bookingForm.catch(() => undefined); // a failed load is reported when the form is drawn
 const BookingFormDialog = lazy(async () => ({ default: (await bookingForm).BookingFormDialog }));
+
+const ENTER_FALLBACK_MS = 600;
 
 export interface HireSheetHandle {
   open: () => void;
@@ -19,9 +22,17 @@ export interface HireSheetHandle {
 export function HireSheet({ worker, handle }: { worker: Worker; handle: Ref<HireSheetHandle> }) {
   const [isOpen, setOpen] = useState(false);
   useImperativeHandle(handle, () => ({ open: () => setOpen(true) }), []);
-  // The closed sheet is set up once the profile is idle, not in the frames that draw the profile.
+  // The closed sheet is set up once the profile has come in and is idle, not in the frames that draw the
+  // profile or move it in.
+  const [entered, setEntered] = useState(false);
+  useIonViewDidEnter(() => setEntered(true));
   const [ready, setReady] = useState(false);
-  useEffect(() => whenIdle(() => setReady(true), 1000), []);
+  useEffect(() => {
+    if (entered) return whenIdle(() => setReady(true), 400);
+    // A page shown first (opened from a link) may have come in before this part was drawn.
+    const timer = setTimeout(() => setEntered(true), ENTER_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, [entered]);
   if (!ready && !isOpen) return null;
   return (
     <Suspense fallback={null}>

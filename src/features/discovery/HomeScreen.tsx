@@ -1,9 +1,10 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useNavigation } from '../../core/router/navigation';
 import { MockData } from '../../data/mockData';
 import type { Worker } from '../../data/models/worker';
 import { Glyph } from '../../widgets/common/Glyph';
+import { PlainButton } from '../../widgets/common/PlainButton';
 import { useStage } from '../../widgets/common/useStage';
 import { categoryIcon } from './icons';
 import { WorkerCardCompact } from './WorkerCardCompact';
@@ -69,15 +70,15 @@ function WorkerSection({ section, onSeeAll }: { section: Section; onSeeAll: () =
     <section className="home-section" aria-labelledby={headingId}>
       <div className="home-section-header">
         <h2 id={headingId}>{section.title}</h2>
-        <IonButton
+        <PlainButton
           fill="clear"
-          size="small"
+          className="home-see-all"
           onClick={onSeeAll}
-          aria-label={discoveryTexts.seeAllOf(section.title)}
+          label={discoveryTexts.seeAllOf(section.title)}
         >
           {discoveryTexts.seeAll}
-          <Glyph slot="end" icon={arrowForward} className="home-see-all-icon" />
-        </IonButton>
+          <Glyph icon={arrowForward} className="home-see-all-icon" />
+        </PlainButton>
       </div>
       <div className="home-strip" role="list">
         {section.workers.map((worker) => (

@@ -1,10 +1,10 @@
-import { IonButton } from '@ionic/react';
 import { memo } from 'react';
 import { callOutline, chatbubbleOutline } from 'ionicons/icons';
 import { rupeesDropFraction } from '../../core/platform/money';
 import type { Worker } from '../../data/models/worker';
 import { AppImage } from '../../widgets/common/AppImage';
 import { Glyph } from '../../widgets/common/Glyph';
+import { PlainButton } from '../../widgets/common/PlainButton';
 import { StarRating } from './StarRating';
 import { ratingText } from './starRule';
 import { commonTexts } from '../../widgets/common/texts';
@@ -49,18 +49,18 @@ export const ProfileHeader = memo(function ProfileHeader({
         <strong>{rupeesDropFraction(worker.dailyWage)}</strong>
         <span className="profile-price-unit">{discoveryTexts.perDay}</span>
       </p>
-      <IonButton expand="block" className="profile-hire" onClick={onHire}>
+      <PlainButton className="profile-hire" onClick={onHire}>
         {discoveryTexts.hireNow}
-      </IonButton>
+      </PlainButton>
       <div className="profile-contact">
-        <IonButton fill="outline" onClick={onChat}>
-          <Glyph slot="start" icon={chatbubbleOutline} />
+        <PlainButton fill="outline" onClick={onChat}>
+          <Glyph icon={chatbubbleOutline} className="profile-contact-icon" />
           {discoveryTexts.chat}
-        </IonButton>
-        <IonButton fill="outline" onClick={onCall}>
-          <Glyph slot="start" icon={callOutline} />
+        </PlainButton>
+        <PlainButton fill="outline" onClick={onCall}>
+          <Glyph icon={callOutline} className="profile-contact-icon" />
           {discoveryTexts.call}
-        </IonButton>
+        </PlainButton>
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
 import type { Worker } from '../../data/models/worker';
+import { IconButton } from '../../widgets/common/IconButton';
 import { useWishlistToggle } from './workerProfileData';
 import { discoveryTexts } from './texts';
 
@@ -8,18 +8,13 @@ import { discoveryTexts } from './texts';
 export function WishlistHeart({ worker }: { worker: Worker }) {
   const { isSaved, busy, toggle } = useWishlistToggle(worker);
   return (
-    <IonButton
-      aria-label={isSaved ? discoveryTexts.removeFromWishlist : discoveryTexts.saveToWishlist}
+    <IconButton
+      icon={isSaved ? heart : heartOutline}
+      iconClassName={isSaved ? 'profile-heart saved' : 'profile-heart'}
+      label={isSaved ? discoveryTexts.removeFromWishlist : discoveryTexts.saveToWishlist}
       disabled={isSaved === null || busy}
-      aria-busy={busy}
+      busy={busy}
       onClick={() => void toggle()}
-    >
-      <IonIcon
-        slot="icon-only"
-        icon={isSaved ? heart : heartOutline}
-        className={isSaved ? 'profile-heart saved' : 'profile-heart'}
-        aria-hidden="true"
-      />
-    </IonButton>
+    />
   );
 }

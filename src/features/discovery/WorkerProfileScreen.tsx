@@ -1,9 +1,10 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { shareSocialOutline } from 'ionicons/icons';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, shareSocialOutline } from 'ionicons/icons';
 import { useCallback, useRef } from 'react';
 import { useNavigation } from '../../core/router/navigation';
 import { WorkerDirectory } from '../../core/services/workerDirectory';
-import { PageHeader } from '../../widgets/common/PageHeader';
+import { frameTexts } from '../../widgets/common/frameTexts';
+import { IconButton } from '../../widgets/common/IconButton';
 import { useStage } from '../../widgets/common/useStage';
 import { HireSheet, type HireSheetHandle } from './HireSheet';
 import { ProfileHeader } from './ProfileHeader';
@@ -14,6 +15,8 @@ import './workerProfileScreen.css';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
 import { commonTexts } from '../../widgets/common/texts';
 import { discoveryTexts } from './texts';
+
+const noAction = () => undefined;
 
 /** One worker: photo, rating, daily wage, hire, chat and call, and the details, portfolio and reviews tabs. */
 export function WorkerProfileScreen({ workerId }: { workerId: string }) {
@@ -46,18 +49,21 @@ export function WorkerProfileScreen({ workerId }: { workerId: string }) {
   }
 
   const shown = shownRating(worker, rating);
-  const actions = (
-    <>
-      {WorkerDirectory.isCatalogueWorker(worker.workerId) && <WishlistHeart worker={worker} />}
-      <IonButton aria-label={discoveryTexts.share}>
-        <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
-      </IonButton>
-    </>
-  );
-
   return (
     <>
-      <PageHeader title={worker.name} actions={actions} />
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IconButton icon={arrowBack} label={frameTexts.back} onClick={() => nav.pop()} />
+          </IonButtons>
+          <IonTitle>{worker.name}</IonTitle>
+          <IonButtons slot="end">
+            {WorkerDirectory.isCatalogueWorker(worker.workerId) && <WishlistHeart worker={worker} />}
+            {/* Sharing is not offered yet: the button is shown and does nothing. */}
+            <IconButton icon={shareSocialOutline} label={discoveryTexts.share} onClick={noAction} />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
       <IonContent className="worker-profile">
         <ProfileHeader
           worker={worker}

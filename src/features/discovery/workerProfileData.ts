@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { haptic } from '../../core/platform/haptics';
 import { log } from '../../core/platform/log';
 import { BookingService, WishlistService, WorkerDirectory } from '../../core/services/appServices';
@@ -56,12 +57,31 @@ function readStoredReviews(entries: unknown): StoredReview[] {
   });
 }
 
+type Summary = Awaited<ReturnType<typeof BookingService.getWorkerRating>>;
+
+function ratingState(summary: NonNullable<Summary>): RatingState {
+  return {
+    averageRating: Number.isFinite(summary.averageRating) ? summary.averageRating : 0,
+    totalReviews: Number.isFinite(summary.totalReviews) ? summary.totalReviews : 0,
+    storedReviews: readStoredReviews(summary.reviews),
+  };
+}
+
+function sameRating(a: RatingState | null, b: RatingState | null): boolean {
+  return a === b || (a !== null && b !== null && JSON.stringify(a) === JSON.stringify(b));
+}
+
 /** The rating summary that customers' ratings built on this device, read once when the profile opens. */
 export function useWorkerRating(id: string): RatingState {
-  // Read again when another tab rated a worker.
+  // Read again when another tab rated a worker. The profile opens with what the device holds already,
+  // so the header does not show the catalogue's figures first and the summary's a moment later.
   const rating = useScreenData<RatingState | null>({
     key: ['rating', id],
     topics: ['ratings'],
+    peek: () => {
+      const summary = BookingService.peekWorkerRating?.(id);
+      return summary === undefined ? undefined : summary && ratingState(summary);
+    },
     load: async () => {
       log(`Loading ratings for worker: ${id}`);
       const summary = await BookingService.getWorkerRating(id).catch(() => undefined);
@@ -70,16 +90,21 @@ export function useWorkerRating(id: string): RatingState {
         log(`No rating data found for worker: ${id}`);
         return null;
       }
-      const read: RatingState = {
-        averageRating: Number.isFinite(summary.averageRating) ? summary.averageRating : 0,
-        totalReviews: Number.isFinite(summary.totalReviews) ? summary.totalReviews : 0,
-        storedReviews: readStoredReviews(summary.reviews),
-      };
+      const read = ratingState(summary);
       log(`Updated - Rating: ${read.averageRating}, Reviews: ${read.totalReviews}`);
       return read;
     },
   });
-  return rating.data ?? NO_RATING;
+  return useSameWhileEqual(rating.data ?? null, sameRating) ?? NO_RATING;
+}
+
+/** `value`, or the one given before while the two are equal: a read that changed nothing redraws nothing. */
+function useSameWhileEqual<T>(value: T, same: (a: T, b: T) => boolean): T {
+  const [kept, setKept] = useState({ from: value, value });
+  if (kept.from === value) return kept.value;
+  const next = same(kept.value, value) ? kept.value : value;
+  setKept({ from: value, value: next });
+  return next;
 }
 
 /** The header's rating and count: the stored summary where it has figures, else the worker's own. */
@@ -97,6 +122,8 @@ export function useWishlistToggle(worker: Worker | undefined) {
   const saved = useScreenData<boolean | null>({
     key: ['inWishlist', workerId],
     topics: ['wishlist'],
+    // The heart is drawn saved or not from the first frame, not disabled until the read.
+    peek: () => (workerId ? WishlistService.peekIsInWishlist?.(workerId) : undefined),
     load: () =>
       workerId ? WishlistService.isInWishlist(workerId).catch(() => false) : Promise.resolve(null),
   });
