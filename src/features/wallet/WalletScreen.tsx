@@ -1,11 +1,13 @@
-import { IonButton, IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
+import { IonButton, IonContent, type RefresherEventDetail } from '@ionic/react';
 import { arrowBack, refresh, walletOutline } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
 import { newActionId } from '../../core/platform/clock';
+import { log } from '../../core/platform/log';
 import { rupeesWhole } from '../../core/platform/money';
 import { useNavigation, useOpenedByPush } from '../../core/router/navigation';
 import { marketplaceMode, WalletService } from '../../core/services/appServices';
 import type { WalletTransaction } from '../../data/models/walletTransaction';
+import { Glyph } from '../../widgets/common/Glyph';
 import { PullToRefresh } from '../../widgets/common/PullToRefresh';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import { useStage } from '../../widgets/common/useStage';
@@ -28,6 +30,16 @@ interface Move {
 }
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The balance and history as memory holds them, so the wallet opens drawn; the load follows. */
+function heldWallet() {
+  try {
+    return WalletService.peekWallet?.();
+  } catch (error) {
+    log('Error loading wallet: ', error);
+    return undefined;
+  }
+}
 
 /** "My Wallet": the balance, add and withdraw, the way to payment methods and the history. */
 export function WalletScreen() {
@@ -60,6 +72,9 @@ export function WalletScreen() {
       const transactions = await WalletService.getTransactions();
       return { balance, transactions };
     },
+    peek: heldWallet,
+    // A load that finds what is shown draws nothing again.
+    keepEqual: true,
     onError: (error) => snack(walletTexts.failed(errorText(error)), 'error'),
   });
   const balance = wallet.data?.balance ?? 0;
@@ -143,12 +158,12 @@ export function WalletScreen() {
       <div className={pushed ? 'wallet-topbar wallet-topbar-pushed' : 'wallet-topbar'}>
         {pushed && (
           <IonButton fill="clear" aria-label={walletTexts.back} onClick={() => nav.pop()}>
-            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+            <Glyph slot="icon-only" icon={arrowBack} />
           </IonButton>
         )}
         <h1>{walletTexts.title}</h1>
         <IonButton fill="clear" aria-label={walletTexts.refresh} onClick={() => void loadWalletData()}>
-          <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
+          <Glyph slot="icon-only" icon={refresh} />
         </IonButton>
       </div>
       <div className="wallet-body">
@@ -160,7 +175,7 @@ export function WalletScreen() {
           className="wallet-manage"
           onClick={() => nav.push('/wallet/payment-methods')}
         >
-          <IonIcon aria-hidden="true" slot="start" icon={walletOutline} />
+          <Glyph slot="start" icon={walletOutline} />
           {walletTexts.manageMethods}
         </IonButton>
         <h2 className="wallet-history-title">{walletTexts.historyTitle}</h2>
