@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { afterNextFrame } from '../platform/nextFrame';
 import { useNavigation } from './navigation';
 import type { RouteEntry } from './routes';
 import { moneyMovesSettled, signedInUser } from './startUpChecks';
@@ -16,6 +17,9 @@ type Access = 'checking' | 'allowed' | 'denied';
  */
 export function RouteGuard({ entry, children }: { entry: RouteEntry; children: ReactNode }) {
   const [access, setAccess] = useState<Access>(entry.public ? 'allowed' : 'checking');
+  // The checks mostly answer within the task that opens the page: a spinner made for that moment and
+  // dropped in the same task would only cost the tap. It shows when they are still running a frame later.
+  const [slow, setSlow] = useState(false);
   const nav = useNavigation();
 
   // Once both checks have settled, their answers come back within the task that opens the page; drawing the
@@ -23,11 +27,16 @@ export function RouteGuard({ entry, children }: { entry: RouteEntry; children: R
   useLayoutEffect(() => {
     if (entry.public) return;
     let live = true;
+    const cancel = afterNextFrame(() => {
+      if (live) setSlow(true);
+    });
     void Promise.all([signedInUser(), moneyMovesSettled()]).then(([user]) => {
+      cancel();
       if (live) flushSync(() => setAccess(user ? 'allowed' : 'denied'));
     });
     return () => {
       live = false;
+      cancel();
     };
   }, [entry]);
 
@@ -36,6 +45,7 @@ export function RouteGuard({ entry, children }: { entry: RouteEntry; children: R
   }, [access, nav]);
 
   if (access === 'allowed') return <>{children}</>;
+  if (!slow) return null;
   return (
     <IonContent>
       <LoadingSpinner label="Checking sign-in" className="vorlik-center vorlik-center-page" />
