@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonRippleEffect, type RefresherEventDetail } from '@ionic/react';
+import { IonButton, IonContent, type RefresherEventDetail } from '@ionic/react';
 import { chatbubblesOutline, refresh, search } from 'ionicons/icons';
 import { useCallback } from 'react';
 import { Clock } from '../../core/platform/clock';
@@ -7,6 +7,7 @@ import { useNavigation } from '../../core/router/navigation';
 import { ChatService } from '../../core/services/appServices';
 import { MockData } from '../../data/mockData';
 import { Glyph } from '../../widgets/common/Glyph';
+import { IconButton } from '../../widgets/common/IconButton';
 import { PullToRefresh } from '../../widgets/common/PullToRefresh';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import { useStage } from '../../widgets/common/useStage';
@@ -82,16 +83,7 @@ export function ChatListScreen() {
               <h2 id="chat-list-title">{chatTexts.messagesTitle}</h2>
               <p>{chatTexts.messagesSubtitle}</p>
             </div>
-            {/* A plain button drawn like a clear icon button: one custom element fewer to set up. */}
-            <button
-              type="button"
-              className="chat-list-refresh ion-activatable"
-              aria-label={chatTexts.refresh}
-              onClick={() => void chats.reload()}
-            >
-              <Glyph icon={refresh} />
-              <IonRippleEffect type="unbounded" />
-            </button>
+            <IconButton icon={refresh} label={chatTexts.refresh} onClick={() => void chats.reload()} />
           </header>
           <ul className="chat-list" aria-label={chatTexts.conversations}>
             {entries.map((entry) => (

@@ -8,6 +8,7 @@ import { useNavigation, useOpenedByPush } from '../../core/router/navigation';
 import { marketplaceMode, WalletService } from '../../core/services/appServices';
 import type { WalletTransaction } from '../../data/models/walletTransaction';
 import { Glyph } from '../../widgets/common/Glyph';
+import { IconButton } from '../../widgets/common/IconButton';
 import { PullToRefresh } from '../../widgets/common/PullToRefresh';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import { useStage } from '../../widgets/common/useStage';
@@ -156,15 +157,9 @@ export function WalletScreen() {
     <IonContent className="wallet-content">
       <PullToRefresh onIonRefresh={onPull} />
       <div className={pushed ? 'wallet-topbar wallet-topbar-pushed' : 'wallet-topbar'}>
-        {pushed && (
-          <IonButton fill="clear" aria-label={walletTexts.back} onClick={() => nav.pop()}>
-            <Glyph slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        )}
+        {pushed && <IconButton icon={arrowBack} label={walletTexts.back} onClick={() => nav.pop()} />}
         <h1>{walletTexts.title}</h1>
-        <IonButton fill="clear" aria-label={walletTexts.refresh} onClick={() => void loadWalletData()}>
-          <Glyph slot="icon-only" icon={refresh} />
-        </IonButton>
+        <IconButton icon={refresh} label={walletTexts.refresh} onClick={() => void loadWalletData()} />
       </div>
       <div className="wallet-body">
         <BalanceCard balance={balance} loading={loading} />
