@@ -10,7 +10,7 @@ import { Glyph } from '../../widgets/common/Glyph';
 import { IconButton } from '../../widgets/common/IconButton';
 import { PullToRefresh } from '../../widgets/common/PullToRefresh';
 import { useSnackBar } from '../../widgets/common/snackBar';
-import { useStage } from '../../widgets/common/useStage';
+import { useShownAfterFrames } from '../../widgets/common/useStage';
 import { useScreenData } from '../../widgets/common/screenData';
 import { type ConversationEntry, loadConversations, peekConversations } from './chatListLogic';
 import { ConversationItem } from './ConversationItem';
@@ -62,7 +62,7 @@ export function ChatListScreen() {
   const loading = chats.loading;
   // The pictures start loading two frames after the list, which shows their placeholders meanwhile: the
   // frames that answer the tap draw the list alone.
-  const photosShown = useStage(2) >= 2;
+  const photosShown = useShownAfterFrames(2);
   const openConversation = useCallback((id: string) => nav.push(`/chat/${encodeURIComponent(id)}`), [nav]);
 
   const onPull = (event: CustomEvent<RefresherEventDetail>) => {

@@ -11,7 +11,7 @@ import { Glyph } from '../../widgets/common/Glyph';
 import { IconButton } from '../../widgets/common/IconButton';
 import { PullToRefresh } from '../../widgets/common/PullToRefresh';
 import { useSnackBar } from '../../widgets/common/snackBar';
-import { useStage } from '../../widgets/common/useStage';
+import { useShownAfterFrames } from '../../widgets/common/useStage';
 import { AmountDialog } from './AmountDialog';
 import { useScreenAction, useScreenData } from '../../widgets/common/screenData';
 import { TransactionDetailsSheet } from './TransactionDetailsSheet';
@@ -57,7 +57,7 @@ export function WalletScreen() {
   const [detailsOpen, setDetailsOpen] = useState(false);
 
   // The closed dialogs are set up two frames after the page, not in the tap that opens it.
-  const overlaysReady = useStage(2) >= 2;
+  const overlaysReady = useShownAfterFrames(2);
 
   const setDialog = useCallback((kind: DialogKind) => {
     if (kind !== null) actionId.current = newActionId();
