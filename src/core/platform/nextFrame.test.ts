@@ -1,21 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterNextFrame, nextTask } from './nextFrame';
+import { afterFrames, afterNextFrame, nextTask } from './nextFrame';
 
 // A stand-in for the browser's frames: a frame is drawn when the test says so.
-let frames: (() => void)[] = [];
+let frames = new Map<number, () => void>();
+let lastFrameId = 0;
 const drawFrame = () => {
-  const due = frames;
-  frames = [];
+  const due = [...frames.values()];
+  frames = new Map();
   for (const callback of due) callback();
 };
 
 beforeEach(() => {
   vi.useFakeTimers();
-  frames = [];
-  vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => {
-    frames[id - 1] = () => undefined;
+  frames = new Map();
+  vi.stubGlobal('requestAnimationFrame', (callback: () => void) => {
+    frames.set(++lastFrameId, callback);
+    return lastFrameId;
   });
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -49,6 +51,33 @@ describe('afterNextFrame', () => {
   it('never calls back once cancelled', () => {
     const callback = vi.fn();
     const cancel = afterNextFrame(callback);
+    cancel();
+    drawFrame();
+    vi.advanceTimersByTime(500);
+    expect(callback).not.toHaveBeenCalled();
+  });
+});
+
+describe('afterFrames', () => {
+  it('calls back once, in the task after the given number of frames', () => {
+    const callback = vi.fn();
+    afterFrames(2, callback);
+    drawFrame();
+    vi.advanceTimersByTime(0);
+    expect(callback).not.toHaveBeenCalled();
+    drawFrame();
+    vi.advanceTimersByTime(0);
+    expect(callback).toHaveBeenCalledTimes(1);
+    drawFrame();
+    vi.advanceTimersByTime(500);
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('never calls back once cancelled between the frames', () => {
+    const callback = vi.fn();
+    const cancel = afterFrames(2, callback);
+    drawFrame();
+    vi.advanceTimersByTime(0);
     cancel();
     drawFrame();
     vi.advanceTimersByTime(500);

@@ -20,6 +20,15 @@ export function afterNextFrame(callback: () => void, fallbackMs = 100): () => vo
   return cancel;
 }
 
+/** Calls `callback` as `afterNextFrame` does, once `count` frames have been drawn; returns the cancel. */
+export function afterFrames(count: number, callback: () => void): () => void {
+  if (count <= 1) return afterNextFrame(callback);
+  let cancel = afterNextFrame(() => {
+    cancel = afterFrames(count - 1, callback);
+  });
+  return () => cancel();
+}
+
 interface TaskScheduler {
   yield?: () => Promise<void>;
 }

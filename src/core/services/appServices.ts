@@ -74,15 +74,18 @@ export const BookingService: BookingOperations = {
   peekWorkerRating: (id) => loaded?.booking.peekWorkerRating?.(id),
 };
 
-export const WalletService: WalletOperations = operations('wallet', {
-  getBalance: true,
-  getTransactions: true,
-  addAmount: true,
-  deductAmount: true,
-});
+export const WalletService: WalletOperations = {
+  ...operations<'wallet', Omit<WalletOperations, 'peekWallet'>>('wallet', {
+    getBalance: true,
+    getTransactions: true,
+    addAmount: true,
+    deductAmount: true,
+  }),
+  peekWallet: () => loaded?.wallet.peekWallet?.(),
+};
 
 export const ChatService: ChatOperations = {
-  ...operations<'chat', Omit<ChatOperations, 'peekMessages'>>('chat', {
+  ...operations<'chat', Omit<ChatOperations, 'peekMessages' | 'peekConversationBookings'>>('chat', {
     getConversationBookings: true,
     getMessages: true,
     sendMessage: true,
@@ -90,14 +93,18 @@ export const ChatService: ChatOperations = {
     postJobUpdate: true,
   }),
   peekMessages: (id) => loaded?.chat.peekMessages?.(id),
+  peekConversationBookings: () => loaded?.chat.peekConversationBookings?.(),
 };
 
-export const UserProfileService: UserProfileOperations = operations('userProfile', {
-  getProfile: true,
-  saveProfile: true,
-  followSignedInNumber: true,
-  setUserType: true,
-});
+export const UserProfileService: UserProfileOperations = {
+  ...operations<'userProfile', Omit<UserProfileOperations, 'peekProfile'>>('userProfile', {
+    getProfile: true,
+    saveProfile: true,
+    followSignedInNumber: true,
+    setUserType: true,
+  }),
+  peekProfile: () => loaded?.userProfile.peekProfile?.(),
+};
 
 export const WorkerDirectory: WorkerDirectoryOperations = operations('workerDirectory', {
   getAllWorkers: true,

@@ -56,6 +56,15 @@ describe('BookingService on a fresh install', () => {
   });
 });
 
+describe('BookingService.peekBookings', () => {
+  it('answers nothing until the store has loaded, then what getBookings gives, without waiting', async () => {
+    expect(BookingService.peekBookings()).toBeUndefined();
+    await BookingService.createBooking(bookingInput());
+    expect(BookingService.peekBookings()).toEqual(await BookingService.getBookings());
+    expect(BookingService.peekBookings()).toHaveLength(1);
+  });
+});
+
 describe('BookingService.createBooking', () => {
   it('stores a one-element list with a "Confirmed" booking whose keys come in order', async () => {
     const booking = await BookingService.createBooking(bookingInput({ instructions: 'Bring a ladder' }));

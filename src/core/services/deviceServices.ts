@@ -27,9 +27,11 @@ export const deviceServices: AppServices = {
     getTransactions: () => WalletService.getTransactions(),
     addAmount: (title, amount, actionId) => WalletService.addAmount(title, amount, actionId),
     deductAmount: (title, amount, actionId) => WalletService.deductAmount(title, amount, actionId),
+    peekWallet: () => WalletService.peekWallet(),
   },
   chat: {
     getConversationBookings: () => BookingService.getBookings(),
+    peekConversationBookings: () => BookingService.peekBookings(),
     getMessages: (id) => ChatService.getMessages(id),
     peekMessages: (id) => ChatService.peekMessages(id),
     sendMessage: (id, text, sender) => ChatService.sendMessage(id, text, sender),
@@ -40,6 +42,7 @@ export const deviceServices: AppServices = {
   },
   userProfile: {
     getProfile: () => UserProfileService.getProfile(),
+    peekProfile: () => UserProfileService.peekProfile(),
     saveProfile: (profile) => UserProfileService.saveProfile(profile),
     followSignedInNumber: (phone, makeDefault) => UserProfileService.followSignedInNumber(phone, makeDefault),
     setUserType: (type) => UserProfileService.setUserType(type),

@@ -35,11 +35,18 @@ export interface WalletOperations {
   getTransactions(): Promise<WalletTransaction[]>;
   addAmount(title: string, amount: number, actionId?: string): Promise<void>;
   deductAmount(title: string, amount: number, actionId?: string): Promise<boolean>;
+  /**
+   * The balance and history as this device already holds them, read at once, so that the wallet opens
+   * drawn; undefined where they must be fetched or are not loaded yet. The reads still follow.
+   */
+  peekWallet?(): { balance: number; transactions: WalletTransaction[] } | undefined;
 }
 
 export interface ChatOperations {
   /** The bookings whose conversations the chat list shows, each as one with its `workerId`. */
   getConversationBookings(): Promise<Booking[]>;
+  /** Those bookings as this device already holds them, read at once; undefined as `peekMessages`. */
+  peekConversationBookings?(): Booking[] | undefined;
   getMessages(conversationId: string): Promise<ChatMessage[]>;
   /**
    * The messages as this device already holds them, read at once, so that a conversation opens drawn;
@@ -58,6 +65,8 @@ export interface ChatOperations {
 
 export interface UserProfileOperations {
   getProfile(): Promise<UserProfile | null>;
+  /** The profile as this device already holds it, read at once (null: none); undefined as `peekMessages`. */
+  peekProfile?(): UserProfile | null | undefined;
   saveProfile(profile: UserProfile): Promise<void>;
   followSignedInNumber(phone: string, makeDefault: () => UserProfile): Promise<UserProfile>;
   setUserType(type: UserType): Promise<void>;

@@ -42,6 +42,17 @@ afterEach(() => Clock.setForTests(null));
 const storedIds = () =>
   (JSON.parse(backend.data.get(StoreKeys.allUserProfiles) ?? '[]') as { id: string }[]).map((p) => p.id);
 
+describe('UserProfileService.peekProfile', () => {
+  it('answers nothing until the store has loaded, then what getProfile gives, without waiting', async () => {
+    expect(UserProfileService.peekProfile()).toBeUndefined();
+    expect(await UserProfileService.getProfile()).toBeNull();
+    expect(UserProfileService.peekProfile()).toBeNull();
+    const saved = profile('user_1', { name: 'Asha' });
+    await UserProfileService.saveProfile(saved);
+    expect(UserProfileService.peekProfile()?.toJson()).toEqual(saved.toJson());
+  });
+});
+
 describe('UserProfileService.getProfile', () => {
   it('returns nothing on a fresh install and writes nothing', async () => {
     expect(await UserProfileService.getProfile()).toBeNull();

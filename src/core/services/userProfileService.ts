@@ -62,6 +62,12 @@ export class UserProfileService {
     return readProfile(await PreferencesStore.getInstance());
   }
 
+  /** The current profile as the loaded store holds it, read at once; undefined while the store is loading. */
+  static peekProfile(): UserProfile | null | undefined {
+    const store = PreferencesStore.loaded();
+    return store ? readProfile(store) : undefined;
+  }
+
   /**
    * Stores the profile as the current one, then in the list of all profiles: an older version with
    * the same id is dropped and the saved one goes to the end. Queued with every other save, so two

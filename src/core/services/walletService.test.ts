@@ -23,6 +23,18 @@ beforeEach(() => {
 
 afterEach(() => Clock.setForTests(null));
 
+describe('WalletService.peekWallet', () => {
+  it('answers nothing until the store has loaded, then the balance and history the reads give', async () => {
+    expect(WalletService.peekWallet()).toBeUndefined();
+    await WalletService.addAmount('Added to Wallet', 250);
+    expect(WalletService.peekWallet()).toEqual({
+      balance: await WalletService.getBalance(),
+      transactions: await WalletService.getTransactions(),
+    });
+    expect(WalletService.peekWallet()?.balance).toBe(3300);
+  });
+});
+
 describe('WalletService on a fresh install', () => {
   it('gives a balance of 3050.0 and the three sample entries without writing anything', async () => {
     expect(await WalletService.getBalance()).toBe(3050.0);

@@ -121,6 +121,12 @@ export class WalletService {
     return readTransactions(await PreferencesStore.getInstance());
   }
 
+  /** The balance and the history as the loaded store holds them, read at once; undefined while it loads. */
+  static peekWallet(): { balance: number; transactions: WalletTransaction[] } | undefined {
+    const store = PreferencesStore.loaded();
+    return store ? { balance: readBalance(store), transactions: readTransactions(store) } : undefined;
+  }
+
   /**
    * Adds `amount` (rounded to paise) to the balance and records a credit titled `title`. Throws
    * `InvalidAmountError` (storing nothing) for less than one paisa or more than ₹10,00,000. With an

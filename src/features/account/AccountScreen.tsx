@@ -1,6 +1,8 @@
-import { IonButton, IonContent, IonIcon, useIonAlert, useIonViewWillEnter } from '@ionic/react';
+import { IonButton, IonContent, useIonAlert, useIonViewWillEnter } from '@ionic/react';
 import { logOutOutline } from 'ionicons/icons';
+import { useRef } from 'react';
 import { Clock } from '../../core/platform/clock';
+import { log } from '../../core/platform/log';
 import { haptic } from '../../core/platform/haptics';
 import { useNavigation } from '../../core/router/navigation';
 import { AuthService } from '../../core/services/authService';
@@ -9,12 +11,26 @@ import type { UserProfile } from '../../data/models/userProfile';
 import { AccountHeaderCard } from './AccountHeaderCard';
 import { AccountMenu } from './AccountMenu';
 import { getGreeting } from './greeting';
+import { Glyph } from '../../widgets/common/Glyph';
 import { PullToRefresh } from '../../widgets/common/PullToRefresh';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import { useScreenAction, useScreenData } from '../../widgets/common/screenData';
 import { useOnce } from '../../widgets/common/useOnce';
 import './accountScreen.css';
 import { accountTexts } from './texts';
+
+/** The profile as memory holds it, so the hub opens drawn; the load follows. */
+function heldProfile(): UserProfile | null | undefined {
+  try {
+    return UserProfileService.peekProfile?.();
+  } catch (error) {
+    log('Error loading profile: ', error);
+    return undefined;
+  }
+}
+
+const sameProfile = (a: UserProfile | null, b: UserProfile | null) =>
+  a === b || (a !== null && b !== null && JSON.stringify(a.toJson()) === JSON.stringify(b.toJson()));
 
 export function AccountScreen() {
   const nav = useNavigation();
@@ -24,14 +40,20 @@ export function AccountScreen() {
     key: ['profile'],
     topics: ['profile'],
     load: () => UserProfileService.getProfile(),
+    peek: heldProfile,
+    // A load that finds the profile as shown draws nothing again.
+    keepEqual: sameProfile,
   });
   const profile = saved.data ?? null;
   const loading = saved.loading;
   const loadUserProfile = (showLoading = true) => saved.reload({ quiet: !showLoading });
 
-  // Back from the profile page (or any page opened here) the header shows what was just saved.
+  // Back from the profile page (or any page opened here) the header shows what was just saved. The first
+  // entering is the page's opening, which loads already.
+  const entered = useRef(false);
   useIonViewWillEnter(() => {
-    void loadUserProfile(false);
+    if (entered.current) void loadUserProfile(false);
+    entered.current = true;
   });
 
   const refresh = async (event: CustomEvent<{ complete: () => void }>) => {
@@ -98,7 +120,7 @@ export function AccountScreen() {
           aria-busy={handleLogout.busy}
           onClick={() => void handleLogout.run()}
         >
-          <IonIcon aria-hidden="true" slot="start" icon={logOutOutline} />
+          <Glyph slot="start" icon={logOutOutline} />
           {accountTexts.logout}
         </IonButton>
         <p className="account-version">{accountTexts.version}</p>

@@ -1,18 +1,37 @@
-import { IonButton, IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
+import { IonButton, IonContent, type RefresherEventDetail } from '@ionic/react';
 import { chatbubblesOutline, refresh, search } from 'ionicons/icons';
+import { useCallback } from 'react';
 import { Clock } from '../../core/platform/clock';
 import { log } from '../../core/platform/log';
 import { useNavigation } from '../../core/router/navigation';
 import { ChatService } from '../../core/services/appServices';
 import { MockData } from '../../data/mockData';
+import { Glyph } from '../../widgets/common/Glyph';
+import { IconButton } from '../../widgets/common/IconButton';
 import { PullToRefresh } from '../../widgets/common/PullToRefresh';
 import { useSnackBar } from '../../widgets/common/snackBar';
+import { useShownAfterFrames } from '../../widgets/common/useStage';
 import { useScreenData } from '../../widgets/common/screenData';
-import { type ConversationEntry, loadConversations } from './chatListLogic';
+import { type ConversationEntry, loadConversations, peekConversations } from './chatListLogic';
 import { ConversationItem } from './ConversationItem';
 import './chatList.css';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
 import { chatTexts } from './texts';
+
+/** The list as memory holds it, so the tab opens drawn; the load follows. */
+function heldConversations(): ConversationEntry[] | undefined {
+  try {
+    return peekConversations({
+      peekBookings: () => ChatService.peekConversationBookings?.(),
+      peekMessages: (id) => ChatService.peekMessages?.(id),
+      samples: MockData.recentChats,
+      now: () => Clock.now(),
+    });
+  } catch (error) {
+    log('Error loading conversations: ', error);
+    return undefined;
+  }
+}
 
 /** The chat tab: one conversation per booked worker, then the sample conversations. */
 export function ChatListScreen() {
@@ -28,6 +47,9 @@ export function ChatListScreen() {
         samples: MockData.recentChats,
         now: () => Clock.now(),
       }),
+    peek: heldConversations,
+    // A load that finds what is shown draws nothing again.
+    keepEqual: true,
     onError: (error) => {
       log('Error loading conversations: ', error);
       snack(
@@ -38,6 +60,10 @@ export function ChatListScreen() {
   });
   const entries: ConversationEntry[] = chats.data ?? [];
   const loading = chats.loading;
+  // The pictures start loading two frames after the list, which shows their placeholders meanwhile: the
+  // frames that answer the tap draw the list alone.
+  const photosShown = useShownAfterFrames(2);
+  const openConversation = useCallback((id: string) => nav.push(`/chat/${encodeURIComponent(id)}`), [nav]);
 
   const onPull = (event: CustomEvent<RefresherEventDetail>) => {
     void chats.reload().finally(() => event.detail.complete());
@@ -57,16 +83,20 @@ export function ChatListScreen() {
               <h2 id="chat-list-title">{chatTexts.messagesTitle}</h2>
               <p>{chatTexts.messagesSubtitle}</p>
             </div>
-            <IonButton fill="clear" aria-label={chatTexts.refresh} onClick={() => void chats.reload()}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
-            </IonButton>
+            <IconButton
+              icon={refresh}
+              label={chatTexts.refresh}
+              onClick={() => void chats.reload()}
+              className="icon-button-clear"
+            />
           </header>
           <ul className="chat-list" aria-label={chatTexts.conversations}>
             {entries.map((entry) => (
               <ConversationItem
                 key={`${entry.id}|${entry.profilePhoto}`}
                 entry={entry}
-                onOpen={() => nav.push(`/chat/${encodeURIComponent(entry.id)}`)}
+                photoShown={photosShown}
+                onOpen={openConversation}
               />
             ))}
           </ul>
@@ -79,11 +109,11 @@ export function ChatListScreen() {
 function EmptyChats({ onFind }: { onFind: () => void }) {
   return (
     <div className="chat-list-empty">
-      <IonIcon icon={chatbubblesOutline} aria-hidden="true" className="chat-list-empty-icon" />
+      <Glyph icon={chatbubblesOutline} className="chat-list-empty-icon" />
       <h2>{chatTexts.noConversations}</h2>
       <p>{chatTexts.noConversationsHint}</p>
       <IonButton onClick={onFind}>
-        <IonIcon aria-hidden="true" slot="start" icon={search} />
+        <Glyph slot="start" icon={search} className="chat-list-find-icon" />
         {chatTexts.findWorkers}
       </IonButton>
     </div>

@@ -1,13 +1,16 @@
 import { briefcaseOutline, chevronForward, person } from 'ionicons/icons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Glyph } from '../../widgets/common/Glyph';
 import type { ConversationEntry } from './chatListLogic';
 import { chatTexts } from './texts';
 
 type Phase = 'loading' | 'shown' | 'failed';
 
-/** 52 px round picture: a grey disc while loading, the name's first letter (tinted when booked) when it fails. */
-function ChatAvatar({ entry }: { entry: ConversationEntry }) {
+/**
+ * 52 px round picture: a grey disc while loading, the name's first letter (tinted when booked) when it fails.
+ * The picture is asked for once `photoShown` holds.
+ */
+function ChatAvatar({ entry, photoShown }: { entry: ConversationEntry; photoShown: boolean }) {
   const [phase, setPhase] = useState<Phase>(entry.profilePhoto ? 'loading' : 'failed');
   const letter = (entry.name || 'W').charAt(0).toUpperCase();
   return (
@@ -18,7 +21,7 @@ function ChatAvatar({ entry }: { entry: ConversationEntry }) {
       >
         {phase === 'loading' && <Glyph icon={person} className="chat-avatar-person" />}
         {phase === 'failed' && <span className="chat-avatar-letter">{letter}</span>}
-        {phase !== 'failed' && (
+        {phase !== 'failed' && photoShown && (
           <img
             src={entry.profilePhoto}
             alt=""
@@ -36,13 +39,29 @@ function ChatAvatar({ entry }: { entry: ConversationEntry }) {
   );
 }
 
-/** One conversation: avatar, name and time, badge and category, preview and unread count. */
-export function ConversationItem({ entry, onOpen }: { entry: ConversationEntry; onOpen: () => void }) {
+/**
+ * One conversation: avatar, name and time, badge and category, preview and unread count. A reload that
+ * keeps an entry as it was does not draw it again.
+ */
+export const ConversationItem = memo(function ConversationItem({
+  entry,
+  photoShown,
+  onOpen,
+}: {
+  entry: ConversationEntry;
+  photoShown: boolean;
+  onOpen: (id: string) => void;
+}) {
   const name = entry.name || chatTexts.worker;
   return (
     <li className="chat-entry-row">
-      <button type="button" className="chat-entry" onClick={onOpen} data-conversation={entry.id}>
-        <ChatAvatar entry={entry} />
+      <button
+        type="button"
+        className="chat-entry"
+        onClick={() => onOpen(entry.id)}
+        data-conversation={entry.id}
+      >
+        <ChatAvatar entry={entry} photoShown={photoShown} />
         <span className="chat-entry-body">
           <span className="chat-entry-line">
             <span className="chat-entry-name">{name}</span>
@@ -79,4 +98,4 @@ export function ConversationItem({ entry, onOpen }: { entry: ConversationEntry; 
       </button>
     </li>
   );
-}
+});

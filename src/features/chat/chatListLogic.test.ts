@@ -10,6 +10,7 @@ import {
   loadConversations,
   mergeConversations,
   newestBookingPerWorker,
+  peekConversations,
   previewOf,
   statusBadgeOf,
 } from './chatListLogic';
@@ -212,5 +213,41 @@ describe('loadConversations', () => {
       badgeColor: BADGE_COLORS.grey,
       hasBooking: true,
     });
+  });
+});
+
+describe('peekConversations', () => {
+  const bookings = [
+    booking({ id: 'BK9', workerId: 'w007', status: 'In Progress' }),
+    booking({ id: 'BK8', workerId: 'w002', status: 'Completed' }),
+  ];
+  const conversations: Record<string, ChatMessage[]> = {
+    w007: [],
+    w002: [message({}), message({ type: 'booking', timestamp: '11:15 AM' })],
+  };
+
+  it('builds from what memory holds the same list as a load of the same data', async () => {
+    const held = peekConversations({
+      peekBookings: () => bookings,
+      peekMessages: (id) => conversations[id],
+      samples: MockData.recentChats,
+      now: () => NOW,
+    });
+    const loaded = await loadConversations({
+      getBookings: async () => bookings,
+      getMessages: async (id) => conversations[id],
+      samples: MockData.recentChats,
+      now: () => NOW,
+    });
+    expect(held).toEqual(loaded);
+  });
+
+  it.each([
+    ['the bookings', () => undefined, (id: string) => conversations[id]],
+    ['one conversation', () => bookings, (id: string) => (id === 'w002' ? undefined : conversations[id])],
+  ])('gives nothing when memory does not hold %s', (_what, peekBookings, peekMessages) => {
+    expect(
+      peekConversations({ peekBookings, peekMessages, samples: MockData.recentChats, now: () => NOW }),
+    ).toBeUndefined();
   });
 });

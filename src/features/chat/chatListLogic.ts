@@ -133,6 +133,28 @@ export interface ConversationSources {
   now(): Date;
 }
 
+export interface HeldConversationSources {
+  /** The bookings as memory holds them; undefined when they must be loaded. */
+  peekBookings(): Booking[] | undefined;
+  /** A conversation as memory holds it; undefined when it must be loaded. */
+  peekMessages(conversationId: string): ChatMessage[] | undefined;
+  samples: readonly RecentChat[];
+  now(): Date;
+}
+
+/** The list as `loadConversations` builds it, from what memory holds; undefined when any part is not held. */
+export function peekConversations(sources: HeldConversationSources): ConversationEntry[] | undefined {
+  const bookings = sources.peekBookings();
+  if (bookings === undefined) return undefined;
+  const booked: ConversationEntry[] = [];
+  for (const booking of newestBookingPerWorker(bookings)) {
+    const messages = sources.peekMessages(booking.workerId);
+    if (messages === undefined) return undefined;
+    booked.push(bookingEntry(booking, messages[messages.length - 1], sources.now()));
+  }
+  return mergeConversations(booked, sources.samples);
+}
+
 /** Builds the list afresh: one read of the bookings, then each booked worker's conversation in turn. */
 export async function loadConversations(sources: ConversationSources): Promise<ConversationEntry[]> {
   const bookings = await sources.getBookings();

@@ -1,14 +1,17 @@
-import { IonButton, IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
+import { IonButton, IonContent, type RefresherEventDetail } from '@ionic/react';
 import { arrowBack, refresh, walletOutline } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
 import { newActionId } from '../../core/platform/clock';
+import { log } from '../../core/platform/log';
 import { rupeesWhole } from '../../core/platform/money';
 import { useNavigation, useOpenedByPush } from '../../core/router/navigation';
 import { marketplaceMode, WalletService } from '../../core/services/appServices';
 import type { WalletTransaction } from '../../data/models/walletTransaction';
+import { Glyph } from '../../widgets/common/Glyph';
+import { IconButton } from '../../widgets/common/IconButton';
 import { PullToRefresh } from '../../widgets/common/PullToRefresh';
 import { useSnackBar } from '../../widgets/common/snackBar';
-import { useStage } from '../../widgets/common/useStage';
+import { useShownAfterFrames } from '../../widgets/common/useStage';
 import { AmountDialog } from './AmountDialog';
 import { useScreenAction, useScreenData } from '../../widgets/common/screenData';
 import { TransactionDetailsSheet } from './TransactionDetailsSheet';
@@ -29,6 +32,16 @@ interface Move {
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** The balance and history as memory holds them, so the wallet opens drawn; the load follows. */
+function heldWallet() {
+  try {
+    return WalletService.peekWallet?.();
+  } catch (error) {
+    log('Error loading wallet: ', error);
+    return undefined;
+  }
+}
+
 /** "My Wallet": the balance, add and withdraw, the way to payment methods and the history. */
 export function WalletScreen() {
   const nav = useNavigation();
@@ -44,7 +57,7 @@ export function WalletScreen() {
   const [detailsOpen, setDetailsOpen] = useState(false);
 
   // The closed dialogs are set up two frames after the page, not in the tap that opens it.
-  const overlaysReady = useStage(2) >= 2;
+  const overlaysReady = useShownAfterFrames(2);
 
   const setDialog = useCallback((kind: DialogKind) => {
     if (kind !== null) actionId.current = newActionId();
@@ -60,6 +73,9 @@ export function WalletScreen() {
       const transactions = await WalletService.getTransactions();
       return { balance, transactions };
     },
+    peek: heldWallet,
+    // A load that finds what is shown draws nothing again.
+    keepEqual: true,
     onError: (error) => snack(walletTexts.failed(errorText(error)), 'error'),
   });
   const balance = wallet.data?.balance ?? 0;
@@ -142,14 +158,20 @@ export function WalletScreen() {
       <PullToRefresh onIonRefresh={onPull} />
       <div className={pushed ? 'wallet-topbar wallet-topbar-pushed' : 'wallet-topbar'}>
         {pushed && (
-          <IonButton fill="clear" aria-label={walletTexts.back} onClick={() => nav.pop()}>
-            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
-          </IonButton>
+          <IconButton
+            icon={arrowBack}
+            label={walletTexts.back}
+            onClick={() => nav.pop()}
+            className="icon-button-clear"
+          />
         )}
         <h1>{walletTexts.title}</h1>
-        <IonButton fill="clear" aria-label={walletTexts.refresh} onClick={() => void loadWalletData()}>
-          <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
-        </IonButton>
+        <IconButton
+          icon={refresh}
+          label={walletTexts.refresh}
+          onClick={() => void loadWalletData()}
+          className="icon-button-clear"
+        />
       </div>
       <div className="wallet-body">
         <BalanceCard balance={balance} loading={loading} />
@@ -160,7 +182,7 @@ export function WalletScreen() {
           className="wallet-manage"
           onClick={() => nav.push('/wallet/payment-methods')}
         >
-          <IonIcon aria-hidden="true" slot="start" icon={walletOutline} />
+          <Glyph slot="start" icon={walletOutline} />
           {walletTexts.manageMethods}
         </IonButton>
         <h2 className="wallet-history-title">{walletTexts.historyTitle}</h2>

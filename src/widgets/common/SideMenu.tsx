@@ -1,6 +1,7 @@
 import { IonContent, IonMenu, IonRippleEffect } from '@ionic/react';
 import { home, person, wallet } from 'ionicons/icons';
 import { useLocation } from 'react-router-dom';
+import { afterFrames } from '../../core/platform/nextFrame';
 import { useNavigation } from '../../core/router/navigation';
 import { isShellPath } from '../../core/router/locations';
 import { Glyph } from './Glyph';
@@ -12,10 +13,11 @@ import { closeDrawer } from './menuToggle';
 export function SideMenu({ contentId }: { contentId: string }) {
   const nav = useNavigation();
   const location = useLocation();
-  // The drawer slides away while the location changes beneath it, instead of before.
+  // The new screen is drawn beneath the open drawer first, and then the drawer slides away: setting up
+  // its animation is not part of the frames that answer the tap.
   const open = (path: string) => {
-    void closeDrawer();
     nav.go(path);
+    afterFrames(2, () => void closeDrawer());
   };
   return (
     <IonMenu menuId={MENU_ID} contentId={contentId} disabled={!isShellPath(location.pathname)} type="overlay">

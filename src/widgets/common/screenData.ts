@@ -1,5 +1,6 @@
 import { QueryClient, type QueryKey, useMutation, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { afterFrames } from '../../core/platform/nextFrame';
 import { type DataTopic, DataChanges } from '../../core/services/dataChanges';
 import { useStillShown } from '../../core/platform/stillShown';
 import { type ActionHandlers, runWhileShown } from './actionHandlers';
@@ -70,9 +71,14 @@ export interface ScreenDataOptions<T> {
   enabled?: boolean;
   /**
    * The data as held in memory already, read at once (undefined: not held): the screen's first render
-   * shows it instead of its loading state, and `load` still runs.
+   * shows it instead of its loading state, and `load` still runs, two frames after that render.
    */
   peek?: () => T | undefined;
+  /**
+   * A load that gives what is shown already keeps the shown value, so nothing is drawn again: true
+   * compares plain JSON-like data part by part (equal parts keep their old objects), a function decides.
+   */
+  keepEqual?: true | ((shown: T, loaded: T) => boolean);
   /** Called once per failed load while the screen is shown; the data of the last good load stays. */
   onError?: (error: unknown) => void;
 }
@@ -88,6 +94,17 @@ export interface ScreenData<T> {
   update: (change: (data: T) => T) => void;
 }
 
+/**
+ * The query's structural sharing for `keepEqual`: off (every load is new data), the library's part by part
+ * comparison, or the shown value kept whenever the function finds the loaded one equal to it.
+ */
+export function sharingOf<T>(
+  keepEqual: ScreenDataOptions<T>['keepEqual'],
+): boolean | ((shown: unknown, loaded: unknown) => unknown) {
+  if (typeof keepEqual !== 'function') return keepEqual === true;
+  return (shown, loaded) => (shown !== undefined && keepEqual(shown as T, loaded as T) ? shown : loaded);
+}
+
 /** The one way a screen loads its data and keeps it current. */
 export function useScreenData<T>({
   key,
@@ -95,6 +112,7 @@ export function useScreenData<T>({
   load,
   enabled = true,
   peek,
+  keepEqual,
   onError,
 }: ScreenDataOptions<T>): ScreenData<T> {
   const query = useQuery(
@@ -104,8 +122,10 @@ export function useScreenData<T>({
       enabled,
       meta: { topics } satisfies TopicMeta,
       initialData: peek,
-      // What was peeked counts as old: the load runs as it would have without it.
+      // What was peeked counts as old: the load still runs, but not in the task that draws the screen.
       initialDataUpdatedAt: 0,
+      refetchOnMount: peek === undefined,
+      structuralSharing: sharingOf(keepEqual),
     },
     client,
   );
@@ -135,6 +155,15 @@ export function useScreenData<T>({
   useOtherTabChanges(topics, () => client.invalidateQueries({ queryKey: key }));
 
   const hash = JSON.stringify(key);
+  const peeking = peek !== undefined && enabled;
+  useEffect(() => {
+    if (!peeking) return;
+    const state = client.getQueryState(JSON.parse(hash) as QueryKey);
+    // Nothing was peeked (it loaded as usual), or it has loaded since.
+    if (state === undefined || state.data === undefined || state.dataUpdatedAt !== 0) return;
+    // Two frames on: the frames that answer the tap that opened the screen draw it alone.
+    return afterFrames(2, () => void refetch({ cancelRefetch: false }));
+  }, [hash, peeking, refetch]);
   const update = useCallback(
     (change: (data: T) => T) =>
       client.setQueryData<T>(JSON.parse(hash) as QueryKey, (data) =>

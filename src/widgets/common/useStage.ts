@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
-import { afterNextFrame } from '../../core/platform/nextFrame';
+import { afterFrames, afterNextFrame } from '../../core/platform/nextFrame';
 
 /**
  * Counts from 0 up to `last`, one step per frame, each step after the previous one has been drawn. A big
@@ -13,6 +13,16 @@ export function useStage(last: number): number {
     return afterNextFrame(() => startTransition(() => setStage((current) => current + 1)));
   }, [stage, last]);
   return stage;
+}
+
+/**
+ * False until `frames` frames have been drawn, then true: one redraw of the caller, where `useStage(frames)`
+ * would redraw it once per frame. For parts that may come late (closed dialogs, pictures still to load).
+ */
+export function useShownAfterFrames(frames: number): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => afterFrames(frames, () => startTransition(() => setShown(true))), [frames]);
+  return shown;
 }
 
 const started = new Set<string>();
