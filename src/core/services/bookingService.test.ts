@@ -60,8 +60,11 @@ describe('BookingService.peekBookings', () => {
   it('answers nothing until the store has loaded, then what getBookings gives, without waiting', async () => {
     expect(BookingService.peekBookings()).toBeUndefined();
     await BookingService.createBooking(bookingInput());
-    expect(BookingService.peekBookings()).toEqual(await BookingService.getBookings());
-    expect(BookingService.peekBookings()).toHaveLength(1);
+    expect(BookingService.peekBookings()).toEqual({
+      bookings: await BookingService.getBookings(),
+      complete: true,
+    });
+    expect(BookingService.peekBookings()?.bookings).toHaveLength(1);
   });
 });
 

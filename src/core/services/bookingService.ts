@@ -335,12 +335,6 @@ export class BookingService {
     return { bookings: readBookingViews(store), complete: true };
   }
 
-  /** The bookings as the loaded store holds them, read at once; undefined while the store is loading. */
-  static peekBookings(): Booking[] | undefined {
-    const store = PreferencesStore.loaded();
-    return store ? readBookings(store).map(decodeBooking) : undefined;
-  }
-
   /** The first booking with this id, or undefined. */
   static async getBookingById(bookingId: string): Promise<Booking | undefined> {
     return (await BookingService.getBookings()).find((b) => b.id === bookingId);

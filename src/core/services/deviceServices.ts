@@ -31,7 +31,7 @@ export const deviceServices: AppServices = {
   },
   chat: {
     getConversationBookings: () => BookingService.getBookings(),
-    peekConversationBookings: () => BookingService.peekBookings(),
+    peekConversationBookings: () => BookingService.peekBookings()?.bookings,
     getMessages: (id) => ChatService.getMessages(id),
     peekMessages: (id) => ChatService.peekMessages(id),
     sendMessage: (id, text, sender) => ChatService.sendMessage(id, text, sender),
