@@ -170,6 +170,34 @@ test.describe('my bookings list', () => {
     expect(await placeholders()).toBe(false);
   });
 
+  test('a long stored list opens at its newest bookings, then counts and lists every readable one', async ({
+    page,
+  }) => {
+    const statuses = ['Confirmed', 'In Progress', 'Completed', 'Cancelled'];
+    const many: unknown[] = Array.from({ length: 400 }, (_, i) =>
+      bookingJson({ id: `BK${9000 - i}`, status: statuses[i % 4], instructions: `Gate "${i}", ring twice]` }),
+    );
+    many[2] = null;
+    await seedStore(page, { user_bookings: JSON.stringify(many) });
+    await signIn(page);
+    const screen = await openMyBookings(page);
+    await expect(card(page, 'BK9000')).toBeVisible();
+    await expect(screen.getByText('402 total bookings')).toBeVisible();
+    await expect(statusChips(page)).toHaveText([
+      'Confirmed: 101',
+      'In Progress: 100',
+      'Completed: 100',
+      'Cancelled: 100',
+    ]);
+    const ids = await screen
+      .locator('article[data-booking-id]')
+      .evaluateAll((cards) => cards.slice(0, 3).map((c) => c.getAttribute('data-booking-id')));
+    expect(ids).toEqual(['BK9000', 'BK8999', 'BK8997']);
+    const cards = screen.locator('article[data-booking-id]');
+    await scrollToLastCard(page, cards, 'BK003');
+    await expect(cards).toHaveCount(402);
+  });
+
   test('the refresh button reloads the list, showing the placeholders meanwhile', async ({ page }) => {
     const screen = await openWith(page, [bookingJson({ id: 'BK36' })]);
     const reloaded = await watchFor(page, '[aria-label="Loading bookings"]');
