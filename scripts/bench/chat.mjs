@@ -100,21 +100,26 @@ async function measureSize(page, base, count, rate) {
       openFirst.push(opened.firstMs);
       openFrame.push(opened.longestFrame);
       await sleep(600);
-      const field = page.locator('.chat-input input').last();
+      const field = page.locator('.chat-input-bar input.chat-input').last();
       for (let k = 0; k < SENDS; k += 1) {
         const text = `bench ${rate}x ${count} ${run}.${k} ${Date.now()}`;
         await field.fill(text);
         await sleep(200);
-        const sent = await timeTap(page, 'ion-button.chat-send', '.chat-bubble-row.mine .chat-bubble-text', {
-          text,
-          inView: true,
-        });
+        const sent = await timeTap(
+          page,
+          '.chat-input-bar .chat-send',
+          '.chat-bubble-row.mine .chat-bubble-text',
+          {
+            text,
+            inView: true,
+          },
+        );
         send.push(sent.firstMs);
         sendFrame.push(sent.longestFrame);
         // The automatic answer lands two seconds after the message was stored.
         replyFrame.push(await longestFrameDuring(page, 2600));
       }
-      const back = '.chat-toolbar ion-button[aria-label="Back"]';
+      const back = '.chat-toolbar .icon-button[aria-label="Back"]';
       leave.push((await timeTap(page, back, '.chat-messages', { gone: true })).ms);
       await sleep(600);
     }
