@@ -1,8 +1,7 @@
-import { IonSkeletonText } from '@ionic/react';
+import { IonButton, IonIcon, IonSkeletonText } from '@ionic/react';
 import { call, checkmarkCircle, pencil } from 'ionicons/icons';
 import type { UserProfile } from '../../data/models/userProfile';
 import { Glyph } from '../../widgets/common/Glyph';
-import { IconButton } from '../../widgets/common/IconButton';
 import { AccountAvatar } from './AccountAvatar';
 import { accountTexts } from './texts';
 
@@ -44,12 +43,9 @@ export function AccountHeaderCard({ profile, loading, greeting, onEdit }: Accoun
           </span>
         )}
       </div>
-      <IconButton
-        icon={pencil}
-        label={accountTexts.editProfile}
-        onClick={onEdit}
-        className="icon-button-clear account-edit"
-      />
+      <IonButton fill="clear" className="account-edit" aria-label={accountTexts.editProfile} onClick={onEdit}>
+        <IonIcon aria-hidden="true" slot="icon-only" icon={pencil} />
+      </IonButton>
     </section>
   );
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, type RefresherEventDetail } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
 import { chatbubblesOutline, refresh, search } from 'ionicons/icons';
 import { useCallback } from 'react';
 import { Clock } from '../../core/platform/clock';
@@ -7,7 +7,6 @@ import { useNavigation } from '../../core/router/navigation';
 import { ChatService } from '../../core/services/appServices';
 import { MockData } from '../../data/mockData';
 import { Glyph } from '../../widgets/common/Glyph';
-import { IconButton } from '../../widgets/common/IconButton';
 import { PullToRefresh } from '../../widgets/common/PullToRefresh';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import { useShownAfterFrames } from '../../widgets/common/useStage';
@@ -83,12 +82,9 @@ export function ChatListScreen() {
               <h2 id="chat-list-title">{chatTexts.messagesTitle}</h2>
               <p>{chatTexts.messagesSubtitle}</p>
             </div>
-            <IconButton
-              icon={refresh}
-              label={chatTexts.refresh}
-              onClick={() => void chats.reload()}
-              className="icon-button-clear"
-            />
+            <IonButton fill="clear" aria-label={chatTexts.refresh} onClick={() => void chats.reload()}>
+              <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
+            </IonButton>
           </header>
           <ul className="chat-list" aria-label={chatTexts.conversations}>
             {entries.map((entry) => (

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, type RefresherEventDetail } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
 import { arrowBack, refresh, walletOutline } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
 import { newActionId } from '../../core/platform/clock';
@@ -8,7 +8,6 @@ import { useNavigation, useOpenedByPush } from '../../core/router/navigation';
 import { marketplaceMode, WalletService } from '../../core/services/appServices';
 import type { WalletTransaction } from '../../data/models/walletTransaction';
 import { Glyph } from '../../widgets/common/Glyph';
-import { IconButton } from '../../widgets/common/IconButton';
 import { PullToRefresh } from '../../widgets/common/PullToRefresh';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import { useShownAfterFrames } from '../../widgets/common/useStage';
@@ -158,20 +157,14 @@ export function WalletScreen() {
       <PullToRefresh onIonRefresh={onPull} />
       <div className={pushed ? 'wallet-topbar wallet-topbar-pushed' : 'wallet-topbar'}>
         {pushed && (
-          <IconButton
-            icon={arrowBack}
-            label={walletTexts.back}
-            onClick={() => nav.pop()}
-            className="icon-button-clear"
-          />
+          <IonButton fill="clear" aria-label={walletTexts.back} onClick={() => nav.pop()}>
+            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+          </IonButton>
         )}
         <h1>{walletTexts.title}</h1>
-        <IconButton
-          icon={refresh}
-          label={walletTexts.refresh}
-          onClick={() => void loadWalletData()}
-          className="icon-button-clear"
-        />
+        <IonButton fill="clear" aria-label={walletTexts.refresh} onClick={() => void loadWalletData()}>
+          <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
+        </IonButton>
       </div>
       <div className="wallet-body">
         <BalanceCard balance={balance} loading={loading} />
