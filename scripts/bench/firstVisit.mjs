@@ -1,7 +1,9 @@
 // The first visit on a slow phone: the time from navigation to the frame that shows the login form usable (the
 // number field and "Send OTP" drawn, the splash gone), against a blank Ionic page (scripts/perf/floor) built
 // with the same toolchain in the same run, on a 1.6 Mbps, 150 ms network at 4× CPU. First visit (empty cache)
-// and repeat visit (the same browser profile, HTTP cache warm; no service worker on either page).
+// and repeat visit (the same browser profile, HTTP cache warm; no service worker on either page). For
+// information, also against the shape of Ionic's blank starter (the same page behind Ionic's router), which
+// any routed Ionic app carries; the targets stay against the blank page.
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -20,15 +22,22 @@ const NETWORK = {
 const CPU = 4;
 const START = 'bench-start.txt';
 
-/** Builds the blank Ionic page into `outDir` with the app's own toolchain, unless BENCH_SKIP_BUILD is set. */
-export function buildFloor(outDir) {
+/**
+ * Builds the blank Ionic page (or, with `page` 'starter', the routed starter) into `outDir` with the app's own
+ * toolchain, unless BENCH_SKIP_BUILD is set.
+ */
+export function buildFloor(outDir, page = 'blank') {
   if (process.env.BENCH_SKIP_BUILD) return;
   const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
   const config = join(root, 'scripts', 'perf', 'floor', 'vite.config.ts');
   execFileSync(
     process.execPath,
     [vite, 'build', '--mode', 'test', '--config', config, '--logLevel', 'error', '--bypass-lock'],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, FLOOR_OUT_DIR: resolve(root, outDir) } },
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, FLOOR_OUT_DIR: resolve(root, outDir), FLOOR_PAGE: page },
+    },
   );
   writeFileSync(join(resolve(root, outDir), START), 'The page each measured visit starts from.\n');
 }
@@ -103,24 +112,42 @@ async function firstAndRepeat(browser, start, url, kind) {
   }
 }
 
-/** Adds the first and repeat visit figures to `report`; builds and serves the blank page on `floorPort`. */
-export async function benchFirstVisit(browser, base, report, { floorDir, floorPort }) {
+/**
+ * Adds the first and repeat visit figures to `report`; builds and serves the blank page on `floorPort` and
+ * the starter on `starterPort`.
+ */
+export async function benchFirstVisit(
+  browser,
+  base,
+  report,
+  { floorDir, floorPort, starterDir, starterPort },
+) {
   buildFloor(floorDir);
+  buildFloor(starterDir, 'starter');
   const floor = await startPreview(floorDir, floorPort);
+  const starterServer = await startPreview(starterDir, starterPort);
   try {
     const app = { first: [], repeat: [] };
     const blank = { first: [], repeat: [] };
-    // Taken in turns, so that a change of the machine's load falls on both alike.
+    const starter = { first: [], repeat: [] };
+    const page = (server) => [`${server.base}/${START}`, `${server.base}/`];
+    // Taken in turns, so that a change of the machine's load falls on all alike.
     for (let run = 0; run < RUNS; run += 1) {
       const a = await firstAndRepeat(browser, `${base}/favicon.svg`, `${base}/login`, 'app');
-      const b = await firstAndRepeat(browser, `${floor.base}/${START}`, `${floor.base}/`, 'floor');
-      app.first.push(a.first);
-      app.repeat.push(a.repeat);
-      blank.first.push(b.first);
-      blank.repeat.push(b.repeat);
+      const b = await firstAndRepeat(browser, ...page(floor), 'floor');
+      const s = await firstAndRepeat(browser, ...page(starterServer), 'floor');
+      for (const [into, from] of [
+        [app, a],
+        [blank, b],
+        [starter, s],
+      ]) {
+        into.first.push(from.first);
+        into.repeat.push(from.repeat);
+      }
       console.log(
         `    run ${run + 1}: login ${a.first.toFixed(0)} / ${a.repeat.toFixed(0)} ms, ` +
-          `blank page ${b.first.toFixed(0)} / ${b.repeat.toFixed(0)} ms (first / repeat)`,
+          `blank page ${b.first.toFixed(0)} / ${b.repeat.toFixed(0)} ms, ` +
+          `starter ${s.first.toFixed(0)} / ${s.repeat.toFixed(0)} ms (first / repeat)`,
       );
     }
     const at = '1.6 Mbps, 150 ms, 4× CPU';
@@ -130,7 +157,10 @@ export async function benchFirstVisit(browser, base, report, { floorDir, floorPo
     report.add(`repeat visit: login form usable (${at})`, median(app.repeat), median(blank.repeat), {
       limitRatio: 1.1,
     });
+    report.add('first visit, against the routed starter', median(app.first), median(starter.first));
+    report.add('repeat visit, against the routed starter', median(app.repeat), median(starter.repeat));
   } finally {
     floor.stop();
+    starterServer.stop();
   }
 }

@@ -8,6 +8,7 @@
 //   BENCH_OUT_DIR=dist-test-x           builds into (or reuses) another folder
 //   BENCH_CPU=1,4                       the CPU slowdowns to measure at (default 4)
 //   BENCH_FLOOR_PORT=4192               serves the blank Ionic page of first-visit (default BENCH_PORT + 1)
+//   BENCH_STARTER_PORT=4195             serves first-visit's routed starter page (default BENCH_PORT + 4)
 //   BENCH_PUSH_FLOOR_PORT=4194          serves the two-page floor of taps (default BENCH_PORT + 3)
 //
 // Starts the Auth emulator (on the setting's port) for the run when none is running.
@@ -29,6 +30,7 @@ const OUT_DIR = process.env.BENCH_OUT_DIR ?? 'dist-test-bench-all';
 const rates = (process.env.BENCH_CPU ?? '4').split(',').map(Number);
 const SUITES = { chat: benchChat, bookings: benchBookings, taps: benchTaps };
 const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT ?? PORT + 1);
+const STARTER_PORT = Number(process.env.BENCH_STARTER_PORT ?? PORT + 4);
 const ALL = ['sizes', 'first-visit', ...Object.keys(SUITES)];
 const chosen = process.argv.slice(2).length > 0 ? process.argv.slice(2) : ALL;
 for (const name of chosen) if (!ALL.includes(name)) throw new Error(`No suite ${name}: ${ALL.join(', ')}`);
@@ -72,6 +74,8 @@ try {
     await benchFirstVisit(browser, server.base, report, {
       floorDir: `${OUT_DIR}-floor`,
       floorPort: FLOOR_PORT,
+      starterDir: `${OUT_DIR}-starter`,
+      starterPort: STARTER_PORT,
     });
   }
   for (const name of chosen.filter((n) => SUITES[n])) {

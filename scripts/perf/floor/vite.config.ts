@@ -17,7 +17,8 @@ function bundlePlugins(plugins: PluginOption[] | undefined): PluginOption[] {
 export default defineConfig(async (env): Promise<UserConfig> => {
   const app = (await (typeof appConfig === 'function' ? appConfig(env) : appConfig)) as UserConfig;
   return {
-    root: fileURLToPath(new URL('.', import.meta.url)),
+    // FLOOR_PAGE=starter builds the routed starter page beside the blank one.
+    root: fileURLToPath(new URL(process.env.FLOOR_PAGE === 'starter' ? './starter/' : '.', import.meta.url)),
     envDir: process.cwd(),
     plugins: bundlePlugins(app.plugins),
     build: { ...app.build, outDir: process.env.FLOOR_OUT_DIR ?? 'dist', emptyOutDir: true },
