@@ -28,6 +28,7 @@ import {
 } from './myBookingsLogic';
 import { useCancelAndRate } from './useCancelAndRate';
 import { CARD_STEP } from './cardSteps';
+import { useNextFrame } from './useNextFrame';
 import './bookings.css';
 
 const NOTHING_SHOWN: ShownList = { bookings: [], complete: true };
@@ -86,7 +87,7 @@ export function BookingsScreen() {
   // Only the cards near the screen are drawn; more are added as the end of the list comes near.
   const content = useRef<HTMLIonContentElement>(null);
   // The tap that opens the tab is answered with the header; the cards follow in the next frame.
-  const cardsShown = useStage(1) >= 1;
+  const cardsShown = useNextFrame();
   const { limit, sentinel } = useRenderWindow(
     cardsShown ? bookings : NO_BOOKINGS,
     useScrollElement(content),
