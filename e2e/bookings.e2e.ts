@@ -241,6 +241,16 @@ test.describe('cards or table by the list width', () => {
     ]);
   });
 
+  test('the table of a long history lists every booking on scrolling', async ({ page }) => {
+    await page.setViewportSize({ width: 900, height: 915 });
+    const many = Array.from({ length: 40 }, (_, i) => bookingJson({ id: `BK${7000 - i}` }));
+    const screen = await openWith(page, many);
+    const rows = screen.locator('tr[data-booking-id]');
+    await expect(rows.first()).toHaveAttribute('data-booking-id', 'BK7000');
+    expect(await scrollToLastCard(page, rows, 'BK003')).toBeLessThan(43);
+    await expect(rows).toHaveCount(43);
+  });
+
   test('the table cancels only exact Confirmed or Pending and shows - for a missing amount', async ({
     page,
   }) => {

@@ -1,7 +1,8 @@
 import type { Booking } from '../../data/models/booking';
 import { chatbubbleOutline, close, person, star, starOutline } from 'ionicons/icons';
-import { type CSSProperties, memo } from 'react';
-import { STATUS_LOOKS, shownStatus, statusKey, statusLook, tint } from './bookingStatus';
+import { memo } from 'react';
+import { STATUS_LOOKS, shownStatus, statusKey, statusLook } from './bookingStatus';
+import { lookClass } from './statusLookStyle';
 import { amountOf, bookingDate, shownId, wholeAmount } from './bookingFields';
 import { CardGlyph, prepareGlyphs } from './cardGlyph';
 import { bookingTexts } from './texts';
@@ -37,18 +38,6 @@ prepareGlyphs([
   { icons: [starOutline], color: BLACK, size: 14 },
 ]);
 
-export function statusStyle(status: unknown): CSSProperties {
-  const { color } = statusLook(status);
-  return {
-    '--status-color': color,
-    '--status-20': tint(color, 0.2),
-    '--status-15': tint(color, 0.15),
-    '--status-30': tint(color, 0.3),
-    '--status-10': tint(color, 0.1),
-    '--status-02': tint(color, 0.02),
-  } as CSSProperties;
-}
-
 /** One booking of the customer's list, tinted with its status colour, with the actions its status allows. */
 export const BookingCard = memo(function BookingCard(props: BookingCardProps) {
   const { booking, canCancel, canRate, rating, onChat, onCancel, onRate } = props;
@@ -57,10 +46,9 @@ export const BookingCard = memo(function BookingCard(props: BookingCardProps) {
   const look = statusLook(booking.status);
   return (
     <article
-      className="booking-card"
+      className={`booking-card ${lookClass(booking.status)}`}
       data-booking-id={id}
       aria-label={bookingTexts.bookingLabel(id)}
-      style={statusStyle(booking.status)}
     >
       <div className="booking-card-head">
         <div className="booking-card-id">

@@ -20,21 +20,19 @@ import {
   cardActions,
   countByStatus,
   layoutFor,
-  sameOrNext,
+  sameShownList,
+  type ShownList,
   shownRating,
   tableAmount,
   tableCanCancel,
 } from './myBookingsLogic';
 import { useCancelAndRate } from './useCancelAndRate';
+import { CARD_STEP } from './cardSteps';
+import { useNextFrame } from './useNextFrame';
 import './bookings.css';
 
-/** The bookings on screen; not `complete` while only the head of a long stored list is read. */
-interface ShownList {
-  bookings: readonly Booking[];
-  complete: boolean;
-}
-
 const NOTHING_SHOWN: ShownList = { bookings: [], complete: true };
+const NO_BOOKINGS: readonly Booking[] = [];
 
 let samples: readonly Booking[] | null = null;
 /** The sample bookings, read as stored bookings are. */
@@ -60,19 +58,21 @@ export function BookingsScreen() {
   // What the device holds is drawn in the first frame, not after a loading state: the whole list, or
   // the head of a long one, whose rest is read once that frame is on screen.
   const [peeked] = useState(peekShown);
-  // The list on screen: a load that finds the very same bookings keeps it, so nothing is drawn again.
   const shown = useRef<ShownList>(peeked ?? NOTHING_SHOWN);
   const shownBookings = useScreenData<ShownList>({
     key: ['myBookings'],
     topics: ['bookings'],
     load: async () => {
-      const before = shown.current;
-      if (!before.complete) await new Promise<void>((resolve) => afterNextFrame(resolve));
-      const all = buildShownBookings(await BookingService.getBookings(), sampleBookings());
-      const kept = sameOrNext(before.bookings, all);
-      return before.complete && kept === before.bookings ? before : { bookings: kept, complete: true };
+      // The rest of a long list is read once the frame with its head is on screen.
+      if (!shown.current.complete) await new Promise<void>((resolve) => afterNextFrame(resolve));
+      return {
+        bookings: buildShownBookings(await BookingService.getBookings(), sampleBookings()),
+        complete: true,
+      };
     },
     peek: () => peeked,
+    // A load that finds the very same bookings keeps the list on screen, so nothing is drawn again.
+    keepEqual: sameShownList,
   });
   const { bookings, complete } = shownBookings.data ?? NOTHING_SHOWN;
   useEffect(() => {
@@ -86,7 +86,13 @@ export function BookingsScreen() {
   const counts = useMemo(() => (complete ? countByStatus(bookings) : null), [bookings, complete]);
   // Only the cards near the screen are drawn; more are added as the end of the list comes near.
   const content = useRef<HTMLIonContentElement>(null);
-  const { limit, sentinel } = useRenderWindow(bookings, useScrollElement(content), CARD_PAGE);
+  // The tap that opens the tab is answered with the header; the cards follow in the next frame.
+  const cardsShown = useNextFrame();
+  const { limit, sentinel } = useRenderWindow(
+    cardsShown ? bookings : NO_BOOKINGS,
+    useScrollElement(content),
+    CARD_STEP,
+  );
   const drawn = useMemo(() => bookings.slice(0, limit), [bookings, limit]);
   // The flags of the drawn cards only, worked out once per list and window rather than on every redraw.
   const flags = useMemo(() => drawn.map((b) => ({ ...cardActions(b), rating: shownRating(b) })), [drawn]);

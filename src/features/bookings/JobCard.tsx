@@ -12,7 +12,7 @@ import {
 import { memo } from 'react';
 import type { Booking } from '../../data/models/booking';
 import { STATUS_LOOKS, shownStatus, statusLook } from './bookingStatus';
-import { statusStyle } from './BookingCard';
+import { lookClass } from './statusLookStyle';
 import { amountOf, formatBookingDate, shownId, wholeAmount } from './bookingFields';
 import { CardGlyph, prepareGlyphs } from './cardGlyph';
 import { ProgressStepper } from './ProgressStepper';
@@ -57,10 +57,9 @@ export const JobCard = memo(function JobCard({ booking, duration, onStart, onCom
   const notes = booking.completionNotes ?? '';
   return (
     <article
-      className="job-card"
+      className={`job-card ${lookClass(booking.status)}`}
       data-booking-id={id}
       aria-label={bookingTexts.jobLabel(id)}
-      style={statusStyle(booking.status)}
     >
       <div className="job-card-head">
         <span className="job-card-icon" aria-hidden="true">

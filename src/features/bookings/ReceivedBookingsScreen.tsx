@@ -16,8 +16,9 @@ import { PageHeader } from '../../widgets/common/PageHeader';
 import { useScreenData } from '../../widgets/common/screenData';
 import { JobCard } from './JobCard';
 import { JobsEmptyState } from './JobsEmptyState';
-import { CARD_PAGE, useRenderWindow, useScrollElement } from '../../widgets/common/renderWindow';
+import { useRenderWindow, useScrollElement } from '../../widgets/common/renderWindow';
 import { useTabSwipe } from './useTabSwipe';
+import { CARD_STEP } from './cardSteps';
 import {
   getFilteredBookings,
   getWorkDuration,
@@ -75,7 +76,7 @@ export function ReceivedBookingsScreen() {
   const shown = useMemo(() => getFilteredBookings(received.bookings, tab), [received, tab]);
   // Only the cards near the screen are drawn; more are added as the end of the list comes near.
   const content = useRef<HTMLIonContentElement>(null);
-  const { limit, sentinel } = useRenderWindow(shown, useScrollElement(content), CARD_PAGE);
+  const { limit, sentinel } = useRenderWindow(shown, useScrollElement(content), CARD_STEP);
   return (
     <>
       <PageHeader

@@ -3,19 +3,21 @@ import { STATUS_COLOURS } from '../../core/theme/statusColours';
 
 /** Colour and icon of a booking status. */
 export interface StatusLook {
+  /** Names the look in class names: `bk-look-{name}`. */
+  readonly name: string;
   readonly color: string;
   readonly icon: string;
 }
 
 // One table for both sides of a booking; keys are lower case, so "Confirmed" and "CONFIRMED" match.
 const LOOKS: Readonly<Record<string, StatusLook>> = {
-  completed: { color: STATUS_COLOURS.success, icon: checkmarkCircle },
-  confirmed: { color: STATUS_COLOURS.info, icon: calendar },
-  'in progress': { color: STATUS_COLOURS.progress, icon: playCircle },
-  pending: { color: STATUS_COLOURS.pending, icon: time },
-  cancelled: { color: STATUS_COLOURS.danger, icon: closeCircle },
+  completed: { name: 'completed', color: STATUS_COLOURS.success, icon: checkmarkCircle },
+  confirmed: { name: 'confirmed', color: STATUS_COLOURS.info, icon: calendar },
+  'in progress': { name: 'in-progress', color: STATUS_COLOURS.progress, icon: playCircle },
+  pending: { name: 'pending', color: STATUS_COLOURS.pending, icon: time },
+  cancelled: { name: 'cancelled', color: STATUS_COLOURS.danger, icon: closeCircle },
 };
-const OTHER: StatusLook = { color: STATUS_COLOURS.neutral, icon: informationCircle };
+const OTHER: StatusLook = { name: 'other', color: STATUS_COLOURS.neutral, icon: informationCircle };
 
 /** Every look a status can have. */
 export const STATUS_LOOKS: readonly StatusLook[] = [...Object.values(LOOKS), OTHER];

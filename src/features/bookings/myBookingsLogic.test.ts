@@ -6,7 +6,7 @@ import {
   cardActions,
   countByStatus,
   layoutFor,
-  sameOrNext,
+  sameShownList,
   shownRating,
   tableAmount,
   tableCanCancel,
@@ -55,13 +55,21 @@ describe('the shown bookings', () => {
 
 describe('a reloaded list', () => {
   const [a, b] = [read({ id: 'BK1' }), read({ id: 'BK2' })];
+  const whole = (bookings: ReturnType<typeof read>[]) => ({ bookings, complete: true });
   it.each([
-    ['the very same bookings', [a, b], [a, b], 'previous'],
-    ['an equal but new booking', [a, b], [a, read({ id: 'BK2' })], 'next'],
-    ['another order', [a, b], [b, a], 'next'],
-    ['one more booking', [a], [a, b], 'next'],
-  ])('keeps the list on screen only for %s', (_, previous, next, kept) => {
-    expect(sameOrNext(previous, next)).toBe(kept === 'previous' ? previous : next);
+    ['the very same bookings', whole([a, b]), whole([a, b]), true],
+    ['an equal but new booking', whole([a, b]), whole([a, read({ id: 'BK2' })]), false],
+    ['another order', whole([a, b]), whole([b, a]), false],
+    ['one more booking', whole([a]), whole([a, b]), false],
+    ['one booking less', whole([a, b]), whole([a]), false],
+    [
+      'a head on screen, though it holds the same bookings',
+      { bookings: [a, b], complete: false },
+      whole([a, b]),
+      false,
+    ],
+  ])('keeps the list on screen for %s: %s', (_, shown, loaded, kept) => {
+    expect(sameShownList(shown, loaded)).toBe(kept);
   });
 });
 

@@ -8,11 +8,19 @@ export function buildShownBookings(stored: readonly Booking[], samples: readonly
   return stored.concat(samples);
 }
 
-/** `previous` when `next` holds the very same bookings in the same order, else `next`. */
-export function sameOrNext<T>(previous: readonly T[], next: readonly T[]): readonly T[] {
-  if (previous.length !== next.length) return next;
-  for (let i = 0; i < next.length; i += 1) if (previous[i] !== next[i]) return next;
-  return previous;
+/** The bookings on screen; not `complete` while only the head of a long stored list is read. */
+export interface ShownList {
+  bookings: readonly Booking[];
+  complete: boolean;
+}
+
+/**
+ * Whether a loaded list holds the very same bookings, in the same order, as the whole list on screen: the
+ * screen then keeps what it shows, and nothing is drawn again. A head on screen is never the same.
+ */
+export function sameShownList(shown: ShownList, loaded: ShownList): boolean {
+  if (!shown.complete || !loaded.complete || shown.bookings.length !== loaded.bookings.length) return false;
+  return shown.bookings.every((b, i) => b === loaded.bookings[i]);
 }
 
 /** The header's four counters; pending and any other status are in none. */
