@@ -155,17 +155,17 @@ function ShellMenu() {
     if (signedInLocation) void prefetchWhenIdle(preloadServices).then(() => prefetchScreensWhenIdle());
   }, [signedInLocation]);
   if (!needed) return null;
-  return <DeferredSideMenu />;
+  return <DeferredSideMenu disabled={!onShell} />;
 }
 
 /** The drawer stays closed until its button is tapped, so it comes a few frames after the first page. */
-function DeferredSideMenu() {
+function DeferredSideMenu({ disabled }: { disabled: boolean }) {
   const stage = useStage(3);
   if (stage < 3) return null;
   return (
     <ScreenErrorBoundary quiet>
       <Suspense fallback={null}>
-        <SideMenu contentId={OUTLET_ID} />
+        <SideMenu contentId={OUTLET_ID} disabled={disabled} />
       </Suspense>
     </ScreenErrorBoundary>
   );

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { prefetchScreensWhenIdle, prefetchWhenIdle, SCREENS_AHEAD } from './prefetchScreens';
-import { routes } from './routes';
+import { routes, screenLoaded } from './routes';
 
 describe('prefetchScreensWhenIdle', () => {
   it('fetches each screen in turn, goes on past a failure, and does it once per app', async () => {
@@ -17,6 +17,45 @@ describe('prefetchScreensWhenIdle', () => {
     expect(log).toEqual(['/a (1 running)', '/b (1 running)', '/c (1 running)']);
     await prefetchScreensWhenIdle(preload, ['/d']);
     expect(log).toHaveLength(3);
+  });
+
+  it('fetches only the screens whose code is not there yet', async () => {
+    vi.resetModules();
+    const fresh = await import('./prefetchScreens');
+    const fetched: string[] = [];
+    const preload = async (path: string) => {
+      fetched.push(path);
+    };
+    await fresh.prefetchScreensWhenIdle(preload, ['/shown', '/next', '/last'], (path) => path === '/shown');
+    expect(fetched).toEqual(['/next', '/last']);
+  });
+
+  it('waits for the idle processor once, then fetches one screen after another', async () => {
+    vi.resetModules();
+    const fresh = await import('./prefetchScreens');
+    let idleWaits = 0;
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => {
+      idleWaits += 1;
+      setTimeout(run, 0);
+      return 1;
+    });
+    try {
+      const log: string[] = [];
+      const preload = async (path: string) => {
+        log.push(`${path} after ${idleWaits} idle wait(s)`);
+        await new Promise((resolve) => setTimeout(resolve, 1));
+      };
+      await fresh.prefetchScreensWhenIdle(preload, ['/a', '/b', '/c'], () => false);
+      expect(log).toEqual(['/a after 1 idle wait(s)', '/b after 1 idle wait(s)', '/c after 1 idle wait(s)']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('tells the first screen as loaded, a lazily loaded one not before its fetch, an unknown path not', () => {
+    expect(screenLoaded('/login')).toBe(true);
+    expect(screenLoaded('/chat')).toBe(false);
+    expect(screenLoaded('/nowhere')).toBe(false);
   });
 
   it('names only locations of the route table, each a lazily loaded screen', () => {

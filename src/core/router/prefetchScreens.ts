@@ -1,17 +1,17 @@
 import { whenIdle } from '../platform/nextFrame';
-import { preloadScreen } from './routes';
+import { preloadScreen, screenLoaded } from './routes';
 
 /**
  * The screens a tap of the frame or of the booking road opens, in the order a user most likely needs them:
- * a worker's profile (home's cards), the tabs, the drawer's wallet, then the conversation.
+ * a worker's profile (home's cards), the tabs in their order, the drawer's wallet, then the conversation.
  */
 export const SCREENS_AHEAD: readonly string[] = [
   '/worker/:id',
+  '/home',
   '/services',
   '/bookings',
   '/chat',
   '/account',
-  '/home',
   '/wallet',
   '/chat/:id',
 ];
@@ -30,18 +30,23 @@ export async function prefetchWhenIdle(preload: () => Promise<void>): Promise<vo
 }
 
 /**
- * Once, after the first shell screen: fetches those screens' code one at a time, each when the processor is
- * idle, so that a tap draws its screen without waiting for a download or a module's first evaluation.
- * A failed fetch is left for the tap to try again.
+ * Once, after the first shell screen: fetches those screens' code one at a time, from the first moment the
+ * processor is idle, so that a tap draws its screen without waiting for a download or a module's first
+ * evaluation. Waiting for another idle moment before each one left the later tabs unfetched for over a
+ * second on a busy phone; each fetch waits on the network anyway, and each module's evaluation is short.
+ * A screen whose code is there already (the one shown) is skipped. A failed fetch is left for the tap to
+ * try again.
  */
 export async function prefetchScreensWhenIdle(
   preload: (path: string) => Promise<void> = preloadScreen,
   paths: readonly string[] = SCREENS_AHEAD,
+  loaded: (path: string) => boolean = screenLoaded,
 ): Promise<void> {
   if (started) return;
   started = true;
+  await idle();
   for (const path of paths) {
-    await idle();
+    if (loaded(path)) continue;
     await preload(path).catch(() => undefined);
   }
 }

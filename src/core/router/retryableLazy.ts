@@ -7,6 +7,8 @@ const failed = new Set<() => void>();
 export type PreloadableComponent<P extends object> = ComponentType<P> & {
   /** Fetches and evaluates the component's code now; resolves once it can be drawn without waiting. */
   preload(): Promise<void>;
+  /** Whether the code is there already, so a use draws it at once. */
+  isLoaded(): boolean;
 };
 
 /**
@@ -54,6 +56,7 @@ export function retryableLazy<P extends object>(
   }
   return Object.assign(Retryable, {
     preload: () => fetchOnce().then(() => undefined),
+    isLoaded: () => loaded !== null,
   });
 }
 

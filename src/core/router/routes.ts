@@ -177,15 +177,32 @@ export function isPublicPath(pathname: string): boolean {
   return PUBLIC_PATHS.includes(bareLocationPath(pathname));
 }
 
+// Asked on every change of location; matching the whole table each time is a visible part of a tap.
+const signInNeeded = new Map<string, boolean>();
+const SIGN_IN_CACHE_LIMIT = 200;
+
 /** Whether a location path is a screen of the table that needs sign-in; not "/", not an unknown path. */
 export function needsSignIn(pathname: string): boolean {
   const path = bareLocationPath(pathname);
-  return routes.some((r) => !r.public && matchPath(r.path, path) !== null);
+  let needed = signInNeeded.get(path);
+  if (needed === undefined) {
+    needed = routes.some((r) => !r.public && matchPath(r.path, path) !== null);
+    if (signInNeeded.size >= SIGN_IN_CACHE_LIMIT) signInNeeded.clear();
+    signInNeeded.set(path, needed);
+  }
+  return needed;
 }
+
+const lazyScreenAt = (path: string) =>
+  routes.find((r) => r.path === path)?.screen as Partial<PreloadableComponent<object>> | undefined;
 
 /** Fetches the code of the screen at `path` (a route's path) ahead of its first use; nothing for the first screen. */
 export function preloadScreen(path: string): Promise<void> {
-  const screen = routes.find((r) => r.path === path)?.screen as
-    Partial<PreloadableComponent<object>> | undefined;
-  return screen?.preload?.() ?? Promise.resolve();
+  return lazyScreenAt(path)?.preload?.() ?? Promise.resolve();
+}
+
+/** Whether the code of the screen at `path` is there already (the first screen's always is). */
+export function screenLoaded(path: string): boolean {
+  const screen = lazyScreenAt(path);
+  return screen !== undefined && (screen.isLoaded?.() ?? true);
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSkeletonText } from '@ionic/react';
+import { IonButton, IonSkeletonText } from '@ionic/react';
 import { call, checkmarkCircle, pencil } from 'ionicons/icons';
 import type { UserProfile } from '../../data/models/userProfile';
 import { Glyph } from '../../widgets/common/Glyph';
@@ -44,7 +44,7 @@ export function AccountHeaderCard({ profile, loading, greeting, onEdit }: Accoun
         )}
       </div>
       <IonButton fill="clear" className="account-edit" aria-label={accountTexts.editProfile} onClick={onEdit}>
-        <IonIcon aria-hidden="true" slot="icon-only" icon={pencil} />
+        <Glyph slot="icon-only" icon={pencil} />
       </IonButton>
     </section>
   );

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
+import { IonButton, IonContent, type RefresherEventDetail } from '@ionic/react';
 import { chatbubblesOutline, refresh, search } from 'ionicons/icons';
 import { useCallback } from 'react';
 import { Clock } from '../../core/platform/clock';
@@ -83,7 +83,7 @@ export function ChatListScreen() {
               <p>{chatTexts.messagesSubtitle}</p>
             </div>
             <IonButton fill="clear" aria-label={chatTexts.refresh} onClick={() => void chats.reload()}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
+              <Glyph slot="icon-only" icon={refresh} />
             </IonButton>
           </header>
           <ul className="chat-list" aria-label={chatTexts.conversations}>

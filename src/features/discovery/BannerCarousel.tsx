@@ -7,6 +7,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { placeholderImage } from '../../data/models/placeholders';
 import { AppImage } from '../../widgets/common/AppImage';
 import { useStage } from '../../widgets/common/useStage';
+import { type LoopShift, scaleAt, slideOffsets } from './bannerScale';
 import { discoveryTexts } from './texts';
 
 const BANNERS = [
@@ -27,14 +28,23 @@ const AUTOPLAY_DELAY_MS = 3000;
 
 /** Scales each banner by its distance from the centre, so the centre one stands out during a move. */
 function tweenScale(api: EmblaCarouselType): void {
-  const viewport = api.rootNode().getBoundingClientRect();
-  if (viewport.width === 0) return;
-  for (const slide of api.slideNodes()) {
-    const offset = Math.abs(slide.getBoundingClientRect().left - viewport.left) / viewport.width;
-    const scale = 1 - ENLARGE_FACTOR * Math.min(offset, 1);
+  const engine = api.internalEngine();
+  // Where the endless carousel has wrapped a banner round: read from its own state, not from the page.
+  const shiftOf = (slide: number): LoopShift => {
+    if (!engine.options.loop) return 0;
+    let shift: LoopShift = 0;
+    for (const point of engine.slideLooper.loopPoints) {
+      const target = point.target();
+      if (point.index === slide && target !== 0) shift = target < 0 ? -1 : 1;
+    }
+    return shift;
+  };
+  const offsets = slideOffsets(api.scrollProgress(), api.scrollSnapList(), shiftOf);
+  api.slideNodes().forEach((slide, index) => {
     const inner = slide.firstElementChild as HTMLElement | null;
-    if (inner) inner.style.transform = `scale(${scale})`;
-  }
+    if (inner && offsets[index] !== undefined)
+      inner.style.transform = `scale(${scaleAt(offsets[index], ENLARGE_FACTOR)})`;
+  });
 }
 
 /**

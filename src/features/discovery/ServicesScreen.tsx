@@ -8,7 +8,7 @@ import type { Worker } from '../../data/models/worker';
 import { useScreenData } from '../../widgets/common/screenData';
 import { PullToRefresh } from '../../widgets/common/PullToRefresh';
 import { Glyph } from '../../widgets/common/Glyph';
-import { useStage } from '../../widgets/common/useStage';
+import { useShownAfterFrames } from '../../widgets/common/useStage';
 import { ServicesResults } from './ServicesResults';
 import { ALL_CATEGORIES, buildSearchIndex, filterWorkers, SERVICE_CATEGORIES } from './servicesFilter';
 import './servicesScreen.css';
@@ -43,8 +43,9 @@ export function ServicesScreen({ initialQuery }: { initialQuery: string }) {
   const index = useMemo(() => buildSearchIndex(workers), [workers]);
   const filtered = useMemo(() => filterWorkers(index, category, search), [index, category, search]);
 
-  // The chooser, Ionic's heaviest part here, comes a frame after the search field and the list's state.
-  const chooserShown = useStage(1) >= 1;
+  // The chooser, Ionic's heaviest part here, comes two frames after the search field and the list's state:
+  // not in the frames that answer the tap that opened the screen.
+  const chooserShown = useShownAfterFrames(2);
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void all.reload().finally(() => event.detail.complete());

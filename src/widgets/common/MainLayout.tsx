@@ -18,7 +18,7 @@ import { useNavigation } from '../../core/router/navigation';
 import { Glyph } from './Glyph';
 import { calculateSelectedIndex, searchLocation, TABS, tabLocation } from './mainLayoutLogic';
 import { useSearchText } from './searchText';
-import { useShownAfterFirstFrame } from './useStage';
+import { useShownAfterFirstFrame, useShownAfterFrames } from './useStage';
 import './mainLayout.css';
 import { LoadingSpinner } from './LoadingSpinner';
 import { frameTexts } from './frameTexts';
@@ -113,6 +113,8 @@ async function toggleMenu(): Promise<void> {
 }
 
 function ToolbarButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
+  // The ripple shows only under a finger: set up after the frames that show a new tab, not in them.
+  const rippleShown = useShownAfterFrames(2);
   return (
     <button
       type="button"
@@ -121,7 +123,7 @@ function ToolbarButton({ icon, label, onClick }: { icon: string; label: string; 
       onClick={onClick}
     >
       <Glyph icon={icon} className="main-toolbar-icon" />
-      <IonRippleEffect type="unbounded" />
+      {rippleShown && <IonRippleEffect type="unbounded" />}
     </button>
   );
 }

@@ -1,18 +1,25 @@
 import { IonContent, IonMenu, IonRippleEffect } from '@ionic/react';
 import { home, person, wallet } from 'ionicons/icons';
-import { useLocation } from 'react-router-dom';
+import { memo } from 'react';
 import { afterFrames } from '../../core/platform/nextFrame';
 import { useNavigation } from '../../core/router/navigation';
-import { isShellPath } from '../../core/router/locations';
 import { Glyph } from './Glyph';
 import { MENU_ID } from './mainLayoutLogic';
 import { frameTexts } from './frameTexts';
 import { closeDrawer } from './menuToggle';
 
-/** The drawer of the shell locations; it opens from the menu button or by the edge swipe. */
-export function SideMenu({ contentId }: { contentId: string }) {
+/**
+ * The drawer of the shell locations; it opens from the menu button or by the edge swipe. It is told only
+ * whether it may open, so a tap from one tab to another does not draw it again.
+ */
+export const SideMenu = memo(function SideMenu({
+  contentId,
+  disabled,
+}: {
+  contentId: string;
+  disabled: boolean;
+}) {
   const nav = useNavigation();
-  const location = useLocation();
   // The new screen is drawn beneath the open drawer first, and then the drawer slides away: setting up
   // its animation is not part of the frames that answer the tap.
   const open = (path: string) => {
@@ -20,7 +27,7 @@ export function SideMenu({ contentId }: { contentId: string }) {
     afterFrames(2, () => void closeDrawer());
   };
   return (
-    <IonMenu menuId={MENU_ID} contentId={contentId} disabled={!isShellPath(location.pathname)} type="overlay">
+    <IonMenu menuId={MENU_ID} contentId={contentId} disabled={disabled} type="overlay">
       <IonContent className="side-menu">
         <div className="side-menu-header">{frameTexts.appName}</div>
         {/* Plain buttons with a ripple, drawn like Ionic's items: the drawer is cheap to build at start-up. */}
@@ -33,7 +40,7 @@ export function SideMenu({ contentId }: { contentId: string }) {
       </IonContent>
     </IonMenu>
   );
-}
+});
 
 function MenuItem({
   icon,
