@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { arrowBack, shareSocialOutline } from 'ionicons/icons';
 import { useCallback, useRef } from 'react';
 import { useNavigation } from '../../core/router/navigation';
@@ -6,6 +6,7 @@ import { WorkerDirectory } from '../../core/services/workerDirectory';
 import { frameTexts } from '../../widgets/common/frameTexts';
 import { IconButton } from '../../widgets/common/IconButton';
 import { useStage } from '../../widgets/common/useStage';
+import { BarButtons, BarTitle } from './BarButtons';
 import { HireSheet, type HireSheetHandle } from './HireSheet';
 import { ProfileHeader } from './ProfileHeader';
 import { ProfileTabs } from './ProfileTabs';
@@ -53,15 +54,15 @@ export function WorkerProfileScreen({ workerId }: { workerId: string }) {
     <>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
+          <BarButtons slot="start">
             <IconButton icon={arrowBack} label={frameTexts.back} onClick={() => nav.pop()} />
-          </IonButtons>
-          <IonTitle>{worker.name}</IonTitle>
-          <IonButtons slot="end">
+          </BarButtons>
+          <BarTitle>{worker.name}</BarTitle>
+          <BarButtons slot="end">
             {WorkerDirectory.isCatalogueWorker(worker.workerId) && <WishlistHeart worker={worker} />}
             {/* Sharing is not offered yet: the button is shown and does nothing. */}
             <IconButton icon={shareSocialOutline} label={discoveryTexts.share} onClick={noAction} />
-          </IonButtons>
+          </BarButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent className="worker-profile">
