@@ -219,6 +219,27 @@ test.describe('chat screen', () => {
     expect(await messages(page)).toBeNull();
   });
 
+  test('the header and the input bar keep their buttons where the theme puts them', async ({ page }) => {
+    await signIn(page);
+    await open(page, '/chat/w001');
+    const screen = visiblePage(page);
+    const box = async (name: string) => {
+      const b = await screen.getByRole('button', { name, exact: true }).boundingBox();
+      return b && [b.x, b.y, b.width, b.height].map(Math.round);
+    };
+    expect(await box('Back')).toEqual([4, 4, 48, 48]);
+    expect(await box('Audio call')).toEqual([264, 4, 48, 48]);
+    expect(await box('Video call')).toEqual([312, 4, 48, 48]);
+    expect(await box('More options')).toEqual([360, 4, 48, 48]);
+    // The bar sits at the bottom of the page, under the messages.
+    const bar = await screen.locator('.chat-input-bar').boundingBox();
+    const content = await screen.locator('ion-content.chat-content').boundingBox();
+    expect(bar && [bar.x, Math.round(bar.y + bar.height), bar.width]).toEqual([0, 915, 412]);
+    expect(Math.round((content?.y ?? 0) + (content?.height ?? 0))).toBe(Math.round(bar?.y ?? -1));
+    expect(await box('Attach')).toEqual([8, Math.round((bar?.y ?? 0) + 9), 40, 50]);
+    expect(await box('Send')).toEqual([360, Math.round((bar?.y ?? 0) + 12), 44, 44]);
+  });
+
   test('the header leads to the profile and to the audio and video call', async ({ page }) => {
     await signIn(page);
     await open(page, '/chat/w001');

@@ -149,6 +149,35 @@ test.describe('worker profile screen', () => {
     await expect(page).toHaveURL(/\/chat\/w002$/);
   });
 
+  test('the app bar keeps the back arrow at its start, the heart and share at its end and the name between', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await open(page, '/worker/w001');
+    const bar = visiblePage(page).locator('ion-toolbar');
+    const box = async (name: string) => {
+      const b = await bar.getByRole('button', { name, exact: true }).boundingBox();
+      return b && [b.x, b.y, b.width, b.height].map(Math.round);
+    };
+    // 48-pixel buttons 4 from the screen's edges on the 56-high bar, as Ionic's own button groups place them.
+    expect(await box('Back')).toEqual([4, 4, 48, 48]);
+    expect(await box('Save to wishlist')).toEqual([312, 4, 48, 48]);
+    expect(await box('Share')).toEqual([360, 4, 48, 48]);
+    // Where the name's text itself is drawn, whatever element holds it.
+    const title = bar.getByText('Rajesh Kumar', { exact: true });
+    const text = await title.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const b = range.getBoundingClientRect();
+      return {
+        x: Math.round(b.x),
+        middle: Math.round(b.y + b.height / 2),
+        size: getComputedStyle(el).fontSize,
+      };
+    });
+    expect(text).toEqual({ x: 60, middle: 28, size: '20px' });
+  });
+
   test('the back arrow returns to the screen that opened the profile', async ({ page }) => {
     await signIn(page);
     await open(page, '/home');

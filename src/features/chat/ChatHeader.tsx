@@ -1,10 +1,11 @@
-import { IonButtons, IonHeader, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar } from '@ionic/react';
 import { arrowBack, callOutline, ellipsisVertical, videocamOutline } from 'ionicons/icons';
 import { memo, useState } from 'react';
 import type { Worker } from '../../data/models/worker';
 import { IconButton } from '../../widgets/common/IconButton';
 import { lazyOverlay } from '../../widgets/common/lazyOverlay';
 import { WorkerAvatar } from '../../widgets/common/WorkerAvatar';
+import { BarButtons } from '../discovery';
 import { chatTexts } from './texts';
 
 const ChatMenu = lazyOverlay(
@@ -38,9 +39,9 @@ export const ChatHeader = memo(function ChatHeader({
   return (
     <IonHeader>
       <IonToolbar className="chat-toolbar">
-        <IonButtons slot="start">
+        <BarButtons slot="start">
           <IconButton icon={arrowBack} label={chatTexts.back} onClick={onBack} />
-        </IonButtons>
+        </BarButtons>
         <button type="button" className="chat-title" onClick={onProfile}>
           <span aria-hidden="true">
             <WorkerAvatar worker={worker} size={36} />
@@ -52,7 +53,7 @@ export const ChatHeader = memo(function ChatHeader({
             <small>{worker.category}</small>
           </span>
         </button>
-        <IonButtons slot="end">
+        <BarButtons slot="end">
           <IconButton icon={callOutline} label={chatTexts.audioCall} onClick={onAudioCall} />
           <IconButton icon={videocamOutline} label={chatTexts.videoCall} onClick={onVideoCall} />
           <IconButton
@@ -61,7 +62,7 @@ export const ChatHeader = memo(function ChatHeader({
             menu
             onClick={(e) => setMenu(e.nativeEvent)}
           />
-        </IonButtons>
+        </BarButtons>
       </IonToolbar>
       <ChatMenu event={menu} onClose={() => setMenu(null)} onChoose={choose} />
     </IonHeader>

@@ -1,4 +1,3 @@
-import { IonFooter } from '@ionic/react';
 import { add, send } from 'ionicons/icons';
 import { memo } from 'react';
 import { IconButton } from '../../widgets/common/IconButton';
@@ -22,7 +21,7 @@ export const ChatInputBar = memo(function ChatInputBar({
   onAttach,
 }: ChatInputBarProps) {
   return (
-    <IonFooter className="chat-input-bar">
+    <footer className="chat-input-bar">
       <div className="chat-input-row">
         <IconButton icon={add} label={chatTexts.attach} className="chat-round-button" onClick={onAttach} />
         {/* A plain field, as the frame's search field: the bar is drawn with the page's first frame. */}
@@ -51,6 +50,6 @@ export const ChatInputBar = memo(function ChatInputBar({
           onClick={onSend}
         />
       </div>
-    </IonFooter>
+    </footer>
   );
 });

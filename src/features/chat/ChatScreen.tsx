@@ -13,7 +13,7 @@ import { useConversation } from './useConversation';
 import { lazyOverlay } from '../../widgets/common/lazyOverlay';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import { useOnce } from '../../widgets/common/useOnce';
-import { useWorkerLookup } from '../discovery';
+import { catalogueWorker, useWorkerLookup } from '../discovery';
 import './chat.css';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
 import { chatTexts } from './texts';
@@ -26,6 +26,14 @@ const AttachmentSheet = lazyOverlay(
 
 /** One conversation with a worker: messages, booking and cancellation cards, and sending. */
 export function ChatScreen({ workerId }: { workerId: string }) {
+  // A catalogue worker's conversation is drawn at once, without setting up a read of the store for it.
+  const sample = catalogueWorker(workerId);
+  if (sample) return <Conversation key={workerId} conversationId={workerId} worker={sample} />;
+  return <SavedWorkerChat workerId={workerId} />;
+}
+
+/** The conversation with a profile saved on this device, once the profile is read. */
+function SavedWorkerChat({ workerId }: { workerId: string }) {
   const lookup = useWorkerLookup(workerId);
   const nav = useNavigation();
   if (lookup.status === 'loading') {

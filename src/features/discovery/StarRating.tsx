@@ -17,20 +17,30 @@ interface StarRatingProps {
   color?: string;
 }
 
-/** Five stars for a rating: full, half for any fraction, then outlined. */
+/**
+ * Five stars for a rating: full, half for any fraction, then outlined. One picture of five shapes rather
+ * than five pictures: a grid of cards builds and restyles a fifth of the elements.
+ */
 export function StarRating({ rating, size, color = '#FFC107' }: StarRatingProps) {
   return (
-    <span
+    <svg
       className="star-rating"
       role="img"
       aria-label={`Rated ${ratingText(rating)} out of 5`}
+      viewBox="0 0 120 24"
+      width={size * 5}
+      height={size}
       style={{ color }}
     >
       {starKinds(rating).map((kind, i) => (
-        <svg key={i} viewBox="0 0 24 24" width={size} height={size} data-star={kind} aria-hidden="true">
-          <path d={PATHS[kind]} fill="currentColor" />
-        </svg>
+        <path
+          key={i}
+          d={PATHS[kind]}
+          transform={`translate(${i * 24})`}
+          fill="currentColor"
+          data-star={kind}
+        />
       ))}
-    </span>
+    </svg>
   );
 }

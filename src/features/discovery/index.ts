@@ -1,2 +1,3 @@
 // What other features may use of discovery.
-export { type WorkerLookup, useWorkerLookup } from './workerProfileData';
+export { catalogueWorker, type WorkerLookup, useWorkerLookup } from './workerProfileData';
+export { BarButtons, BarTitle } from './BarButtons';

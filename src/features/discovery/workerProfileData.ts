@@ -14,10 +14,15 @@ export type WorkerLookup =
   | { id: string; status: 'missing' }
   | { id: string; status: 'found'; worker: Worker };
 
+/** A worker of the built-in catalogue, found at once; undefined for any other id (a saved profile). */
+export function catalogueWorker(id: string): Worker | undefined {
+  return MockData.getWorkerById(id);
+}
+
 /** The worker for an id: the catalogue first, then the profiles saved on this device. */
 export function useWorkerLookup(id: string): WorkerLookup {
   // Catalogue workers show at once; only saved profiles need the store.
-  const sample = MockData.getWorkerById(id);
+  const sample = catalogueWorker(id);
   const saved = useScreenData<Worker | null>({
     key: ['worker', id],
     topics: [],
