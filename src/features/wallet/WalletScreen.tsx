@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
+import { IonButton, IonContent, type RefresherEventDetail } from '@ionic/react';
 import { arrowBack, refresh, walletOutline } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
 import { newActionId } from '../../core/platform/clock';
@@ -160,12 +160,12 @@ export function WalletScreen() {
       <div className={pushed ? 'wallet-topbar wallet-topbar-pushed' : 'wallet-topbar'}>
         {pushed && (
           <IonButton fill="clear" aria-label={walletTexts.back} onClick={() => nav.pop()}>
-            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+            <Glyph slot="icon-only" icon={arrowBack} />
           </IonButton>
         )}
         <h1>{walletTexts.title}</h1>
         <IonButton fill="clear" aria-label={walletTexts.refresh} onClick={() => void loadWalletData()}>
-          <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
+          <Glyph slot="icon-only" icon={refresh} />
         </IonButton>
       </div>
       <div className="wallet-body">
