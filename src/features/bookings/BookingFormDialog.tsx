@@ -31,8 +31,11 @@ export function BookingFormDialog({ worker, isOpen, onClose }: BookingFormDialog
   const closeForm = useCallback(async () => {
     await sheet.current?.dismiss();
   }, []);
+  // Once booked the form only closes: the focus the payment dialog gives back on closing lifts it no more.
+  const booked = useRef(false);
   const onBooked = useCallback(
     (bookingId: string) => {
+      booked.current = true;
       notices.booked(bookingId);
       later(() => nav.push(`/chat/${encodeURIComponent(worker.workerId)}`), 500);
     },
@@ -43,6 +46,7 @@ export function BookingFormDialog({ worker, isOpen, onClose }: BookingFormDialog
   const shown = useRef(false);
   const raiseWhenShown = useRef(false);
   const onRaise = useCallback(() => {
+    if (booked.current) return;
     if (shown.current) void sheet.current?.setCurrentBreakpoint(TOP);
     else raiseWhenShown.current = true;
   }, []);
@@ -54,6 +58,7 @@ export function BookingFormDialog({ worker, isOpen, onClose }: BookingFormDialog
     }, 0);
   const onDidDismiss = () => {
     shown.current = false;
+    booked.current = false;
     raiseWhenShown.current = false;
     onClose();
   };
@@ -68,18 +73,24 @@ export function BookingFormDialog({ worker, isOpen, onClose }: BookingFormDialog
       breakpoints={[0, 0.5, 0.9, TOP]}
       // The form scrolls at every height; only the handle resizes the sheet.
       expandToScroll={false}
+      // The tap draws the form itself (below), so Ionic need not wait two frames for it to mount
+      // before sliding the sheet in.
+      keepContentsMounted
       handle
       className="booking-sheet"
       aria-label={bookingTexts.bookWorker(worker.name)}
     >
       <div className="booking-grip" aria-hidden="true" />
-      <BookingForm
-        worker={worker}
-        onRaise={onRaise}
-        closeForm={closeForm}
-        onBooked={onBooked}
-        onAddMoney={() => nav.push('/wallet')}
-      />
+      {/* Drawn while open, so every opening starts with a fresh form. */}
+      {isOpen && (
+        <BookingForm
+          worker={worker}
+          onRaise={onRaise}
+          closeForm={closeForm}
+          onBooked={onBooked}
+          onAddMoney={() => nav.push('/wallet')}
+        />
+      )}
     </IonModal>
   );
 }

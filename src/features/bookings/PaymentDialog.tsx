@@ -10,6 +10,7 @@ import { BookingService } from '../../core/services/appServices';
 import type { BookingPaymentMethod, BookingType } from '../../data/models/booking';
 import type { Worker } from '../../data/models/worker';
 import { useScreenAction } from '../../widgets/common/screenData';
+import { loadSnackToast } from '../../widgets/common/snackBar';
 import { useOnce } from '../../widgets/common/useOnce';
 import { paymentDurationText, shortfall } from './bookingMath';
 import { useBookingNotices } from './bookingNotices';
@@ -21,7 +22,7 @@ import { bookingTexts } from './texts';
 export interface PaymentExits {
   /** Closes the booking form; called after this dialog has closed. */
   closeForm: () => Promise<unknown>;
-  /** The booking is stored and both layers are closed: confirm it on the screen beneath. */
+  /** The booking is stored: confirm it on the screen beneath; both layers close just after. */
   onBooked: (bookingId: string) => void;
   /** "Add Money": both layers are closed; open the wallet. */
   onAddMoney: () => void;
@@ -36,6 +37,22 @@ interface PaymentDialogProps extends PaymentExits {
   /** As loaded when the form opened. */
   balance: number;
   draft: BookingDraft;
+}
+
+// The layers beneath close once the confirmation starts to show, or after this long should it not come.
+const CONFIRMATION_LIMIT_MS = 400;
+
+/** Resolves when the next snack bar starts to show, or after `limitMs`. */
+function snackShowing(limitMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const shown = () => {
+      document.removeEventListener('ionToastWillPresent', shown, true);
+      clearTimeout(timer);
+      resolve();
+    };
+    document.addEventListener('ionToastWillPresent', shown, true);
+    const timer = setTimeout(shown, limitMs);
+  });
 }
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -81,14 +98,17 @@ export function PaymentDialog({
   };
 
   const finishBooked = async (bookingId: string) => {
-    // The booking is made: a dialog that fails to close does not make it a failure. It closes at once,
-    // and the form slides away under the confirmation, so the confirmation waits for no slide-out.
+    // The booking is recorded: the confirmation is built first, and the dialog and the form close beneath
+    // it as it comes in (their closing lands after its first frame). A dialog that fails to close does not
+    // make the booking a failure; it closes at once and the form slides away.
+    const confirmationShowing = snackShowing(CONFIRMATION_LIMIT_MS);
+    onBooked(bookingId);
+    await confirmationShowing;
     const shown = dialog.current;
     if (shown) shown.animated = false;
     await shown?.dismiss().catch(() => undefined);
     if (shown) shown.animated = true;
     void closeForm().catch(() => undefined);
-    onBooked(bookingId);
   };
 
   const processPayment = async () => {
@@ -143,6 +163,8 @@ export function PaymentDialog({
         setMethod('wallet');
         setProcessing(false);
       }}
+      // The confirmation's code is fetched while the customer chooses, not after paying.
+      onDidPresent={() => void loadSnackToast().catch(() => undefined)}
       onDidDismiss={onCancel}
       className="payment-dialog"
       aria-labelledby={titleId}

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
+import { IonButton, IonContent, type RefresherEventDetail } from '@ionic/react';
 import { arrowBack, refresh, walletOutline } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
 import { newActionId } from '../../core/platform/clock';
@@ -10,7 +10,7 @@ import type { WalletTransaction } from '../../data/models/walletTransaction';
 import { Glyph } from '../../widgets/common/Glyph';
 import { PullToRefresh } from '../../widgets/common/PullToRefresh';
 import { useSnackBar } from '../../widgets/common/snackBar';
-import { useShownAfterFrames } from '../../widgets/common/useStage';
+import { useShownAfterFrames, useStage } from '../../widgets/common/useStage';
 import { AmountDialog } from './AmountDialog';
 import { useScreenAction, useScreenData } from '../../widgets/common/screenData';
 import { TransactionDetailsSheet } from './TransactionDetailsSheet';
@@ -55,7 +55,9 @@ export function WalletScreen() {
   const [details, setDetails] = useState<WalletTransaction | null>(null);
   const [detailsOpen, setDetailsOpen] = useState(false);
 
-  // The closed dialogs are set up two frames after the page, not in the tap that opens it.
+  // The tap's frame draws the bar, the balance and its two buttons; the rest of the page follows a frame
+  // later, and the closed dialogs a frame after that.
+  const restShown = useStage(1) >= 1;
   const overlaysReady = useShownAfterFrames(2);
 
   const setDialog = useCallback((kind: DialogKind) => {
@@ -158,28 +160,36 @@ export function WalletScreen() {
       <div className={pushed ? 'wallet-topbar wallet-topbar-pushed' : 'wallet-topbar'}>
         {pushed && (
           <IonButton fill="clear" aria-label={walletTexts.back} onClick={() => nav.pop()}>
-            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+            <Glyph slot="icon-only" icon={arrowBack} />
           </IonButton>
         )}
         <h1>{walletTexts.title}</h1>
         <IonButton fill="clear" aria-label={walletTexts.refresh} onClick={() => void loadWalletData()}>
-          <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
+          <Glyph slot="icon-only" icon={refresh} />
         </IonButton>
       </div>
       <div className="wallet-body">
         <BalanceCard balance={balance} loading={loading} />
         <WalletActions onAdd={() => setDialog('add')} onWithdraw={() => setDialog('withdraw')} />
-        <IonButton
-          fill="outline"
-          expand="block"
-          className="wallet-manage"
-          onClick={() => nav.push('/wallet/payment-methods')}
-        >
-          <Glyph slot="start" icon={walletOutline} />
-          {walletTexts.manageMethods}
-        </IonButton>
-        <h2 className="wallet-history-title">{walletTexts.historyTitle}</h2>
-        <TransactionHistory loading={loading} transactions={transactions} onOpen={showTransactionDetails} />
+        {restShown && (
+          <>
+            <IonButton
+              fill="outline"
+              expand="block"
+              className="wallet-manage"
+              onClick={() => nav.push('/wallet/payment-methods')}
+            >
+              <Glyph slot="start" icon={walletOutline} />
+              {walletTexts.manageMethods}
+            </IonButton>
+            <h2 className="wallet-history-title">{walletTexts.historyTitle}</h2>
+            <TransactionHistory
+              loading={loading}
+              transactions={transactions}
+              onOpen={showTransactionDetails}
+            />
+          </>
+        )}
       </div>
       {(overlaysReady || dialog !== null || detailsOpen) && (
         <>
