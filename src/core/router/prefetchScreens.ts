@@ -3,17 +3,18 @@ import { preloadScreen, screenLoaded } from './routes';
 
 /**
  * The screens a tap of the frame or of the booking road opens, in the order a user most likely needs them:
- * a worker's profile (home's cards), the tabs in their order, the drawer's wallet, then the conversation.
+ * a worker's profile (home's cards), home, the conversation its "Chat" opens, the other tabs in their order,
+ * then the drawer's wallet.
  */
 export const SCREENS_AHEAD: readonly string[] = [
   '/worker/:id',
   '/home',
+  '/chat/:id',
   '/services',
   '/bookings',
   '/chat',
   '/account',
   '/wallet',
-  '/chat/:id',
 ];
 
 const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
