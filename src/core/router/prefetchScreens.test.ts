@@ -30,7 +30,7 @@ describe('prefetchScreensWhenIdle', () => {
     expect(fetched).toEqual(['/next', '/last']);
   });
 
-  it('waits for the idle processor once, then fetches one screen after another', async () => {
+  it('waits for the idle processor before each screen it fetches', async () => {
     vi.resetModules();
     const fresh = await import('./prefetchScreens');
     let idleWaits = 0;
@@ -45,8 +45,8 @@ describe('prefetchScreensWhenIdle', () => {
         log.push(`${path} after ${idleWaits} idle wait(s)`);
         await new Promise((resolve) => setTimeout(resolve, 1));
       };
-      await fresh.prefetchScreensWhenIdle(preload, ['/a', '/b', '/c'], () => false);
-      expect(log).toEqual(['/a after 1 idle wait(s)', '/b after 1 idle wait(s)', '/c after 1 idle wait(s)']);
+      await fresh.prefetchScreensWhenIdle(preload, ['/a', '/shown', '/b', '/c'], (path) => path === '/shown');
+      expect(log).toEqual(['/a after 1 idle wait(s)', '/b after 2 idle wait(s)', '/c after 3 idle wait(s)']);
     } finally {
       vi.unstubAllGlobals();
     }

@@ -31,12 +31,11 @@ export async function prefetchWhenIdle(preload: () => Promise<void>): Promise<vo
 }
 
 /**
- * Once, after the first shell screen: fetches those screens' code one at a time, from the first moment the
- * processor is idle, so that a tap draws its screen without waiting for a download or a module's first
- * evaluation. Waiting for another idle moment before each one left the later tabs unfetched for over a
- * second on a busy phone; each fetch waits on the network anyway, and each module's evaluation is short.
- * A screen whose code is there already (the one shown) is skipped. A failed fetch is left for the tap to
- * try again.
+ * Once, after the first shell screen: fetches those screens' code one at a time, each when the processor is
+ * idle, so that a tap draws its screen without waiting for a download or a module's first evaluation. Back
+ * to back, the evaluations crowded the page's first seconds (the home page's blocking time in the speed
+ * budget went from about 60 to 300 ms). A screen whose code is there already (the one shown) is skipped. A
+ * failed fetch is left for the tap to try again.
  */
 export async function prefetchScreensWhenIdle(
   preload: (path: string) => Promise<void> = preloadScreen,
@@ -45,9 +44,9 @@ export async function prefetchScreensWhenIdle(
 ): Promise<void> {
   if (started) return;
   started = true;
-  await idle();
   for (const path of paths) {
     if (loaded(path)) continue;
+    await idle();
     await preload(path).catch(() => undefined);
   }
 }
