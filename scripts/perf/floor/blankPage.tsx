@@ -14,19 +14,39 @@ import '@ionic/react/css/palettes/dark.class.css';
 
 setupIonicReact({ mode: 'md' });
 
-export function BlankPage() {
+/** A page of the floors: a bar with a title (and what goes before it), and padded content. */
+export function FloorPage({
+  title,
+  barStart,
+  contentClass,
+  children,
+}: {
+  title: string;
+  barStart?: ReactNode;
+  contentClass?: string;
+  children: ReactNode;
+}) {
   return (
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>Blank</IonTitle>
+          {barStart}
+          <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">
-        <h1>A blank Ionic page</h1>
-        <p>The floor that the app&apos;s speed is measured against.</p>
+      <IonContent className={contentClass ? `ion-padding ${contentClass}` : 'ion-padding'}>
+        {children}
       </IonContent>
     </IonPage>
+  );
+}
+
+export function BlankPage() {
+  return (
+    <FloorPage title="Blank">
+      <h1>A blank Ionic page</h1>
+      <p>The floor that the app&apos;s speed is measured against.</p>
+    </FloorPage>
   );
 }
 
