@@ -5,6 +5,9 @@ import { EMULATOR, fixturePath, signInThroughScreens, uniquePhone, visiblePage }
 
 // The rest of the suite blocks service workers so that no test sees another's cache; these tests are about it.
 test.use({ serviceWorkers: 'allow' });
+// Precaching the whole app shell can take half a minute on a loaded machine: these tests are about what the
+// worker keeps, not how fast it installs.
+test.beforeEach(() => test.slow());
 
 const IMAGE_CACHE = 'vorlik-images';
 
@@ -12,7 +15,7 @@ const IMAGE_CACHE = 'vorlik-images';
 async function waitForServiceWorker(page: Page): Promise<void> {
   // The worker claims the page only once it is activated, that is after the precache is complete.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 30_000,
+    timeout: 90_000,
   });
 }
 
