@@ -56,17 +56,23 @@ async function floorPush(page, base) {
   return median(times);
 }
 
+// A tap comes this long after its screen is drawn: while the app's start-up work (code fetched ahead, sign-in
+// set-up) may still run, as for a person who taps at once.
+const ARRIVAL_WAIT_MS = 800;
+// For information: the same tab taps once that work is over, which tells the tap's own cost from the start-up's.
+const SETTLED_WAIT_MS = Number(process.env.BENCH_SETTLED_MS ?? 5000);
+
 /** Opens `path` (a shell location) as a person would arrive there and waits until `ready` is drawn. */
-async function arrive(page, base, path, ready) {
+async function arrive(page, base, path, ready, waitMs = ARRIVAL_WAIT_MS) {
   await page.goto(`${base}${path}`);
   await page.waitForSelector(`${VISIBLE} ${ready}`);
-  await sleep(800);
+  await sleep(waitMs);
 }
 
 // The Home tab is tapped from the services screen, every other tab from home.
-async function tapTab(page, base, index, ready) {
-  if (index === 0) await arrive(page, base, '/services', 'ion-content.services-screen');
-  else await arrive(page, base, '/home', 'ion-content.home-screen');
+async function tapTab(page, base, index, ready, waitMs = ARRIVAL_WAIT_MS) {
+  if (index === 0) await arrive(page, base, '/services', 'ion-content.services-screen', waitMs);
+  else await arrive(page, base, '/home', 'ion-content.home-screen', waitMs);
   return (await timeTap(page, `${TABS}:nth-child(${index + 1})`, `${VISIBLE} ${ready}`)).ms;
 }
 
@@ -157,6 +163,17 @@ export async function benchTaps(page, base, report, rate, { outDir, port }) {
       const times = [];
       for (let run = 0; run < RUNS; run += 1) times.push(await tapTab(page, base, index, ready));
       report.add(`tap ${name} → next paint (${at})`, median(times), floor, TAP);
+    }
+    for (const [name, index, ready] of SHELL) {
+      if (!wanted(name) || SETTLED_WAIT_MS <= 0) continue;
+      const times = [];
+      for (let run = 0; run < RUNS; run += 1)
+        times.push(await tapTab(page, base, index, ready, SETTLED_WAIT_MS));
+      report.add(
+        `tap ${name}, start-up over (${SETTLED_WAIT_MS / 1000} s) → next paint (${at})`,
+        median(times),
+        floor,
+      );
     }
     const hire = [];
     for (let run = 0; run < (wanted('Hire') ? RUNS : 0); run += 1) {
