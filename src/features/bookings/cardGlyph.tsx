@@ -1,3 +1,4 @@
+import { whenIdle } from '../../core/platform/nextFrame';
 import { type GlyphPicture, pictureKey, pictureSvg } from './glyphPicture';
 import './cardGlyph.css';
 
@@ -31,7 +32,7 @@ function glyphClass(picture: GlyphPicture): string {
   if (typeof document === 'undefined') return name;
   const svgUrl = `data:image/svg+xml,${encodeURIComponent(pictureSvg(picture))}`;
   const image = new Image();
-  image.onload = () => {
+  const draw = () => {
     const canvas = document.createElement('canvas');
     canvas.height = Math.round(picture.size * ratio);
     canvas.width = canvas.height * picture.icons.length;
@@ -43,6 +44,9 @@ function glyphClass(picture: GlyphPicture): string {
     context.drawImage(image, 0, 0, canvas.width, canvas.height);
     addRule(name, picture, canvas.toDataURL('image/png'));
   };
+  // Each picture is drawn when the processor is idle: the pictures are asked for as the cards' code arrives,
+  // often while the app is starting or a tap is being answered, and each drawing takes a few milliseconds.
+  image.onload = () => whenIdle(draw, 1000);
   image.onerror = () => addRule(name, picture, svgUrl);
   image.src = svgUrl;
   return name;
