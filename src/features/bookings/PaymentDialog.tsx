@@ -2,6 +2,7 @@ import { IonButton, IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { cardOutline, checkmark } from 'ionicons/icons';
 import { useId, useRef, useState } from 'react';
 import { newActionId } from '../../core/platform/clock';
+import { afterNextFrame } from '../../core/platform/nextFrame';
 import { haptic } from '../../core/platform/haptics';
 import { rupeesWhole } from '../../core/platform/money';
 import type { BookingDraft } from '../../core/services/bookingService';
@@ -42,16 +43,26 @@ interface PaymentDialogProps extends PaymentExits {
 // The layers beneath close once the confirmation starts to show, or after this long should it not come.
 const CONFIRMATION_LIMIT_MS = 400;
 
-/** Resolves when the next snack bar starts to show, or after `limitMs`. */
+/**
+ * Resolves once the next snack bar has started to show and a frame with it has been drawn, or after
+ * `limitMs`. Closing the layers beneath restyles the whole page: done in the task that presents the snack,
+ * it would hold its first frame back.
+ */
 function snackShowing(limitMs: number): Promise<void> {
   return new Promise((resolve) => {
-    const shown = () => {
+    let cancelFrame = () => {};
+    const done = () => {
       document.removeEventListener('ionToastWillPresent', shown, true);
       clearTimeout(timer);
+      cancelFrame();
       resolve();
     };
+    const shown = () => {
+      document.removeEventListener('ionToastWillPresent', shown, true);
+      cancelFrame = afterNextFrame(done);
+    };
     document.addEventListener('ionToastWillPresent', shown, true);
-    const timer = setTimeout(shown, limitMs);
+    const timer = setTimeout(done, limitMs);
   });
 }
 
@@ -99,7 +110,7 @@ export function PaymentDialog({
 
   const finishBooked = async (bookingId: string) => {
     // The booking is recorded: the confirmation is built first, and the dialog and the form close beneath
-    // it as it comes in (their closing lands after its first frame). A dialog that fails to close does not
+    // it once its first frame is on screen. A dialog that fails to close does not
     // make the booking a failure; it closes at once and the form slides away.
     const confirmationShowing = snackShowing(CONFIRMATION_LIMIT_MS);
     onBooked(bookingId);
