@@ -239,6 +239,26 @@ test.describe('payment dialog', () => {
     await expect(sheet.getByRole('textbox', { name: 'Address' })).toHaveValue('12 MG Road, Bengaluru');
   });
 
+  test('a dialog closed without paying leaves no snack bar behind, and the next one confirms once', async ({
+    page,
+  }) => {
+    const dialog = await toPayment(page);
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(paymentDialog(page)).toBeHidden();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+
+    await bookingSheet(page).getByRole('button', { name: 'Proceed to Payment' }).click();
+    await paymentDialog(page)
+      .getByRole('radio', { name: /Pay on Service/ })
+      .click();
+    await paymentDialog(page).getByRole('button', { name: 'Confirm Booking' }).click();
+    await expect(toast(page, 'Booking Confirmed! 🎉')).toBeVisible();
+    const [booking] = (await bookings(page)) ?? [];
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(page.locator('ion-toast.toast-success')).toContainText(`Booking ID: ${booking.id}`);
+    await expect(page).toHaveURL(/\/chat\/w002$/);
+  });
+
   test('when the booking cannot be stored after the debit, the money goes back and the error shows', async ({
     page,
   }) => {
@@ -267,6 +287,7 @@ test.describe('payment dialog', () => {
     await expect(dialog.getByRole('button', { name: 'Pay Now' })).toBeEnabled();
     await page.waitForTimeout(400);
     await dialog.getByRole('button', { name: 'Pay Now' }).click();
+    await expect(page.locator('ion-toast').filter({ hasText: 'Booking Confirmed! 🎉' })).toHaveCount(1);
     await expect(page).toHaveURL(/\/chat\/w002$/);
     expect(await readStore(page, 'wallet_balance')).toBe(stored.double(5500));
   });

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { cardOutline, checkmark } from 'ionicons/icons';
-import { useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { newActionId } from '../../core/platform/clock';
 import { afterNextFrame } from '../../core/platform/nextFrame';
 import { haptic } from '../../core/platform/haptics';
@@ -11,7 +11,7 @@ import { BookingService } from '../../core/services/appServices';
 import type { BookingPaymentMethod, BookingType } from '../../data/models/booking';
 import type { Worker } from '../../data/models/worker';
 import { useScreenAction } from '../../widgets/common/screenData';
-import { loadSnackToast } from '../../widgets/common/snackBar';
+import { buildSnackAhead, type SnackAhead } from '../../widgets/common/snackBar';
 import { useOnce } from '../../widgets/common/useOnce';
 import { paymentDurationText, shortfall } from './bookingMath';
 import { useBookingNotices } from './bookingNotices';
@@ -23,8 +23,11 @@ import { bookingTexts } from './texts';
 export interface PaymentExits {
   /** Closes the booking form; called after this dialog has closed. */
   closeForm: () => Promise<unknown>;
-  /** The booking is stored: confirm it on the screen beneath; both layers close just after. */
-  onBooked: (bookingId: string) => void;
+  /**
+   * The booking is stored: confirm it on the screen beneath (in `confirmation`, built while the customer
+   * chose, when there is one); both layers close just after.
+   */
+  onBooked: (bookingId: string, confirmation?: SnackAhead) => void;
   /** "Add Money": both layers are closed; open the wallet. */
   onAddMoney: () => void;
 }
@@ -86,6 +89,13 @@ export function PaymentDialog({
   // The payment the press started: a repeated request of it pays once. A payment that ends without a
   // booking starts a new action on the next press.
   const actionId = useRef<string | null>(null);
+  // The confirmation's snack bar, built hidden while the dialog is open so that paying need not wait for it.
+  const confirmation = useRef<SnackAhead | null>(null);
+  const dropConfirmation = () => {
+    confirmation.current?.discard();
+    confirmation.current = null;
+  };
+  useEffect(() => () => confirmation.current?.discard(), []);
   // Each payment is one service operation, paid once per action id however often it is sent. A wallet
   // screen beneath keeps the figures it loaded until it is shown again, as before.
   const payment = useScreenAction(
@@ -113,7 +123,9 @@ export function PaymentDialog({
     // it once its first frame is on screen. A dialog that fails to close does not
     // make the booking a failure; it closes at once and the form slides away.
     const confirmationShowing = snackShowing(CONFIRMATION_LIMIT_MS);
-    onBooked(bookingId);
+    const built = confirmation.current ?? undefined;
+    confirmation.current = null;
+    onBooked(bookingId, built);
     await confirmationShowing;
     const shown = dialog.current;
     if (shown) shown.animated = false;
@@ -174,9 +186,15 @@ export function PaymentDialog({
         setMethod('wallet');
         setProcessing(false);
       }}
-      // The confirmation's code is fetched while the customer chooses, not after paying.
-      onDidPresent={() => void loadSnackToast().catch(() => undefined)}
-      onDidDismiss={onCancel}
+      // The confirmation is built while the customer chooses, not after paying.
+      onDidPresent={() => {
+        dropConfirmation();
+        confirmation.current = buildSnackAhead();
+      }}
+      onDidDismiss={() => {
+        dropConfirmation();
+        onCancel();
+      }}
       className="payment-dialog"
       aria-labelledby={titleId}
     >
