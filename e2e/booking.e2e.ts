@@ -180,14 +180,21 @@ test.describe('payment dialog', () => {
     });
     expect(await readStore(page, 'wallet_balance')).toBe(stored.double(5500));
     await expect(toast(page, `Booking ID: ${booking.id}`)).toBeVisible();
+    // The dialog and the form close beneath the confirmation once its first frame is drawn.
+    const closing = await advanceUntil(
+      page,
+      async () => !(await bookingSheet(page).isVisible()) && !(await paymentDialog(page).isVisible()),
+      10,
+    );
     await expect(bookingSheet(page)).toBeHidden();
     await expect(paymentDialog(page)).toBeHidden();
 
     // The conversation opens half a second after the confirmation, not before: still on the profile
     // 450 ms after "Pay Now", in the conversation once 500 ms have passed since the toast showed.
-    await page.clock.runFor(Math.max(0, 450 - sincePay));
+    const moved = sincePay + closing;
+    await page.clock.runFor(Math.max(0, 450 - moved));
     await expect(page).toHaveURL(/\/worker\/w002$/);
-    await page.clock.runFor(Math.min(450, sincePay) + 100);
+    await page.clock.runFor(Math.min(450, moved) + 100);
     await page.clock.resume();
     await expect(page).toHaveURL(/\/chat\/w002$/);
     const card = visiblePage(page).locator('.chat-card-booking');
