@@ -119,9 +119,9 @@ export function PaymentDialog({
   };
 
   const finishBooked = async (bookingId: string) => {
-    // The booking is recorded: the confirmation is built first, and the dialog and the form close beneath
-    // it once its first frame is on screen. A dialog that fails to close does not
-    // make the booking a failure; it closes at once and the form slides away.
+    // The booking is recorded: the confirmation shows first, and the dialog and the form close beneath it
+    // once its first frame is on screen. A dialog that fails to close does not make the booking a failure;
+    // it closes at once and the form slides away.
     const confirmationShowing = snackShowing(CONFIRMATION_LIMIT_MS);
     const built = confirmation.current ?? undefined;
     confirmation.current = null;
