@@ -180,14 +180,21 @@ test.describe('payment dialog', () => {
     });
     expect(await readStore(page, 'wallet_balance')).toBe(stored.double(5500));
     await expect(toast(page, `Booking ID: ${booking.id}`)).toBeVisible();
+    // The dialog and the form close beneath the confirmation once its first frame is drawn.
+    const closing = await advanceUntil(
+      page,
+      async () => !(await bookingSheet(page).isVisible()) && !(await paymentDialog(page).isVisible()),
+      10,
+    );
     await expect(bookingSheet(page)).toBeHidden();
     await expect(paymentDialog(page)).toBeHidden();
 
     // The conversation opens half a second after the confirmation, not before: still on the profile
     // 450 ms after "Pay Now", in the conversation once 500 ms have passed since the toast showed.
-    await page.clock.runFor(Math.max(0, 450 - sincePay));
+    const moved = sincePay + closing;
+    await page.clock.runFor(Math.max(0, 450 - moved));
     await expect(page).toHaveURL(/\/worker\/w002$/);
-    await page.clock.runFor(Math.min(450, sincePay) + 100);
+    await page.clock.runFor(Math.min(450, moved) + 100);
     await page.clock.resume();
     await expect(page).toHaveURL(/\/chat\/w002$/);
     const card = visiblePage(page).locator('.chat-card-booking');
@@ -239,6 +246,26 @@ test.describe('payment dialog', () => {
     await expect(sheet.getByRole('textbox', { name: 'Address' })).toHaveValue('12 MG Road, Bengaluru');
   });
 
+  test('a dialog closed without paying leaves no snack bar behind, and the next one confirms once', async ({
+    page,
+  }) => {
+    const dialog = await toPayment(page);
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(paymentDialog(page)).toBeHidden();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+
+    await bookingSheet(page).getByRole('button', { name: 'Proceed to Payment' }).click();
+    await paymentDialog(page)
+      .getByRole('radio', { name: /Pay on Service/ })
+      .click();
+    await paymentDialog(page).getByRole('button', { name: 'Confirm Booking' }).click();
+    await expect(toast(page, 'Booking Confirmed! 🎉')).toBeVisible();
+    const [booking] = (await bookings(page)) ?? [];
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(page.locator('ion-toast.toast-success')).toContainText(`Booking ID: ${booking.id}`);
+    await expect(page).toHaveURL(/\/chat\/w002$/);
+  });
+
   test('when the booking cannot be stored after the debit, the money goes back and the error shows', async ({
     page,
   }) => {
@@ -267,6 +294,7 @@ test.describe('payment dialog', () => {
     await expect(dialog.getByRole('button', { name: 'Pay Now' })).toBeEnabled();
     await page.waitForTimeout(400);
     await dialog.getByRole('button', { name: 'Pay Now' }).click();
+    await expect(page.locator('ion-toast').filter({ hasText: 'Booking Confirmed! 🎉' })).toHaveCount(1);
     await expect(page).toHaveURL(/\/chat\/w002$/);
     expect(await readStore(page, 'wallet_balance')).toBe(stored.double(5500));
   });

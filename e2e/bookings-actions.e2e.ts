@@ -257,6 +257,8 @@ test.describe('rating a completed booking', () => {
     await expect(sheet(page).getByText('Excellent!')).toBeVisible();
     await sheet(page).getByRole('button', { name: 'Submit Rating' }).click();
     await sheetClosed(page);
+    // The rating is stored after the sheet has closed; its snack bar says it is done.
+    await expect(snackBar(page)).toContainText('Rating submitted!');
     expect(await storedBooking(page, 'BK52')).toMatchObject({ rating: 5, review: '' });
   });
 

@@ -105,6 +105,25 @@ test.describe('my jobs list', () => {
     await expect(page).toHaveURL(/\/account\/received-bookings$/);
   });
 
+  test('opened from the account screen, the list shows the stored jobs at once, never the spinner', async ({
+    page,
+  }) => {
+    const phone = uniquePhone();
+    await seedStore(page, {
+      ...profileEntries(profileJson({ id: ME, phone: `+91${phone}` })),
+      ...bookingsEntry([bookingJson({ id: 'BK71', workerId: ME }), bookingJson({ id: 'BK72' })]),
+    });
+    await signIn(page, phone);
+    await page.goto('/account');
+    const entry = visiblePage(page).getByText('Received Bookings');
+    await expect(entry).toBeVisible();
+    const spinner = await watchFor(page, '[aria-label="Loading jobs"]');
+    await entry.click();
+    await expect(card(page, 'BK71')).toBeVisible();
+    await expect(jobCards(page)).toHaveCount(1);
+    expect(await spinner()).toBe(false);
+  });
+
   test('pulling the list down refreshes it, and the refresh button reloads it', async ({ page }) => {
     await openAsWorker(page, [bookingJson({ id: 'BK68', workerId: ME })]);
     const refreshing = await watchFor(page, 'ion-refresher.refresher-refreshing');

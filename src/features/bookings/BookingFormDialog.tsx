@@ -3,6 +3,7 @@ import { useCallback, useRef } from 'react';
 import { useNavigation } from '../../core/router/navigation';
 import { useSafeTimeout } from '../../core/platform/stillShown';
 import type { Worker } from '../../data/models/worker';
+import type { SnackAhead } from '../../widgets/common/snackBar';
 import { BookingForm } from './BookingForm';
 import { useBookingNotices } from './bookingNotices';
 import './bookingForm.css';
@@ -34,9 +35,9 @@ export function BookingFormDialog({ worker, isOpen, onClose }: BookingFormDialog
   // Once booked the form only closes: the focus the payment dialog gives back on closing lifts it no more.
   const booked = useRef(false);
   const onBooked = useCallback(
-    (bookingId: string) => {
+    (bookingId: string, confirmation?: SnackAhead) => {
       booked.current = true;
-      notices.booked(bookingId);
+      notices.booked(bookingId, confirmation);
       later(() => nav.push(`/chat/${encodeURIComponent(worker.workerId)}`), 500);
     },
     [later, nav, notices, worker.workerId],

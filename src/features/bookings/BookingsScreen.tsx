@@ -13,7 +13,7 @@ import { BookingsTable } from './BookingsTable';
 import { useElementWidth } from './useElementWidth';
 import { PullToRefresh } from '../../widgets/common/PullToRefresh';
 import { useScreenData } from '../../widgets/common/screenData';
-import { useStage } from '../../widgets/common/useStage';
+import { useShownAfterFrames, useStage } from '../../widgets/common/useStage';
 import { CARD_PAGE, useRenderWindow, useScrollElement } from '../../widgets/common/renderWindow';
 import {
   buildShownBookings,
@@ -28,7 +28,6 @@ import {
 } from './myBookingsLogic';
 import { useCancelAndRate } from './useCancelAndRate';
 import { CARD_STEP } from './cardSteps';
-import { useNextFrame } from './useNextFrame';
 import './bookings.css';
 
 const NOTHING_SHOWN: ShownList = { bookings: [], complete: true };
@@ -87,7 +86,7 @@ export function BookingsScreen() {
   // Only the cards near the screen are drawn; more are added as the end of the list comes near.
   const content = useRef<HTMLIonContentElement>(null);
   // The tap that opens the tab is answered with the header; the cards follow in the next frame.
-  const cardsShown = useNextFrame();
+  const cardsShown = useShownAfterFrames(1, 'ordinary');
   const { limit, sentinel } = useRenderWindow(
     cardsShown ? bookings : NO_BOOKINGS,
     useScrollElement(content),

@@ -1,7 +1,8 @@
 import { IonButton, IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { cardOutline, checkmark } from 'ionicons/icons';
-import { useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { newActionId } from '../../core/platform/clock';
+import { afterNextFrame } from '../../core/platform/nextFrame';
 import { haptic } from '../../core/platform/haptics';
 import { rupeesWhole } from '../../core/platform/money';
 import type { BookingDraft } from '../../core/services/bookingService';
@@ -10,7 +11,7 @@ import { BookingService } from '../../core/services/appServices';
 import type { BookingPaymentMethod, BookingType } from '../../data/models/booking';
 import type { Worker } from '../../data/models/worker';
 import { useScreenAction } from '../../widgets/common/screenData';
-import { loadSnackToast } from '../../widgets/common/snackBar';
+import { buildSnackAhead, type SnackAhead } from '../../widgets/common/snackBar';
 import { useOnce } from '../../widgets/common/useOnce';
 import { paymentDurationText, shortfall } from './bookingMath';
 import { useBookingNotices } from './bookingNotices';
@@ -22,8 +23,11 @@ import { bookingTexts } from './texts';
 export interface PaymentExits {
   /** Closes the booking form; called after this dialog has closed. */
   closeForm: () => Promise<unknown>;
-  /** The booking is stored: confirm it on the screen beneath; both layers close just after. */
-  onBooked: (bookingId: string) => void;
+  /**
+   * The booking is stored: confirm it on the screen beneath (in `confirmation`, built while the customer
+   * chose, when there is one); both layers close just after.
+   */
+  onBooked: (bookingId: string, confirmation?: SnackAhead) => void;
   /** "Add Money": both layers are closed; open the wallet. */
   onAddMoney: () => void;
 }
@@ -42,16 +46,26 @@ interface PaymentDialogProps extends PaymentExits {
 // The layers beneath close once the confirmation starts to show, or after this long should it not come.
 const CONFIRMATION_LIMIT_MS = 400;
 
-/** Resolves when the next snack bar starts to show, or after `limitMs`. */
+/**
+ * Resolves once the next snack bar has started to show and a frame with it has been drawn, or after
+ * `limitMs`. Closing the layers beneath restyles the whole page: done in the task that presents the snack,
+ * it would hold its first frame back.
+ */
 function snackShowing(limitMs: number): Promise<void> {
   return new Promise((resolve) => {
-    const shown = () => {
+    let cancelFrame = () => {};
+    const done = () => {
       document.removeEventListener('ionToastWillPresent', shown, true);
       clearTimeout(timer);
+      cancelFrame();
       resolve();
     };
+    const shown = () => {
+      document.removeEventListener('ionToastWillPresent', shown, true);
+      cancelFrame = afterNextFrame(done);
+    };
     document.addEventListener('ionToastWillPresent', shown, true);
-    const timer = setTimeout(shown, limitMs);
+    const timer = setTimeout(done, limitMs);
   });
 }
 
@@ -75,6 +89,13 @@ export function PaymentDialog({
   // The payment the press started: a repeated request of it pays once. A payment that ends without a
   // booking starts a new action on the next press.
   const actionId = useRef<string | null>(null);
+  // The confirmation's snack bar, built hidden while the dialog is open so that paying need not wait for it.
+  const confirmation = useRef<SnackAhead | null>(null);
+  const dropConfirmation = () => {
+    confirmation.current?.discard();
+    confirmation.current = null;
+  };
+  useEffect(() => () => confirmation.current?.discard(), []);
   // Each payment is one service operation, paid once per action id however often it is sent. A wallet
   // screen beneath keeps the figures it loaded until it is shown again, as before.
   const payment = useScreenAction(
@@ -98,11 +119,13 @@ export function PaymentDialog({
   };
 
   const finishBooked = async (bookingId: string) => {
-    // The booking is recorded: the confirmation is built first, and the dialog and the form close beneath
-    // it as it comes in (their closing lands after its first frame). A dialog that fails to close does not
-    // make the booking a failure; it closes at once and the form slides away.
+    // The booking is recorded: the confirmation shows first, and the dialog and the form close beneath it
+    // once its first frame is on screen. A dialog that fails to close does not make the booking a failure;
+    // it closes at once and the form slides away.
     const confirmationShowing = snackShowing(CONFIRMATION_LIMIT_MS);
-    onBooked(bookingId);
+    const built = confirmation.current ?? undefined;
+    confirmation.current = null;
+    onBooked(bookingId, built);
     await confirmationShowing;
     const shown = dialog.current;
     if (shown) shown.animated = false;
@@ -163,9 +186,15 @@ export function PaymentDialog({
         setMethod('wallet');
         setProcessing(false);
       }}
-      // The confirmation's code is fetched while the customer chooses, not after paying.
-      onDidPresent={() => void loadSnackToast().catch(() => undefined)}
-      onDidDismiss={onCancel}
+      // The confirmation is built while the customer chooses, not after paying.
+      onDidPresent={() => {
+        dropConfirmation();
+        confirmation.current = buildSnackAhead();
+      }}
+      onDidDismiss={() => {
+        dropConfirmation();
+        onCancel();
+      }}
       className="payment-dialog"
       aria-labelledby={titleId}
     >

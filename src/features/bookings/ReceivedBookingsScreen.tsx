@@ -16,7 +16,7 @@ import { PageHeader } from '../../widgets/common/PageHeader';
 import { useScreenData } from '../../widgets/common/screenData';
 import { JobCard } from './JobCard';
 import { JobsEmptyState } from './JobsEmptyState';
-import { useRenderWindow, useScrollElement } from '../../widgets/common/renderWindow';
+import { CARD_PAGE, useRenderWindow, useScrollElement } from '../../widgets/common/renderWindow';
 import { useTabSwipe } from './useTabSwipe';
 import { CARD_STEP } from './cardSteps';
 import {
@@ -41,11 +41,33 @@ interface Received {
 
 const NOTHING_RECEIVED: Received = { bookings: [], userId: null };
 
+/**
+ * The jobs as the device holds them already, read at once; undefined where they must be loaded. On the
+ * device the received bookings are the stored list, so its peek serves; a head of a long list with none
+ * of the user's jobs in it is not shown, as it would say "no jobs" for a moment.
+ */
+function peekReceived(): Received | undefined {
+  const profile = UserProfileService.peekProfile?.();
+  const peeked = BookingService.peekBookings?.(CARD_PAGE);
+  if (profile === undefined || !peeked) return undefined;
+  const userId = profile?.id ?? null;
+  const bookings = receivedBookings(peeked.bookings, userId);
+  if (!peeked.complete && bookings.length === 0) return undefined;
+  return { bookings, userId };
+}
+
+/** A load that finds the very bookings on screen keeps them, so no card is drawn again. */
+const sameReceived = (shown: Received, loaded: Received) =>
+  shown.userId === loaded.userId &&
+  shown.bookings.length === loaded.bookings.length &&
+  shown.bookings.every((b, i) => b === loaded.bookings[i]);
+
 /** "My Jobs": the bookings made with the signed-in user as the worker, by status, with the next step. */
 export function ReceivedBookingsScreen() {
   const [tab, setTab] = useState<JobTab>('All');
   const [, setRedraws] = useState(0);
   const nav = useNavigation();
+  const [peeked] = useState(peekReceived);
   const jobs = useScreenData<Received>({
     key: ['receivedBookings'],
     topics: ['bookings', 'profile'],
@@ -54,6 +76,9 @@ export function ReceivedBookingsScreen() {
       const userId = profile?.id ?? null;
       return { bookings: receivedBookings(await BookingService.getReceivedBookings(), userId), userId };
     },
+    // The tap that opens the screen draws the jobs the device holds, not a spinner.
+    peek: () => peeked,
+    keepEqual: sameReceived,
   });
   const received = jobs.data ?? NOTHING_RECEIVED;
   const loading = jobs.loading;

@@ -16,12 +16,27 @@ export function useStage(last: number): number {
 }
 
 /**
- * False until `frames` frames have been drawn, then true: one redraw of the caller, where `useStage(frames)`
- * would redraw it once per frame. For parts that may come late (closed dialogs, pictures still to load).
+ * How a part shown after some frames comes in: as a transition (the default: it may wait behind loads
+ * that start meanwhile, right for parts that may come late) or as an ordinary update (it comes in the
+ * very next frame it is due, whatever else is loading).
  */
-export function useShownAfterFrames(frames: number): boolean {
+export type FrameUpdate = 'transition' | 'ordinary';
+
+/**
+ * False until `frames` frames have been drawn, then true: one redraw of the caller, where `useStage(frames)`
+ * would redraw it once per frame. For parts that may come late (closed dialogs, pictures still to load),
+ * or, as an ordinary update, for what must follow the first frame at once (a list under its header).
+ */
+export function useShownAfterFrames(frames: number, update: FrameUpdate = 'transition'): boolean {
   const [shown, setShown] = useState(false);
-  useEffect(() => afterFrames(frames, () => startTransition(() => setShown(true))), [frames]);
+  useEffect(
+    () =>
+      afterFrames(frames, () => {
+        if (update === 'ordinary') setShown(true);
+        else startTransition(() => setShown(true));
+      }),
+    [frames, update],
+  );
   return shown;
 }
 
