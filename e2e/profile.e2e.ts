@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { fixturePath, signIn, uniquePhone, visiblePage } from './helpers';
+import { fixturePath, open, signIn, uniquePhone, visiblePage } from './helpers';
 import {
   allProfiles,
   field,
@@ -206,6 +206,29 @@ test.describe('profile details', () => {
     await screen.getByRole('button', { name: 'Save Profile' }).click();
     await expect(page).toHaveURL(/\/account$/);
     await expect(visiblePage(page).locator('.account-avatar-default')).toBeVisible();
+  });
+
+  test('the photo keeps its size whichever screen styles arrived last', async ({ page }) => {
+    await signIn(page);
+    await open(page, '/account/profile');
+    const screen = visiblePage(page);
+    await expect(avatarImage(screen)).toBeVisible();
+    // The worker profile's styles (fetched ahead) also style a ".profile-photo": put them last.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const owner = [...document.styleSheets].find((sheet) =>
+            [...sheet.cssRules].some((rule) => rule.cssText.startsWith('.profile-photo-ring')),
+          )?.ownerNode;
+          if (owner instanceof Element) document.head.append(owner);
+          return owner instanceof Element;
+        }),
+      )
+      .toBe(true);
+    for (const part of ['.profile-photo-button', '.profile-photo-button .profile-photo']) {
+      const box = await screen.locator(part).boundingBox();
+      expect([box?.width, box?.height]).toEqual([108, 108]);
+    }
   });
 
   test('"Cancel" in the source sheet changes nothing and shows no message', async ({ page }) => {

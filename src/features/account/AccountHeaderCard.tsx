@@ -9,11 +9,13 @@ interface AccountHeaderCardProps {
   profile: UserProfile | null;
   loading: boolean;
   greeting: string;
+  /** False for the page's first frame: the button comes a frame later, its place kept. */
+  editShown: boolean;
   onEdit: () => void;
 }
 
 /** Picture, greeting, name, phone and category of the signed-in user. */
-export function AccountHeaderCard({ profile, loading, greeting, onEdit }: AccountHeaderCardProps) {
+export function AccountHeaderCard({ profile, loading, greeting, editShown, onEdit }: AccountHeaderCardProps) {
   const name = profile?.name ?? accountTexts.defaultName;
   const showBadge = profile !== null && profile.category !== '' && profile.category !== 'General';
   return (
@@ -43,9 +45,18 @@ export function AccountHeaderCard({ profile, loading, greeting, onEdit }: Accoun
           </span>
         )}
       </div>
-      <IonButton fill="clear" className="account-edit" aria-label={accountTexts.editProfile} onClick={onEdit}>
-        <Glyph slot="icon-only" icon={pencil} />
-      </IonButton>
+      {editShown ? (
+        <IonButton
+          fill="clear"
+          className="account-edit"
+          aria-label={accountTexts.editProfile}
+          onClick={onEdit}
+        >
+          <Glyph slot="icon-only" icon={pencil} />
+        </IonButton>
+      ) : (
+        <span className="account-edit-space" aria-hidden="true" />
+      )}
     </section>
   );
 }

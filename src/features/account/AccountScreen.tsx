@@ -16,6 +16,7 @@ import { PullToRefresh } from '../../widgets/common/PullToRefresh';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import { useScreenAction, useScreenData } from '../../widgets/common/screenData';
 import { useOnce } from '../../widgets/common/useOnce';
+import { useStage } from '../../widgets/common/useStage';
 import './accountScreen.css';
 import { accountTexts } from './texts';
 
@@ -36,6 +37,9 @@ export function AccountScreen() {
   const nav = useNavigation();
   const showSnack = useSnackBar();
   const [presentAlert] = useIonAlert();
+  // The tap's frame draws the page with its header card's picture and texts; its edit button, the menu
+  // and "Logout" follow a frame later (each button is two Ionic components to set up).
+  const restShown = useStage(1) >= 1;
   const saved = useScreenData<UserProfile | null>({
     key: ['profile'],
     topics: ['profile'],
@@ -109,21 +113,26 @@ export function AccountScreen() {
           profile={profile}
           loading={loading}
           greeting={getGreeting(Clock.now())}
+          editShown={restShown}
           onEdit={() => nav.push('/account/profile')}
         />
-        <AccountMenu onOpen={open} />
-        <IonButton
-          expand="block"
-          fill="outline"
-          color="danger"
-          className="account-logout"
-          aria-busy={handleLogout.busy}
-          onClick={() => void handleLogout.run()}
-        >
-          <Glyph slot="start" icon={logOutOutline} />
-          {accountTexts.logout}
-        </IonButton>
-        <p className="account-version">{accountTexts.version}</p>
+        {restShown && (
+          <>
+            <AccountMenu onOpen={open} />
+            <IonButton
+              expand="block"
+              fill="outline"
+              color="danger"
+              className="account-logout"
+              aria-busy={handleLogout.busy}
+              onClick={() => void handleLogout.run()}
+            >
+              <Glyph slot="start" icon={logOutOutline} />
+              {accountTexts.logout}
+            </IonButton>
+            <p className="account-version">{accountTexts.version}</p>
+          </>
+        )}
       </div>
     </IonContent>
   );

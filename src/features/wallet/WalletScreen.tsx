@@ -55,8 +55,8 @@ export function WalletScreen() {
   const [details, setDetails] = useState<WalletTransaction | null>(null);
   const [detailsOpen, setDetailsOpen] = useState(false);
 
-  // The tap's frame draws the bar, the balance and its two buttons; the rest of the page follows a frame
-  // later, and the closed dialogs a frame after that.
+  // The tap's frame draws the bar's title, the balance and its two buttons; the rest of the page and the
+  // bar's refresh button follow a frame later, and the closed dialogs a frame after that.
   const restShown = useStage(1) >= 1;
   const overlaysReady = useShownAfterFrames(2);
 
@@ -164,9 +164,13 @@ export function WalletScreen() {
           </IonButton>
         )}
         <h1>{walletTexts.title}</h1>
-        <IonButton fill="clear" aria-label={walletTexts.refresh} onClick={() => void loadWalletData()}>
-          <Glyph slot="icon-only" icon={refresh} />
-        </IonButton>
+        {restShown ? (
+          <IonButton fill="clear" aria-label={walletTexts.refresh} onClick={() => void loadWalletData()}>
+            <Glyph slot="icon-only" icon={refresh} />
+          </IonButton>
+        ) : (
+          <span className="wallet-refresh-space" aria-hidden="true" />
+        )}
       </div>
       <div className="wallet-body">
         <BalanceCard balance={balance} loading={loading} />

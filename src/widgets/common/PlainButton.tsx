@@ -1,5 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { MouseEvent, ReactNode } from 'react';
+import { useRippleReady } from './IconButton';
 import './plainButton.css';
 
 interface PlainButtonProps {
@@ -26,11 +27,12 @@ export function PlainButton({
   label,
   disabled,
 }: PlainButtonProps) {
+  const rippleReady = useRippleReady();
   const classes = `plain-button plain-button-${fill} ion-activatable${className ? ` ${className}` : ''}`;
   return (
     <button type="button" className={classes} aria-label={label} disabled={disabled} onClick={onClick}>
       {children}
-      <IonRippleEffect />
+      {rippleReady && <IonRippleEffect />}
     </button>
   );
 }

@@ -21,10 +21,11 @@ export const SideMenu = memo(function SideMenu({
 }) {
   const nav = useNavigation();
   // The new screen is drawn beneath the open drawer first, and then the drawer slides away: setting up
-  // its animation is not part of the frames that answer the tap.
+  // its animation is not part of the frames that answer the tap, nor of the one that draws the parts the
+  // screen shows a frame after its first.
   const open = (path: string) => {
     nav.go(path);
-    afterFrames(2, () => void closeDrawer());
+    afterFrames(3, () => void closeDrawer());
   };
   return (
     <IonMenu menuId={MENU_ID} contentId={contentId} disabled={disabled} type="overlay">
