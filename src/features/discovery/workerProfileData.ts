@@ -108,7 +108,7 @@ export function useWorkerRating(id: string): RatingState | null | undefined {
 
 /**
  * The rating to show for worker `id`: what `read` last gave for it, else what the device holds already.
- * `read` takes the newest summary read; one equal to the shown one redraws nothing.
+ * `read` takes the newest summary read; one equal to the shown one redraws neither the header nor the tabs.
  */
 export function useShownWorkerRating(id: string) {
   const [last, setLast] = useState<{ id: string; value: RatingState | null } | null>(null);
