@@ -187,6 +187,51 @@ test.describe('worker profile screen', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
+  test('a profile opened from a card draws the stored rating and the saved heart in its first frame', async ({
+    page,
+  }) => {
+    await seedStore(page, {
+      worker_ratings: JSON.stringify(summary),
+      user_wishlist: JSON.stringify(['w001']),
+    });
+    await signIn(page);
+    await open(page, '/home');
+    // The first opening reads the store; from then on the device holds the summary and the wishlist.
+    await visiblePage(page).locator('[data-worker-id="w001"]').first().click();
+    await expect(rating(page)).toContainText('4.5');
+    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.ion-page[data-route="/worker/:id"]')).toHaveCount(0);
+
+    const first = await page.evaluate(
+      () =>
+        new Promise<{ rating: string; heart: string | null; disabled: boolean }>((resolve) => {
+          const card = document.querySelector<HTMLElement>(
+            '.ion-page:not(.ion-page-hidden) [data-worker-id="w001"]',
+          );
+          card?.click();
+          const look = () => {
+            const profile = document.querySelector('.ion-page[data-route="/worker/:id"]');
+            const shown = profile?.querySelector('.profile-rating');
+            const heart = profile?.querySelector('.profile-heart')?.closest('button');
+            if (!shown || !heart) return requestAnimationFrame(look);
+            resolve({
+              rating: shown.textContent ?? '',
+              heart: heart.getAttribute('aria-label'),
+              disabled: heart.disabled,
+            });
+          };
+          requestAnimationFrame(look);
+        }),
+    );
+    expect(first.rating).toContain('4.5');
+    expect(first.rating).toContain('(2 reviews)');
+    expect(first).toMatchObject({ heart: 'Remove from wishlist', disabled: false });
+    // Once the page has come in, the heart still answers a tap.
+    await visiblePage(page).getByRole('button', { name: 'Remove from wishlist' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Rajesh Kumar removed from wishlist');
+    expect(await readStoreJson(page, 'user_wishlist')).toEqual([]);
+  });
+
   test('the heart saves the worker to the wishlist and a second tap takes it out', async ({ page }) => {
     await signIn(page);
     await open(page, '/worker/w007');

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonSelect, IonSelectOption, type RefresherEventDetail } from '@ionic/react';
 import { closeCircle, filterOutline, searchOutline } from 'ionicons/icons';
-import { useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { log } from '../../core/platform/log';
 import { WorkerDirectory } from '../../core/services/appServices';
 import { MockData } from '../../data/mockData';
@@ -14,9 +14,35 @@ import { ALL_CATEGORIES, buildSearchIndex, filterWorkers, SERVICE_CATEGORIES } f
 import './servicesScreen.css';
 import { discoveryTexts } from './texts';
 
-/** Every known worker (saved profiles first, then the catalogue), narrowed by a search and a category. */
 const NO_WORKERS: readonly Worker[] = [];
 
+interface WorkerList {
+  /** Undefined until the first read has come. */
+  workers: readonly Worker[] | undefined;
+  loading: boolean;
+  reload: () => Promise<void>;
+}
+
+const NOT_READ: WorkerList = { workers: undefined, loading: true, reload: () => Promise.resolve() };
+
+/** Reads every known worker and follows changes to the saved profiles; hands the list to the screen. */
+function WorkersReader({ onChange }: { onChange: (list: WorkerList) => void }) {
+  const all = useScreenData<readonly Worker[]>({
+    key: ['workers'],
+    topics: ['profiles'],
+    load: () =>
+      WorkerDirectory.getAllWorkers().catch((error: unknown) => {
+        log('Error loading workers: ', error);
+        return MockData.availableWorkers;
+      }),
+  });
+  const { data, loading, reload } = all;
+  // Before the next frame is drawn, so the screen never shows a list older than the read.
+  useLayoutEffect(() => onChange({ workers: data, loading, reload }), [onChange, data, loading, reload]);
+  return null;
+}
+
+/** Every known worker (saved profiles first, then the catalogue), narrowed by a search and a category. */
 export function ServicesScreen({ initialQuery }: { initialQuery: string }) {
   const [category, setCategory] = useState<string>(ALL_CATEGORIES);
   const [search, setSearch] = useState(initialQuery);
@@ -28,35 +54,30 @@ export function ServicesScreen({ initialQuery }: { initialQuery: string }) {
     setSearch(initialQuery);
   }
 
-  const all = useScreenData<readonly Worker[]>({
-    key: ['workers'],
-    topics: ['profiles'],
-    load: () =>
-      WorkerDirectory.getAllWorkers().catch((error: unknown) => {
-        log('Error loading workers: ', error);
-        return MockData.availableWorkers;
-      }),
-  });
-  const workers = all.data ?? NO_WORKERS;
-  const loading = all.loading;
+  // The list is read by a part drawn two frames after the screen (see `settled`): setting up the read
+  // is not work for the frames that answer the tap that opened the screen, and the list waits for them.
+  const [list, setList] = useState<WorkerList>(NOT_READ);
+  const workers = list.workers ?? NO_WORKERS;
+  const loading = list.loading;
 
   const index = useMemo(() => buildSearchIndex(workers), [workers]);
   const filtered = useMemo(() => filterWorkers(index, category, search), [index, category, search]);
 
-  // The chooser, Ionic's heaviest part here, comes two frames after the search field and the list's state:
-  // not in the frames that answer the tap that opened the screen.
-  const chooserShown = useShownAfterFrames(2);
+  // The chooser, Ionic's heaviest part here, and the list come two frames after the search field and the
+  // spinner: not in the frames that answer the tap that opened the screen.
+  const settled = useShownAfterFrames(2);
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void all.reload().finally(() => event.detail.complete());
+    void list.reload().finally(() => event.detail.complete());
   };
 
   return (
     <IonContent className="services-screen">
+      {settled && <WorkersReader onChange={setList} />}
       <PullToRefresh onIonRefresh={refresh} />
       <div className="services-top">
         <SearchField value={search} onChange={setSearch} />
-        {chooserShown ? (
+        {settled ? (
           <IonSelect
             className="services-category"
             aria-label={discoveryTexts.category}
@@ -75,7 +96,11 @@ export function ServicesScreen({ initialQuery }: { initialQuery: string }) {
           <div className="services-category services-category-pending" aria-hidden="true" />
         )}
       </div>
-      <ServicesResults loading={loading} workers={filtered} grouped={category === ALL_CATEGORIES} />
+      <ServicesResults
+        loading={loading || !settled}
+        workers={filtered}
+        grouped={category === ALL_CATEGORIES}
+      />
     </IonContent>
   );
 }

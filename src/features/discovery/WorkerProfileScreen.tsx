@@ -1,17 +1,24 @@
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { arrowBack, shareSocialOutline } from 'ionicons/icons';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useNavigation } from '../../core/router/navigation';
 import { WorkerDirectory } from '../../core/services/workerDirectory';
 import { frameTexts } from '../../widgets/common/frameTexts';
 import { IconButton } from '../../widgets/common/IconButton';
-import { useStage } from '../../widgets/common/useStage';
+import { useShownAfterFrames } from '../../widgets/common/useStage';
 import { BarButtons, BarTitle } from './BarButtons';
 import { HireSheet, type HireSheetHandle } from './HireSheet';
 import { ProfileHeader } from './ProfileHeader';
 import { ProfileTabs } from './ProfileTabs';
 import type { Worker } from '../../data/models/worker';
-import { catalogueWorker, shownRating, useWorkerLookup, useWorkerRating } from './workerProfileData';
+import {
+  catalogueWorker,
+  type RatingState,
+  shownRating,
+  useShownWorkerRating,
+  useWorkerLookup,
+  useWorkerRating,
+} from './workerProfileData';
 import { WishlistHeart } from './WishlistHeart';
 import './workerProfileScreen.css';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
@@ -51,8 +58,23 @@ function SavedWorkerProfile({ workerId }: { workerId: string }) {
   return <Profile workerId={workerId} worker={lookup.worker} />;
 }
 
+/** Reads the worker's rating summary and follows its changes; draws nothing. */
+function RatingReader({
+  workerId,
+  onRead,
+}: {
+  workerId: string;
+  onRead: (read: RatingState | null) => void;
+}) {
+  const read = useWorkerRating(workerId);
+  useEffect(() => {
+    if (read !== undefined) onRead(read);
+  }, [read, onRead]);
+  return null;
+}
+
 function Profile({ workerId, worker }: { workerId: string; worker: Worker }) {
-  const rating = useWorkerRating(workerId);
+  const { rating, read } = useShownWorkerRating(workerId);
   const nav = useNavigation();
   const hireSheet = useRef<HireSheetHandle>(null);
   // Stable, so the header and the tabs are not redrawn when the rating or the wishlist state arrives.
@@ -60,8 +82,9 @@ function Profile({ workerId, worker }: { workerId: string; worker: Worker }) {
   const onHire = useCallback(() => hireSheet.current?.open(), []);
   const onChat = useCallback(() => nav.push(`/chat/${path}`), [nav, path]);
   const onCall = useCallback(() => nav.push(`/video/${path}?type=audio`), [nav, path]);
-  // The tab bar and the details come two frames after the header, so the tap's frame shows the page soon.
-  const tabsShown = useStage(2) >= 2;
+  // The tab bar, the details and the readers of the store come two frames after the header: the frames
+  // that answer the tap draw the header alone, from what the device holds already.
+  const settled = useShownAfterFrames(2);
 
   const shown = shownRating(worker, rating);
   return (
@@ -73,7 +96,9 @@ function Profile({ workerId, worker }: { workerId: string; worker: Worker }) {
           </BarButtons>
           <BarTitle>{worker.name}</BarTitle>
           <BarButtons slot="end">
-            {WorkerDirectory.isCatalogueWorker(worker.workerId) && <WishlistHeart worker={worker} />}
+            {WorkerDirectory.isCatalogueWorker(worker.workerId) && (
+              <WishlistHeart key={worker.workerId} worker={worker} live={settled} />
+            )}
             {/* Sharing is not offered yet: the button is shown and does nothing. */}
             <IconButton icon={shareSocialOutline} label={discoveryTexts.share} onClick={noAction} />
           </BarButtons>
@@ -88,7 +113,8 @@ function Profile({ workerId, worker }: { workerId: string; worker: Worker }) {
           onChat={onChat}
           onCall={onCall}
         />
-        {tabsShown ? (
+        {settled && <RatingReader workerId={workerId} onRead={read} />}
+        {settled ? (
           <ProfileTabs worker={worker} storedReviews={rating.storedReviews} />
         ) : (
           <div className="profile-tabs-pending" aria-hidden="true" />

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { haptic } from '../../core/platform/haptics';
 import { log } from '../../core/platform/log';
 import { BookingService, WishlistService, WorkerDirectory } from '../../core/services/appServices';
@@ -76,17 +76,20 @@ function sameRating(a: RatingState | null, b: RatingState | null): boolean {
   return a === b || (a !== null && b !== null && JSON.stringify(a) === JSON.stringify(b));
 }
 
+/** What the device holds already of a worker's rating summary (undefined: not held, so it must be read). */
+export function peekWorkerRating(id: string): RatingState | null | undefined {
+  const summary = BookingService.peekWorkerRating?.(id);
+  return summary === undefined ? undefined : summary && ratingState(summary);
+}
+
 /** The rating summary that customers' ratings built on this device, read once when the profile opens. */
-export function useWorkerRating(id: string): RatingState {
+export function useWorkerRating(id: string): RatingState | null | undefined {
   // Read again when another tab rated a worker. The profile opens with what the device holds already,
   // so the header does not show the catalogue's figures first and the summary's a moment later.
   const rating = useScreenData<RatingState | null>({
     key: ['rating', id],
     topics: ['ratings'],
-    peek: () => {
-      const summary = BookingService.peekWorkerRating?.(id);
-      return summary === undefined ? undefined : summary && ratingState(summary);
-    },
+    peek: () => peekWorkerRating(id),
     load: async () => {
       log(`Loading ratings for worker: ${id}`);
       const summary = await BookingService.getWorkerRating(id).catch(() => undefined);
@@ -100,7 +103,25 @@ export function useWorkerRating(id: string): RatingState {
       return read;
     },
   });
-  return useSameWhileEqual(rating.data ?? null, sameRating) ?? NO_RATING;
+  return rating.data;
+}
+
+/**
+ * The rating to show for worker `id`: what `read` last gave for it, else what the device holds already.
+ * `read` takes the newest summary read; one equal to the shown one redraws neither the header nor the tabs.
+ */
+export function useShownWorkerRating(id: string) {
+  const [last, setLast] = useState<{ id: string; value: RatingState | null } | null>(null);
+  const peeked = useMemo(() => peekWorkerRating(id), [id]);
+  const read = useCallback(
+    (value: RatingState | null) =>
+      setLast((kept) => (kept?.id === id && sameRating(kept.value, value) ? kept : { id, value })),
+    [id],
+  );
+  const kept = last?.id === id ? last.value : peeked;
+  // One object per summary, so the tabs are not redrawn when an equal one is read.
+  const rating = useSameWhileEqual(kept ?? null, sameRating) ?? NO_RATING;
+  return { rating, read };
 }
 
 /** `value`, or the one given before while the two are equal: a read that changed nothing redraws nothing. */
