@@ -59,9 +59,10 @@ export function ChatListScreen() {
   });
   const entries: ConversationEntry[] = chats.data ?? [];
   const loading = chats.loading;
-  // The pictures start loading two frames after the list, which shows their placeholders meanwhile: the
-  // frames that answer the tap draw the list alone.
-  const photosShown = useShownAfterFrames(2);
+  // The pictures start loading two frames after the list, which shows their placeholders meanwhile, and
+  // the refresh button (an Ionic component to set up) comes then too: the frames that answer the tap draw
+  // the list alone.
+  const afterFirstFrames = useShownAfterFrames(2);
   const openConversation = useCallback((id: string) => nav.push(`/chat/${encodeURIComponent(id)}`), [nav]);
 
   const onPull = (event: CustomEvent<RefresherEventDetail>) => {
@@ -82,16 +83,20 @@ export function ChatListScreen() {
               <h2 id="chat-list-title">{chatTexts.messagesTitle}</h2>
               <p>{chatTexts.messagesSubtitle}</p>
             </div>
-            <IonButton fill="clear" aria-label={chatTexts.refresh} onClick={() => void chats.reload()}>
-              <Glyph slot="icon-only" icon={refresh} />
-            </IonButton>
+            {afterFirstFrames ? (
+              <IonButton fill="clear" aria-label={chatTexts.refresh} onClick={() => void chats.reload()}>
+                <Glyph slot="icon-only" icon={refresh} />
+              </IonButton>
+            ) : (
+              <span className="chat-list-refresh-space" aria-hidden="true" />
+            )}
           </header>
           <ul className="chat-list" aria-label={chatTexts.conversations}>
             {entries.map((entry) => (
               <ConversationItem
                 key={`${entry.id}|${entry.profilePhoto}`}
                 entry={entry}
-                photoShown={photosShown}
+                photoShown={afterFirstFrames}
                 onOpen={openConversation}
               />
             ))}
