@@ -17,6 +17,9 @@ import './chatList.css';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
 import { chatTexts } from './texts';
 
+/** More rows than a phone's screen holds: the rest of a long list comes with the pictures. */
+const FIRST_ROWS = 12;
+
 /** The list as memory holds it, so the tab opens drawn; the load follows. */
 function heldConversations(): ConversationEntry[] | undefined {
   try {
@@ -60,8 +63,8 @@ export function ChatListScreen() {
   const entries: ConversationEntry[] = chats.data ?? [];
   const loading = chats.loading;
   // The pictures start loading two frames after the list, which shows their placeholders meanwhile, and
-  // the refresh button (an Ionic component to set up) comes then too: the frames that answer the tap draw
-  // the list alone.
+  // the refresh button (an Ionic component to set up) and the rows below the screen come then too: the
+  // frames that answer the tap draw the screenful of the list alone.
   const afterFirstFrames = useShownAfterFrames(2);
   const openConversation = useCallback((id: string) => nav.push(`/chat/${encodeURIComponent(id)}`), [nav]);
 
@@ -92,7 +95,7 @@ export function ChatListScreen() {
             )}
           </header>
           <ul className="chat-list" aria-label={chatTexts.conversations}>
-            {entries.map((entry) => (
+            {(afterFirstFrames ? entries : entries.slice(0, FIRST_ROWS)).map((entry) => (
               <ConversationItem
                 key={`${entry.id}|${entry.profilePhoto}`}
                 entry={entry}
