@@ -238,6 +238,9 @@ test.describe('chat screen', () => {
     expect(Math.round((content?.y ?? 0) + (content?.height ?? 0))).toBe(Math.round(bar?.y ?? -1));
     expect(await box('Attach')).toEqual([8, Math.round((bar?.y ?? 0) + 9), 40, 50]);
     expect(await box('Send')).toEqual([360, Math.round((bar?.y ?? 0) + 12), 44, 44]);
+    // Each button gets its ripple once the page is drawn.
+    await expect(screen.locator('.chat-toolbar .icon-button > ion-ripple-effect')).toHaveCount(4);
+    await expect(screen.locator('.chat-input-bar .icon-button > ion-ripple-effect')).toHaveCount(2);
   });
 
   test('the header leads to the profile and to the audio and video call', async ({ page }) => {

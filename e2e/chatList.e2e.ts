@@ -184,6 +184,56 @@ test.describe('chat list', () => {
     await expect(entries(page).first()).toHaveAttribute('data-conversation', 'w001');
   });
 
+  test('a long list shows every conversation, in order', async ({ page }) => {
+    const made = hoursAgo(1);
+    const bookings = Array.from({ length: 20 }, (_, i) =>
+      bookingRecord({
+        id: `BK${made.getTime() + i}`,
+        workerId: `x${String(i).padStart(2, '0')}`,
+        workerName: `Worker ${i}`,
+        category: 'Plumber',
+        status: 'Confirmed',
+        createdAt: made,
+      }),
+    );
+    await openSignedIn(page, '/chat', { user_bookings: JSON.stringify(bookings) });
+    const ids = [...bookings.map((b) => String(b.workerId)), 'w001', 'w002', 'w004'];
+    await expect(entries(page)).toHaveCount(ids.length);
+    expect(
+      await entries(page).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-conversation'))),
+    ).toEqual(ids);
+  });
+
+  test('the header keeps its height while the refresh button is set up, and the button comes', async ({
+    page,
+  }) => {
+    await openSignedIn(page, '/home');
+    // Every frame from the tap on: the header's height, and whether the button is there yet.
+    await page.evaluate(() => {
+      const seen: [number, boolean][] = [];
+      (window as unknown as { headerFrames: typeof seen }).headerFrames = seen;
+      const look = () => {
+        const header = document.querySelector(
+          'ion-router-outlet > .ion-page:not(.ion-page-hidden) .chat-list-header',
+        );
+        if (header) seen.push([header.getBoundingClientRect().height, !!header.querySelector('ion-button')]);
+        if (seen.length < 30) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await visiblePage(page).locator('.bottom-nav').getByRole('tab', { name: 'Chat' }).click();
+    await expect(visiblePage(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { headerFrames: unknown[] }).headerFrames.length))
+      .toBe(30);
+    const frames = await page.evaluate(
+      () => (window as unknown as { headerFrames: [number, boolean][] }).headerFrames,
+    );
+    expect(frames.some(([, button]) => !button)).toBe(true);
+    expect(frames.some(([, button]) => button)).toBe(true);
+    expect(new Set(frames.map(([height]) => height)).size).toBe(1);
+  });
+
   test('unreadable stored bookings leave only the sample conversations', async ({ page }) => {
     await openSignedIn(page, '/chat', { user_bookings: '{not json' });
     await expect(entries(page)).toHaveCount(3);

@@ -2,10 +2,10 @@ import { IonHeader, IonToolbar } from '@ionic/react';
 import { arrowBack, callOutline, ellipsisVertical, videocamOutline } from 'ionicons/icons';
 import { memo, useState } from 'react';
 import type { Worker } from '../../data/models/worker';
-import { IconButton } from '../../widgets/common/IconButton';
 import { lazyOverlay } from '../../widgets/common/lazyOverlay';
 import { WorkerAvatar } from '../../widgets/common/WorkerAvatar';
 import { BarButtons } from '../discovery';
+import { ChatIconButton } from './ChatIconButton';
 import { chatTexts } from './texts';
 
 const ChatMenu = lazyOverlay(
@@ -20,6 +20,8 @@ interface ChatHeaderProps {
   onAudioCall: () => void;
   onVideoCall: () => void;
   onMenuItem: (item: string) => void;
+  /** The buttons' ripples are set up. */
+  ripple: boolean;
 }
 
 /** Back, the worker (opens the profile), audio and video call, and the three-item menu. */
@@ -30,6 +32,7 @@ export const ChatHeader = memo(function ChatHeader({
   onAudioCall,
   onVideoCall,
   onMenuItem,
+  ripple,
 }: ChatHeaderProps) {
   const [menu, setMenu] = useState<Event | null>(null);
   const choose = (item: string) => {
@@ -40,7 +43,7 @@ export const ChatHeader = memo(function ChatHeader({
     <IonHeader>
       <IonToolbar className="chat-toolbar">
         <BarButtons slot="start">
-          <IconButton icon={arrowBack} label={chatTexts.back} onClick={onBack} />
+          <ChatIconButton icon={arrowBack} label={chatTexts.back} onClick={onBack} ripple={ripple} />
         </BarButtons>
         <button type="button" className="chat-title" onClick={onProfile}>
           <span aria-hidden="true">
@@ -54,12 +57,23 @@ export const ChatHeader = memo(function ChatHeader({
           </span>
         </button>
         <BarButtons slot="end">
-          <IconButton icon={callOutline} label={chatTexts.audioCall} onClick={onAudioCall} />
-          <IconButton icon={videocamOutline} label={chatTexts.videoCall} onClick={onVideoCall} />
-          <IconButton
+          <ChatIconButton
+            icon={callOutline}
+            label={chatTexts.audioCall}
+            onClick={onAudioCall}
+            ripple={ripple}
+          />
+          <ChatIconButton
+            icon={videocamOutline}
+            label={chatTexts.videoCall}
+            onClick={onVideoCall}
+            ripple={ripple}
+          />
+          <ChatIconButton
             icon={ellipsisVertical}
             label={chatTexts.moreOptions}
             menu
+            ripple={ripple}
             onClick={(e) => setMenu(e.nativeEvent)}
           />
         </BarButtons>

@@ -1,6 +1,6 @@
 import { add, send } from 'ionicons/icons';
 import { memo } from 'react';
-import { IconButton } from '../../widgets/common/IconButton';
+import { ChatIconButton } from './ChatIconButton';
 import { chatTexts } from './texts';
 
 interface ChatInputBarProps {
@@ -10,6 +10,8 @@ interface ChatInputBarProps {
   /** A send is under way (shown on the send button). */
   sending?: boolean;
   onAttach: () => void;
+  /** The buttons' ripples are set up. */
+  ripple: boolean;
 }
 
 /** The attachment button, the message field (Enter sends) and the send button. */
@@ -19,11 +21,18 @@ export const ChatInputBar = memo(function ChatInputBar({
   onSend,
   sending = false,
   onAttach,
+  ripple,
 }: ChatInputBarProps) {
   return (
     <footer className="chat-input-bar">
       <div className="chat-input-row">
-        <IconButton icon={add} label={chatTexts.attach} className="chat-round-button" onClick={onAttach} />
+        <ChatIconButton
+          icon={add}
+          label={chatTexts.attach}
+          className="chat-round-button"
+          onClick={onAttach}
+          ripple={ripple}
+        />
         {/* A plain field, as the frame's search field: the bar is drawn with the page's first frame. */}
         <input
           className="chat-input"
@@ -42,12 +51,13 @@ export const ChatInputBar = memo(function ChatInputBar({
             }
           }}
         />
-        <IconButton
+        <ChatIconButton
           icon={send}
           label={chatTexts.send}
           className="chat-send"
           busy={sending}
           onClick={onSend}
+          ripple={ripple}
         />
       </div>
     </footer>

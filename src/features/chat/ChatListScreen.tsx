@@ -17,6 +17,9 @@ import './chatList.css';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
 import { chatTexts } from './texts';
 
+/** More rows than a phone's screen holds: the rest of a long list comes with the pictures. */
+const FIRST_ROWS = 12;
+
 /** The list as memory holds it, so the tab opens drawn; the load follows. */
 function heldConversations(): ConversationEntry[] | undefined {
   try {
@@ -59,9 +62,10 @@ export function ChatListScreen() {
   });
   const entries: ConversationEntry[] = chats.data ?? [];
   const loading = chats.loading;
-  // The pictures start loading two frames after the list, which shows their placeholders meanwhile: the
-  // frames that answer the tap draw the list alone.
-  const photosShown = useShownAfterFrames(2);
+  // The pictures start loading two frames after the list, which shows their placeholders meanwhile, and
+  // the refresh button (an Ionic component to set up) and the rows below the screen come then too: the
+  // frames that answer the tap draw the screenful of the list alone.
+  const afterFirstFrames = useShownAfterFrames(2);
   const openConversation = useCallback((id: string) => nav.push(`/chat/${encodeURIComponent(id)}`), [nav]);
 
   const onPull = (event: CustomEvent<RefresherEventDetail>) => {
@@ -82,16 +86,20 @@ export function ChatListScreen() {
               <h2 id="chat-list-title">{chatTexts.messagesTitle}</h2>
               <p>{chatTexts.messagesSubtitle}</p>
             </div>
-            <IonButton fill="clear" aria-label={chatTexts.refresh} onClick={() => void chats.reload()}>
-              <Glyph slot="icon-only" icon={refresh} />
-            </IonButton>
+            {afterFirstFrames ? (
+              <IonButton fill="clear" aria-label={chatTexts.refresh} onClick={() => void chats.reload()}>
+                <Glyph slot="icon-only" icon={refresh} />
+              </IonButton>
+            ) : (
+              <span className="chat-list-refresh-space" aria-hidden="true" />
+            )}
           </header>
           <ul className="chat-list" aria-label={chatTexts.conversations}>
-            {entries.map((entry) => (
+            {(afterFirstFrames ? entries : entries.slice(0, FIRST_ROWS)).map((entry) => (
               <ConversationItem
                 key={`${entry.id}|${entry.profilePhoto}`}
                 entry={entry}
-                photoShown={photosShown}
+                photoShown={afterFirstFrames}
                 onOpen={openConversation}
               />
             ))}
