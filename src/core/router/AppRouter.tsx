@@ -8,7 +8,7 @@ import { NavigationRoot, PageScope, takeExtra } from './navigation';
 import { retryableLazy } from './retryableLazy';
 import { RouteGuard } from './RouteGuard';
 import { isShellPath } from './locations';
-import { prefetchScreensWhenIdle, prefetchWhenIdle } from './prefetchScreens';
+import { prefetchScreensWhenIdle, prefetchWhenIdle, screensAheadFrom } from './prefetchScreens';
 import { needsSignIn, type RouteEntry, routes } from './routes';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
@@ -152,7 +152,11 @@ function ShellMenu() {
   }, [onShell]);
   useEffect(() => {
     // The services first: the first tap that opens a screen with data would otherwise fetch them.
-    if (signedInLocation) void prefetchWhenIdle(preloadServices).then(() => prefetchScreensWhenIdle());
+    // The browser's location is the router's: the first location that needs sign-in sets the order.
+    if (signedInLocation) {
+      const ahead = screensAheadFrom(window.location.pathname);
+      void prefetchWhenIdle(preloadServices).then(() => prefetchScreensWhenIdle(undefined, ahead));
+    }
   }, [signedInLocation]);
   if (!needed) return null;
   return <DeferredSideMenu disabled={!onShell} />;

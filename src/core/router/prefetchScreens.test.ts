@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { prefetchScreensWhenIdle, prefetchWhenIdle, SCREENS_AHEAD } from './prefetchScreens';
+import {
+  prefetchScreensWhenIdle,
+  prefetchWhenIdle,
+  SCREENS_AHEAD,
+  SCREENS_NEXT,
+  screensAheadFrom,
+} from './prefetchScreens';
 import { routes, screenLoaded } from './routes';
 
 describe('prefetchScreensWhenIdle', () => {
@@ -59,7 +65,11 @@ describe('prefetchScreensWhenIdle', () => {
   });
 
   it('names only locations of the route table, each a lazily loaded screen', () => {
-    for (const path of SCREENS_AHEAD) {
+    for (const path of [
+      ...SCREENS_AHEAD,
+      ...Object.keys(SCREENS_NEXT),
+      ...Object.values(SCREENS_NEXT).flat(),
+    ]) {
       const entry = routes.find((r) => r.path === path);
       expect(entry, path).toBeDefined();
       expect(typeof (entry?.screen as { preload?: unknown }).preload, path).toBe('function');
@@ -75,5 +85,22 @@ describe('prefetchScreensWhenIdle', () => {
     await expect(prefetchWhenIdle(preload)).resolves.toBeUndefined();
     await prefetchWhenIdle(preload);
     expect(calls).toBe(1);
+  });
+});
+
+describe('screensAheadFrom', () => {
+  it.each([
+    ['/home', SCREENS_AHEAD[0]],
+    ['/bookings', SCREENS_AHEAD[0]],
+    ['/worker/w001', '/chat/:id'],
+    ['/worker/w001?tab=reviews', '/chat/:id'],
+  ])('from %s starts with %s and names every screen once', (location, firstScreen) => {
+    const order = screensAheadFrom(location);
+    expect(order[0]).toBe(firstScreen);
+    expect([...order].sort()).toEqual([...SCREENS_AHEAD].sort());
+  });
+
+  it('keeps the shell order from a shell screen', () => {
+    expect(screensAheadFrom('/home')).toEqual(SCREENS_AHEAD);
   });
 });

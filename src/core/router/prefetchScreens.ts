@@ -1,21 +1,36 @@
+import { matchPath } from 'react-router-dom';
 import { whenIdle } from '../platform/nextFrame';
+import { bareLocationPath } from './locations';
 import { preloadScreen, screenLoaded } from './routes';
 
 /**
  * The screens a tap of the frame or of the booking road opens, in the order a user most likely needs them:
- * a worker's profile (home's cards), home, the conversation its "Chat" opens, the other tabs in their order,
- * then the drawer's wallet.
+ * those one tap away from any shell screen first (a worker's profile from home's cards, home, the other
+ * tabs in their order, the drawer's wallet), then the conversation a profile's "Chat" opens.
  */
 export const SCREENS_AHEAD: readonly string[] = [
   '/worker/:id',
   '/home',
-  '/chat/:id',
   '/services',
   '/bookings',
   '/chat',
   '/account',
   '/wallet',
+  '/chat/:id',
 ];
+
+/** From a location outside the frame, the screens one tap away from it come first. */
+export const SCREENS_NEXT: Readonly<Record<string, readonly string[]>> = {
+  '/worker/:id': ['/chat/:id'],
+};
+
+/** The screens to fetch ahead from the location `pathname`, in their order, each once. */
+export function screensAheadFrom(pathname: string): string[] {
+  const path = bareLocationPath(pathname);
+  const here = Object.keys(SCREENS_NEXT).find((pattern) => matchPath(pattern, path) !== null);
+  const first = here ? SCREENS_NEXT[here] : [];
+  return [...first, ...SCREENS_AHEAD.filter((screen) => !first.includes(screen))];
+}
 
 const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
 
