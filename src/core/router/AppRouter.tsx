@@ -4,6 +4,7 @@ import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { matchPath, Navigate, Route, useLocation, useParams } from 'react-router-dom';
 import { useShownAfterFirstFrame, useStage } from '../../widgets/common/useStage';
 import { hideBootSplash, whenSplashGone } from '../platform/bootSplash';
+import { afterFrames } from '../platform/nextFrame';
 import { NavigationRoot, PageScope, takeExtra } from './navigation';
 import { retryableLazy } from './retryableLazy';
 import { RouteGuard } from './RouteGuard';
@@ -158,8 +159,26 @@ function ShellMenu() {
       void prefetchWhenIdle(preloadServices).then(() => prefetchScreensWhenIdle(undefined, ahead));
     }
   }, [signedInLocation]);
+  const menuDisabled = useTrueLate(!onShell);
   if (!needed) return null;
-  return <DeferredSideMenu disabled={!onShell} />;
+  return <DeferredSideMenu disabled={menuDisabled} />;
+}
+
+/**
+ * `value`, except that it turns true two frames late: the drawer's switching off (its gesture and menu
+ * registry) is then no part of the frames that answer the tap leaving the frame. Back on a shell screen it is
+ * on again at once.
+ */
+function useTrueLate(value: boolean): boolean {
+  const [late, setLate] = useState(value);
+  useEffect(() => {
+    if (!value) {
+      setLate(false);
+      return undefined;
+    }
+    return afterFrames(2, () => setLate(true));
+  }, [value]);
+  return value && late;
 }
 
 /** The drawer stays closed until its button is tapped, so it comes a few frames after the first page. */
