@@ -2,10 +2,10 @@ import { IonHeader, IonToolbar } from '@ionic/react';
 import { arrowBack, callOutline, ellipsisVertical, videocamOutline } from 'ionicons/icons';
 import { memo, useState } from 'react';
 import type { Worker } from '../../data/models/worker';
+import { IconButton } from '../../widgets/common/IconButton';
 import { lazyOverlay } from '../../widgets/common/lazyOverlay';
 import { WorkerAvatar } from '../../widgets/common/WorkerAvatar';
 import { BarButtons } from '../discovery';
-import { ChatIconButton } from './ChatIconButton';
 import { chatTexts } from './texts';
 
 const ChatMenu = lazyOverlay(
@@ -20,8 +20,6 @@ interface ChatHeaderProps {
   onAudioCall: () => void;
   onVideoCall: () => void;
   onMenuItem: (item: string) => void;
-  /** The buttons' ripples are set up. */
-  ripple: boolean;
 }
 
 /** Back, the worker (opens the profile), audio and video call, and the three-item menu. */
@@ -32,7 +30,6 @@ export const ChatHeader = memo(function ChatHeader({
   onAudioCall,
   onVideoCall,
   onMenuItem,
-  ripple,
 }: ChatHeaderProps) {
   const [menu, setMenu] = useState<Event | null>(null);
   const choose = (item: string) => {
@@ -43,7 +40,7 @@ export const ChatHeader = memo(function ChatHeader({
     <IonHeader>
       <IonToolbar className="chat-toolbar">
         <BarButtons slot="start">
-          <ChatIconButton icon={arrowBack} label={chatTexts.back} onClick={onBack} ripple={ripple} />
+          <IconButton icon={arrowBack} label={chatTexts.back} onClick={onBack} />
         </BarButtons>
         <button type="button" className="chat-title" onClick={onProfile}>
           <span aria-hidden="true">
@@ -57,23 +54,12 @@ export const ChatHeader = memo(function ChatHeader({
           </span>
         </button>
         <BarButtons slot="end">
-          <ChatIconButton
-            icon={callOutline}
-            label={chatTexts.audioCall}
-            onClick={onAudioCall}
-            ripple={ripple}
-          />
-          <ChatIconButton
-            icon={videocamOutline}
-            label={chatTexts.videoCall}
-            onClick={onVideoCall}
-            ripple={ripple}
-          />
-          <ChatIconButton
+          <IconButton icon={callOutline} label={chatTexts.audioCall} onClick={onAudioCall} />
+          <IconButton icon={videocamOutline} label={chatTexts.videoCall} onClick={onVideoCall} />
+          <IconButton
             icon={ellipsisVertical}
             label={chatTexts.moreOptions}
             menu
-            ripple={ripple}
             onClick={(e) => setMenu(e.nativeEvent)}
           />
         </BarButtons>

@@ -1,6 +1,6 @@
 import { add, send } from 'ionicons/icons';
 import { memo } from 'react';
-import { ChatIconButton } from './ChatIconButton';
+import { IconButton } from '../../widgets/common/IconButton';
 import { chatTexts } from './texts';
 
 interface ChatInputBarProps {
@@ -10,8 +10,6 @@ interface ChatInputBarProps {
   /** A send is under way (shown on the send button). */
   sending?: boolean;
   onAttach: () => void;
-  /** The buttons' ripples are set up. */
-  ripple: boolean;
 }
 
 /** The attachment button, the message field (Enter sends) and the send button. */
@@ -21,18 +19,11 @@ export const ChatInputBar = memo(function ChatInputBar({
   onSend,
   sending = false,
   onAttach,
-  ripple,
 }: ChatInputBarProps) {
   return (
     <footer className="chat-input-bar">
       <div className="chat-input-row">
-        <ChatIconButton
-          icon={add}
-          label={chatTexts.attach}
-          className="chat-round-button"
-          onClick={onAttach}
-          ripple={ripple}
-        />
+        <IconButton icon={add} label={chatTexts.attach} className="chat-round-button" onClick={onAttach} />
         {/* A plain field, as the frame's search field: the bar is drawn with the page's first frame. */}
         <input
           className="chat-input"
@@ -51,13 +42,12 @@ export const ChatInputBar = memo(function ChatInputBar({
             }
           }}
         />
-        <ChatIconButton
+        <IconButton
           icon={send}
           label={chatTexts.send}
           className="chat-send"
           busy={sending}
           onClick={onSend}
-          ripple={ripple}
         />
       </div>
     </footer>

@@ -13,7 +13,6 @@ import { useConversation } from './useConversation';
 import { lazyOverlay } from '../../widgets/common/lazyOverlay';
 import { useSnackBar } from '../../widgets/common/snackBar';
 import { useOnce } from '../../widgets/common/useOnce';
-import { useShownAfterFrames } from '../../widgets/common/useStage';
 import { catalogueWorker, useWorkerLookup } from '../discovery';
 import './chat.css';
 import { LoadingSpinner } from '../../widgets/common/LoadingSpinner';
@@ -74,7 +73,6 @@ function Conversation({ conversationId, worker }: { conversationId: string; work
   const path = encodeURIComponent(worker.workerId);
 
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const ripple = useShownAfterFrames(2);
 
   // After each change of the list, once it is drawn, glide to the newest message. Older messages are
   // added on scrolling up only once the first glide is over.
@@ -127,7 +125,6 @@ function Conversation({ conversationId, worker }: { conversationId: string; work
         onAudioCall={onAudioCall}
         onVideoCall={onVideoCall}
         onMenuItem={onMenuItem}
-        ripple={ripple}
       />
       <IonContent ref={content} className="chat-content">
         {loading ? (
@@ -147,7 +144,6 @@ function Conversation({ conversationId, worker }: { conversationId: string; work
         sending={sending.busy}
         onSend={onSend}
         onAttach={onAttach}
-        ripple={ripple}
       />
       <AttachmentSheet
         isOpen={attaching}
