@@ -55,7 +55,7 @@ export function AccountHeaderCard({ profile, loading, greeting, editShown, onEdi
           <Glyph slot="icon-only" icon={pencil} />
         </IonButton>
       ) : (
-        <span className="account-edit-space" aria-hidden="true" />
+        <span className="icon-button-place account-edit-space" aria-hidden="true" />
       )}
     </section>
   );

@@ -91,7 +91,7 @@ export function ChatListScreen() {
                 <Glyph slot="icon-only" icon={refresh} />
               </IonButton>
             ) : (
-              <span className="chat-list-refresh-space" aria-hidden="true" />
+              <span className="icon-button-place" aria-hidden="true" />
             )}
           </header>
           <ul className="chat-list" aria-label={chatTexts.conversations}>

@@ -169,7 +169,7 @@ export function WalletScreen() {
             <Glyph slot="icon-only" icon={refresh} />
           </IonButton>
         ) : (
-          <span className="wallet-refresh-space" aria-hidden="true" />
+          <span className="icon-button-place wallet-refresh-space" aria-hidden="true" />
         )}
       </div>
       <div className="wallet-body">
