@@ -71,15 +71,72 @@ test.describe('home screen', () => {
         .getByRole('group', { name: '1 of 3' })
         .evaluate((el) => Math.round(el.getBoundingClientRect().left));
     const start = await firstLeft();
+    // An advance moves the banner through the places between, frame by frame.
+    const seenMidway = await carousel.getByRole('group', { name: '1 of 3' }).evaluate(
+      (el) =>
+        new Promise<boolean>((resolve) => {
+          const { left: rest, width } = el.getBoundingClientRect();
+          const until = performance.now() + 5000;
+          const look = () => {
+            const moved = Math.abs(el.getBoundingClientRect().left - rest);
+            if (moved > width * 0.1 && moved < width * 0.6) resolve(true);
+            else if (performance.now() > until) resolve(false);
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }),
+    );
+    expect(seenMidway).toBe(true);
     await expect.poll(firstLeft, { timeout: 5000 }).not.toBe(start);
     await expect.poll(firstLeft, { timeout: 10_000, intervals: [250] }).toBe(start);
   });
 
+  test('a drag sideways turns the banners either way, and a short one springs back', async ({ page }) => {
+    const carousel = visiblePage(page).getByRole('region', { name: 'Offers' });
+    await expect(carousel.getByRole('group')).toHaveCount(3);
+    const box = (await carousel.locator('.home-carousel-viewport').boundingBox())!;
+    const centred = async () => {
+      const lefts = await carousel
+        .getByRole('group')
+        .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().left));
+      const at = lefts.findIndex((left) => Math.abs(left - box.x) < 2);
+      return at < 0 ? null : at + 1;
+    };
+    // A finger on the screen: touch events as a phone sends them.
+    const cdp = await page.context().newCDPSession(page);
+    const drag = async (dx: number) => {
+      const y = box.y + box.height / 2;
+      const x = box.x + box.width / 2;
+      const touch = async (type: string, at: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x: at, y }],
+        });
+      await touch('touchStart', x);
+      for (let step = 1; step <= 8; step += 1) await touch('touchMove', x + (dx * step) / 8);
+      await touch('touchEnd', x + dx);
+    };
+    await expect.poll(centred, { intervals: [100] }).toBe(1);
+    await drag(-box.width * 0.4);
+    await expect.poll(centred, { intervals: [100] }).toBe(2);
+    await drag(box.width * 0.4);
+    await expect.poll(centred, { intervals: [100] }).toBe(1);
+    // Backwards from the first banner, round to the last.
+    await drag(box.width * 0.4);
+    await expect.poll(centred, { intervals: [100] }).toBe(3);
+    await page.waitForTimeout(400);
+    const before = await centred();
+    await drag(-box.width * 0.05);
+    await page.waitForTimeout(500);
+    expect(await centred()).toBe(before);
+  });
+
   test('the banners rest while a page covers home and advance again once it is closed', async ({ page }) => {
     await expect(visiblePage(page).getByRole('region', { name: 'Offers' }).getByRole('group')).toHaveCount(3);
-    // The track's offset, readable while the covered page is hidden.
-    const track = page.locator('[data-route="/home"] .home-carousel-track');
-    const offset = () => track.evaluate((el) => (el as HTMLElement).style.transform);
+    // The banners' resting places, readable while the covered page is hidden.
+    const slides = page.locator('[data-route="/home"] .home-carousel-slide');
+    const offset = () =>
+      slides.evaluateAll((els) => els.map((el) => (el as HTMLElement).style.transform).join(' '));
     await expect.poll(offset, { timeout: 5000 }).not.toBe('');
     await homeSection(page, 'Top Rated Workers').locator('[data-worker-id="w001"]').click();
     await expect(page).toHaveURL(/\/worker\/w001$/);

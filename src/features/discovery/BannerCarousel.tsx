@@ -1,13 +1,9 @@
-import useEmblaCarousel from 'embla-carousel-react';
-import Autoplay from 'embla-carousel-autoplay';
-import type { EmblaCarouselType } from 'embla-carousel';
 import { imageOutline } from 'ionicons/icons';
 import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { placeholderImage } from '../../data/models/placeholders';
 import { AppImage } from '../../widgets/common/AppImage';
-import { useStage } from '../../widgets/common/useStage';
-import { type LoopShift, scaleAt, slideOffsets } from './bannerScale';
+import { dragOutcome, restingOffset, slideTransform } from './bannerScale';
 import { discoveryTexts } from './texts';
 
 const BANNERS = [
@@ -21,94 +17,194 @@ const BANNERS = [
 
 // Neighbouring banners shrink by this share of their size as they leave the centre.
 const ENLARGE_FACTOR = 0.3;
-// Embla's duration is a spring constant, not milliseconds: 28 settles an advance in about 800 ms with a
-// fast start and a slow finish, the motion of the curve cubic(0.4, 0.0, 0.2, 1.0).
-const ADVANCE_DURATION = 28;
+const ADVANCE_MS = 800;
+const ADVANCE_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const AUTOPLAY_DELAY_MS = 3000;
+// A finger that moves this far (px) first sideways drags the banners; first up or down, it scrolls the page.
+const DRAG_SLOP_PX = 8;
 
-/** Scales each banner by its distance from the centre, so the centre one stands out during a move. */
-function tweenScale(api: EmblaCarouselType): void {
-  const engine = api.internalEngine();
-  // Where the endless carousel has wrapped a banner round: read from its own state, not from the page.
-  const shiftOf = (slide: number): LoopShift => {
-    if (!engine.options.loop) return 0;
-    let shift: LoopShift = 0;
-    for (const point of engine.slideLooper.loopPoints) {
-      const target = point.target();
-      if (point.index === slide && target !== 0) shift = target < 0 ? -1 : 1;
-    }
-    return shift;
-  };
-  const offsets = slideOffsets(api.scrollProgress(), api.scrollSnapList(), shiftOf);
-  api.slideNodes().forEach((slide, index) => {
-    const inner = slide.firstElementChild as HTMLElement | null;
-    if (inner && offsets[index] !== undefined)
-      inner.style.transform = `scale(${scaleAt(offsets[index], ENLARGE_FACTOR)})`;
-  });
+interface BannerMotion {
+  play(): void;
+  pause(): void;
+  destroy(): void;
+}
+
+interface Drag {
+  pointer: number;
+  startX: number;
+  startY: number;
+  width: number;
+  sideways: boolean;
+  moved: number;
+  speed: number;
+  lastX: number;
+  lastTime: number;
 }
 
 /**
- * A page that another location covers or replaces is hidden, which shrinks the carousel to nothing: measuring
- * and rebuilding it then would only slow the tap that left. Back on screen it has its old size again.
+ * Moves the banners of `track` (its children): every advance is a pair of compositor animations, so a
+ * moving banner costs the page no work per frame (a transform set from script every frame re-layered the
+ * whole page in each of them). A drag follows the finger and settles with the same animation.
  */
-function measureWhenShown(api: EmblaCarouselType): boolean {
-  return api.rootNode().offsetWidth > 0;
+function startBannerMotion(track: HTMLElement): BannerMotion {
+  const slides = () => Array.from(track.children) as HTMLElement[];
+  let shown = 0;
+  let playing = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let running: Animation[] = [];
+  let drag: Drag | null = null;
+  let frame = 0;
+
+  const place = (offsetOf: (slide: number) => number) =>
+    slides().forEach((slide, i) => {
+      slide.style.transform = slideTransform(offsetOf(i), ENLARGE_FACTOR);
+    });
+  const resting = (slide: number) => restingOffset(slide, shown, slides().length);
+
+  const schedule = () => {
+    clearTimeout(timer);
+    timer = playing && !drag ? setTimeout(advance, AUTOPLAY_DELAY_MS) : undefined;
+  };
+
+  /** Moves from the slides' offsets `from` to banner `next` (any integer: it wraps) in `duration` ms. */
+  const moveTo = (next: number, from: (slide: number) => number, duration: number) => {
+    const count = slides().length;
+    for (const animation of running) animation.cancel();
+    const starts = slides().map((_slide, i) => from(i));
+    shown = ((next % count) + count) % count;
+    running = [];
+    slides().forEach((slide, i) => {
+      const start = starts[i];
+      const end = resting(i);
+      // Set first: the animation runs over it, and what it leaves behind is the resting place.
+      slide.style.transform = slideTransform(end, ENLARGE_FACTOR);
+      // A slide that goes round the back jumps out of sight instead.
+      if (start === end || Math.abs(end - start) > 1.5) return;
+      running.push(
+        slide.animate(
+          [
+            { transform: slideTransform(start, ENLARGE_FACTOR) },
+            { transform: slideTransform(end, ENLARGE_FACTOR) },
+          ],
+          { duration, easing: ADVANCE_EASING },
+        ),
+      );
+    });
+  };
+
+  function advance() {
+    moveTo(shown + 1, resting, ADVANCE_MS);
+    schedule();
+  }
+
+  const onDown = (event: PointerEvent) => {
+    if (drag || !event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    // A move still running ends where it was going, and the drag starts from there.
+    for (const animation of running) animation.finish();
+    running = [];
+    drag = {
+      pointer: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      width: track.clientWidth || 1,
+      sideways: false,
+      moved: 0,
+      speed: 0,
+      lastX: event.clientX,
+      lastTime: event.timeStamp,
+    };
+    schedule();
+  };
+
+  const onMove = (event: PointerEvent) => {
+    if (!drag || event.pointerId !== drag.pointer) return;
+    const dx = event.clientX - drag.startX;
+    if (!drag.sideways) {
+      if (
+        Math.abs(event.clientY - drag.startY) > DRAG_SLOP_PX &&
+        Math.abs(event.clientY - drag.startY) > Math.abs(dx)
+      ) {
+        end(event, false);
+        return;
+      }
+      if (Math.abs(dx) <= DRAG_SLOP_PX) return;
+      drag.sideways = true;
+      track.setPointerCapture?.(event.pointerId);
+    }
+    const elapsed = Math.max(1, event.timeStamp - drag.lastTime);
+    drag.speed = (-(event.clientX - drag.lastX) / drag.width / elapsed) * 1000;
+    drag.lastX = event.clientX;
+    drag.lastTime = event.timeStamp;
+    drag.moved = Math.max(-1, Math.min(1, -dx / drag.width));
+    cancelAnimationFrame(frame);
+    const moved = drag.moved;
+    frame = requestAnimationFrame(() => place((i) => resting(i) - moved));
+  };
+
+  function end(event: PointerEvent, settle = true) {
+    if (!drag || event.pointerId !== drag.pointer) return;
+    const { moved, speed, sideways } = drag;
+    drag = null;
+    cancelAnimationFrame(frame);
+    if (sideways) {
+      // A drag the browser took over (a cancelled pointer) goes back to the banner it started from.
+      const turn = settle && event.type === 'pointerup' ? dragOutcome(moved, speed) : 0;
+      const left = Math.abs(turn - moved);
+      moveTo(shown + turn, (i) => resting(i) - moved, Math.max(200, ADVANCE_MS * Math.min(1, left)));
+    }
+    schedule();
+  }
+
+  track.addEventListener('pointerdown', onDown);
+  track.addEventListener('pointermove', onMove);
+  track.addEventListener('pointerup', end);
+  track.addEventListener('pointercancel', end);
+  place(resting);
+  return {
+    play() {
+      if (playing) return;
+      playing = true;
+      schedule();
+    },
+    pause() {
+      playing = false;
+      schedule();
+    },
+    destroy() {
+      playing = false;
+      clearTimeout(timer);
+      cancelAnimationFrame(frame);
+      for (const animation of running) animation.cancel();
+      track.removeEventListener('pointerdown', onDown);
+      track.removeEventListener('pointermove', onMove);
+      track.removeEventListener('pointerup', end);
+      track.removeEventListener('pointercancel', end);
+    },
+  };
 }
 
-/** Three banners, one at a time, advancing every 3 seconds and wrapping around. */
+/** Three banners, one at a time, advancing every 3 seconds and wrapping around; a drag turns them too. */
 export function BannerCarousel() {
-  const autoplay = useMemo(
-    () => Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false, stopOnMouseEnter: false }),
-    [],
-  );
-  const [viewportRef, api] = useEmblaCarousel(
-    {
-      loop: true,
-      align: 'start',
-      axis: 'x',
-      direction: 'ltr',
-      startIndex: 0,
-      duration: ADVANCE_DURATION,
-      watchResize: measureWhenShown,
-    },
-    [autoplay],
-  );
-  const frame = useRef(0);
-  // Embla measures the page as it starts: it starts a frame after the banners are drawn, in a step of its own.
-  const started = useStage(1) >= 1;
-
-  // Covered by another page, the banners neither advance nor scale: each scaled frame measures the page,
-  // and would measure the page being opened over them, in the frames that should draw that page.
-  const covered = useRef(false);
-  useIonViewWillLeave(() => {
-    covered.current = true;
-    api?.plugins().autoplay?.stop();
-  }, [api]);
-  useIonViewDidEnter(() => {
-    covered.current = false;
-    api?.plugins().autoplay?.play();
-  }, [api]);
-
-  const onScroll = useCallback((embla: EmblaCarouselType) => {
-    cancelAnimationFrame(frame.current);
-    if (covered.current) return;
-    frame.current = requestAnimationFrame(() => tweenScale(embla));
-  }, []);
-
+  const track = useRef<HTMLDivElement>(null);
+  const motion = useRef<BannerMotion | null>(null);
   useEffect(() => {
-    if (!api) return;
-    tweenScale(api);
-    api.on('scroll', onScroll).on('reInit', onScroll).on('resize', onScroll);
+    if (!track.current) return undefined;
+    const started = startBannerMotion(track.current);
+    motion.current = started;
+    started.play();
     return () => {
-      cancelAnimationFrame(frame.current);
-      api.off('scroll', onScroll).off('reInit', onScroll).off('resize', onScroll);
+      started.destroy();
+      motion.current = null;
     };
-  }, [api, onScroll]);
+  }, []);
+  // Covered by another page, the banners rest: a move would only spend frames the page being opened needs.
+  useIonViewWillLeave(() => motion.current?.pause(), []);
+  useIonViewDidEnter(() => motion.current?.play(), []);
 
   return (
     <section className="home-carousel" aria-roledescription="carousel" aria-label={discoveryTexts.offers}>
-      <div className="home-carousel-viewport" ref={started ? viewportRef : undefined}>
-        <div className="home-carousel-track">
+      <div className="home-carousel-viewport">
+        <div className="home-carousel-track" ref={track}>
           {BANNERS.map((banner, i) => (
             <div
               key={banner.src}
@@ -116,6 +212,8 @@ export function BannerCarousel() {
               role="group"
               aria-roledescription="slide"
               aria-label={discoveryTexts.slideOf(i + 1, BANNERS.length)}
+              // The resting places before the first frame; from then on the motion sets them.
+              style={{ transform: slideTransform(restingOffset(i, 0, BANNERS.length), ENLARGE_FACTOR) }}
             >
               <div className="home-banner">
                 <AppImage

@@ -1,30 +1,39 @@
 import { describe, expect, it } from 'vitest';
-import { scaleAt, slideOffsets } from './bannerScale';
+import { dragOutcome, restingOffset, scaleAt, slideTransform } from './bannerScale';
 
-const THREE = [0, 1 / 3, 2 / 3];
-const round = (values: number[]) => values.map((v) => Math.round(v * 1000) / 1000);
-
-describe('banner offsets and scales', () => {
+describe('banner places and scales', () => {
   it.each([
-    ['at rest on the first banner', 0, () => 0 as const, [0, 1, 2]],
-    ['halfway to the second banner', 1 / 6, () => 0 as const, [0.5, 0.5, 1.5]],
-    [
-      'on the first banner with the last one wrapped round to its left',
-      0,
-      (s: number) => (s === 2 ? -1 : 0) as -1 | 0,
-      [0, 1, 1],
-    ],
-    [
-      'on the last banner with the first one wrapped round to its right',
-      2 / 3,
-      (s: number) => (s === 0 ? 1 : 0) as 1 | 0,
-      [1, 1, 0],
-    ],
-  ])('measures each slide from the resting place %s', (_name, progress, shift, expected) => {
-    expect(round(slideOffsets(progress, THREE, shift))).toEqual(expected);
+    ['on the first banner, the last one waits on its left', 0, [0, 1, -1]],
+    ['on the second banner', 1, [-1, 0, 1]],
+    ['on the last banner, the first one waits on its right', 2, [1, -1, 0]],
+  ])('rests every slide within one width of the centre %s', (_name, shown, expected) => {
+    expect([0, 1, 2].map((slide) => restingOffset(slide, shown, 3))).toEqual(expected);
   });
 
-  it('shrinks a slide with its distance, by the factor at most', () => {
-    expect([0, 0.5, 1, 2].map((offset) => scaleAt(offset, 0.3))).toEqual([1, 0.85, 0.7, 0.7]);
+  it('keeps a longer round within half of it on each side', () => {
+    expect([0, 1, 2, 3, 4].map((slide) => restingOffset(slide, 0, 5))).toEqual([0, 1, 2, -2, -1]);
+  });
+
+  it('shrinks a slide with its distance on either side, by the factor at most', () => {
+    expect([0, 0.5, -0.5, 1, -2].map((offset) => scaleAt(offset, 0.3))).toEqual([1, 0.85, 0.85, 0.7, 0.7]);
+  });
+
+  it('moves and shrinks a slide in one transform', () => {
+    expect(slideTransform(-1, 0.3)).toBe('translateX(-100.000%) scale(0.7000)');
+    expect(slideTransform(0.25, 0.3)).toBe('translateX(25.000%) scale(0.9250)');
+  });
+});
+
+describe('where a drag ends', () => {
+  it.each([
+    ['a long drag towards the next banner', 0.3, 0, 1],
+    ['a long drag back', -0.3, 0, -1],
+    ['a short fast flick on', 0.05, 1, 1],
+    ['a short fast flick back', -0.05, -1, -1],
+    ['a short slow drag', 0.1, 0.1, 0],
+    ['a drag that went on and came back fast', 0.1, -1, 0],
+    ['no move at all', 0, 0, 0],
+  ])('%s', (_name, moved, speed, expected) => {
+    expect(dragOutcome(moved, speed)).toBe(expected);
   });
 });
