@@ -32,8 +32,7 @@ function workerSections(workers: readonly Worker[]): Section[] {
 export function HomeScreen() {
   const nav = useNavigation();
   const openServices = () => nav.push('/services');
-  // Categories first, then the strips two at a time, then the banners (whose carousel measures the page
-  // as it starts): each step is short on a slow phone.
+  // Categories first, then the strips two at a time, then the banners: each step is short on a slow phone.
   const stage = useStage(3);
   const sections = workerSections(MockData.availableWorkers).slice(0, stage === 0 ? 0 : stage === 1 ? 2 : 4);
   return (
