@@ -107,7 +107,7 @@ test.describe('home screen', () => {
     const drag = async (dx: number) => {
       const y = box.y + box.height / 2;
       const x = box.x + box.width / 2;
-      const touch = async (type: string, at: number) =>
+      const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
         cdp.send('Input.dispatchTouchEvent', {
           type,
           touchPoints: type === 'touchEnd' ? [] : [{ x: at, y }],
