@@ -159,7 +159,6 @@ function startBannerMotion(track: HTMLElement): BannerMotion {
   track.addEventListener('pointermove', onMove);
   track.addEventListener('pointerup', end);
   track.addEventListener('pointercancel', end);
-  place(resting);
   return {
     play() {
       if (playing) return;
