@@ -131,6 +131,43 @@ test.describe('home screen', () => {
     expect(await centred()).toBe(before);
   });
 
+  test('a finger that comes down during an advance stops the banners where they are', async ({ page }) => {
+    const carousel = visiblePage(page).getByRole('region', { name: 'Offers' });
+    await expect(carousel.getByRole('group')).toHaveCount(3);
+    const first = carousel.getByRole('group', { name: '1 of 3' });
+    const box = (await carousel.locator('.home-carousel-viewport').boundingBox())!;
+    const left = () => first.evaluate((el) => el.getBoundingClientRect().left);
+    const rest = await left();
+    // Until the first banner is on its way out, from 15% to half of its width.
+    await first.evaluate(
+      (el, from) =>
+        new Promise<void>((resolve) => {
+          const look = () => {
+            const moved = from - el.getBoundingClientRect().left;
+            if (moved > el.clientWidth * 0.15 && moved < el.clientWidth * 0.5) resolve();
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }),
+      rest,
+    );
+    const cdp = await page.context().newCDPSession(page);
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    const held = await left();
+    await page.waitForTimeout(300);
+    expect(Math.abs((await left()) - held)).toBeLessThan(1);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const second = carousel.getByRole('group', { name: '2 of 3' });
+    await expect
+      .poll(() => second.evaluate((el) => Math.round(el.getBoundingClientRect().left)), { intervals: [100] })
+      .toBe(Math.round(box.x));
+    // It was held neither where it came from nor where it was going, and then went on there.
+    const end = await left();
+    expect(Math.abs(held - rest)).toBeGreaterThan(box.width * 0.1);
+    expect(Math.abs(held - end)).toBeGreaterThan(box.width * 0.1);
+  });
+
   test('the banners rest while a page covers home and advance again once it is closed', async ({ page }) => {
     await expect(visiblePage(page).getByRole('region', { name: 'Offers' }).getByRole('group')).toHaveCount(3);
     // The banners' resting places, readable while the covered page is hidden.

@@ -35,6 +35,8 @@ interface Drag {
   startY: number;
   width: number;
   sideways: boolean;
+  /** Where the banners were when the finger came down, in slide widths towards the next one. */
+  from: number;
   moved: number;
   speed: number;
   lastX: number;
@@ -52,6 +54,8 @@ function startBannerMotion(track: HTMLElement): BannerMotion {
   let playing = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let running: Animation[] = [];
+  // How far the moving banners start from their resting places, in slide widths.
+  let runningShift = 0;
   let drag: Drag | null = null;
   let frame = 0;
 
@@ -73,6 +77,7 @@ function startBannerMotion(track: HTMLElement): BannerMotion {
     const starts = slides().map((_slide, i) => from(i));
     shown = ((next % count) + count) % count;
     running = [];
+    runningShift = 0;
     slides().forEach((slide, i) => {
       const start = starts[i];
       const end = resting(i);
@@ -80,6 +85,7 @@ function startBannerMotion(track: HTMLElement): BannerMotion {
       slide.style.transform = slideTransform(end, ENLARGE_FACTOR);
       // A slide that goes round the back jumps out of sight instead.
       if (start === end || Math.abs(end - start) > 1.5) return;
+      runningShift = start - end;
       running.push(
         slide.animate(
           [
@@ -99,16 +105,23 @@ function startBannerMotion(track: HTMLElement): BannerMotion {
 
   const onDown = (event: PointerEvent) => {
     if (drag || !event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    // A move still running ends where it was going, and the drag starts from there.
-    for (const animation of running) animation.finish();
-    running = [];
+    // Caught in a move, the banners stop where they are and the drag starts from there.
+    let from = 0;
+    if (running.length > 0) {
+      const progress = running[0].effect?.getComputedTiming().progress ?? 1;
+      from = -runningShift * (1 - progress);
+      for (const animation of running) animation.cancel();
+      running = [];
+      place((i) => resting(i) - from);
+    }
     drag = {
       pointer: event.pointerId,
       startX: event.clientX,
       startY: event.clientY,
       width: track.clientWidth || 1,
       sideways: false,
-      moved: 0,
+      from,
+      moved: from,
       speed: 0,
       lastX: event.clientX,
       lastTime: event.timeStamp,
@@ -135,7 +148,7 @@ function startBannerMotion(track: HTMLElement): BannerMotion {
     drag.speed = (-(event.clientX - drag.lastX) / drag.width / elapsed) * 1000;
     drag.lastX = event.clientX;
     drag.lastTime = event.timeStamp;
-    drag.moved = Math.max(-1, Math.min(1, -dx / drag.width));
+    drag.moved = Math.max(-1, Math.min(1, drag.from - dx / drag.width));
     cancelAnimationFrame(frame);
     const moved = drag.moved;
     frame = requestAnimationFrame(() => place((i) => resting(i) - moved));
@@ -146,9 +159,11 @@ function startBannerMotion(track: HTMLElement): BannerMotion {
     const { moved, speed, sideways } = drag;
     drag = null;
     cancelAnimationFrame(frame);
-    if (sideways) {
-      // A drag the browser took over (a cancelled pointer) goes back to the banner it started from.
-      const turn = settle && event.type === 'pointerup' ? dragOutcome(moved, speed) : 0;
+    // Also a tap or a scroll that stopped a move: the banners go on to where they were going.
+    if (sideways || moved !== 0) {
+      // A drag the browser took over (a cancelled pointer), or a touch that did not drag, settles on the
+      // banner shown.
+      const turn = settle && sideways && event.type === 'pointerup' ? dragOutcome(moved, speed) : 0;
       const left = Math.abs(turn - moved);
       moveTo(shown + turn, (i) => resting(i) - moved, Math.max(200, ADVANCE_MS * Math.min(1, left)));
     }
