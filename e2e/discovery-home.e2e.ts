@@ -91,6 +91,30 @@ test.describe('home screen', () => {
     await expect.poll(firstLeft, { timeout: 10_000, intervals: [250] }).toBe(start);
   });
 
+  test('the banners rest while the app is in the background and advance again once it is back', async ({
+    page,
+  }) => {
+    await expect(visiblePage(page).getByRole('region', { name: 'Offers' }).getByRole('group')).toHaveCount(3);
+    const slides = page.locator('[data-route="/home"] .home-carousel-slide');
+    const places = () =>
+      slides.evaluateAll((els) => els.map((el) => (el as HTMLElement).style.transform).join(' '));
+    const background = (hidden: boolean) =>
+      page.evaluate((isHidden) => {
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => (isHidden ? 'hidden' : 'visible'),
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    await background(true);
+    const before = await places();
+    await page.waitForTimeout(4000);
+    expect(await places()).toBe(before);
+    await background(false);
+    await expect.poll(places, { timeout: 5000 }).not.toBe(before);
+  });
+
   test('a drag sideways turns the banners either way, and a short one springs back', async ({ page }) => {
     const carousel = visiblePage(page).getByRole('region', { name: 'Offers' });
     await expect(carousel.getByRole('group')).toHaveCount(3);

@@ -65,9 +65,10 @@ function startBannerMotion(track: HTMLElement): BannerMotion {
     });
   const resting = (slide: number) => restingOffset(slide, shown, slides().length);
 
+  // While the app is in the background the banners rest, and the wait starts again when it comes back.
   const schedule = () => {
     clearTimeout(timer);
-    timer = playing && !drag ? setTimeout(advance, AUTOPLAY_DELAY_MS) : undefined;
+    timer = playing && !drag && !document.hidden ? setTimeout(advance, AUTOPLAY_DELAY_MS) : undefined;
   };
 
   /** Moves from the slides' offsets `from` to banner `next` (any integer: it wraps) in `duration` ms. */
@@ -174,6 +175,7 @@ function startBannerMotion(track: HTMLElement): BannerMotion {
   track.addEventListener('pointermove', onMove);
   track.addEventListener('pointerup', end);
   track.addEventListener('pointercancel', end);
+  document.addEventListener('visibilitychange', schedule);
   return {
     play() {
       if (playing) return;
@@ -193,6 +195,7 @@ function startBannerMotion(track: HTMLElement): BannerMotion {
       track.removeEventListener('pointermove', onMove);
       track.removeEventListener('pointerup', end);
       track.removeEventListener('pointercancel', end);
+      document.removeEventListener('visibilitychange', schedule);
     },
   };
 }
