@@ -1,6 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { MouseEvent, ReactNode } from 'react';
-import { useRippleReady } from './IconButton';
+import { useRippleReady } from './useRippleReady';
 import './plainButton.css';
 
 interface PlainButtonProps {
