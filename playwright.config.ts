@@ -18,7 +18,8 @@ export default defineConfig({
   // One worker per core this process may use (taskset and container limits count), unless a run asks for fewer.
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : availableParallelism(),
   retries: process.env.CI ? 1 : 0,
-  timeout: 60_000,
+  // Doubled on CI, whose shared machines have run the suite up to three times slower (see timeLimit).
+  timeout: process.env.CI ? 120_000 : 60_000,
   expect: { timeout: 10_000 },
   // On CI the JSON report keeps every test's duration, for a look at where a slow run spent its time.
   reporter: process.env.CI

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { type AxeFinding, appLocations, seriousViolations, settle } from './a11yHelpers';
-import { open, routeImages, signIn, visiblePage } from './helpers';
+import { open, routeImages, signIn, timeLimit, visiblePage } from './helpers';
 
 interface Row {
   location: string;
@@ -31,7 +31,7 @@ function details(findings: AxeFinding[]): string {
 
 test.describe('accessibility', () => {
   test('no location of the app has a serious or critical axe violation', async ({ page }) => {
-    test.setTimeout(240_000);
+    test.setTimeout(timeLimit(240_000));
     await signIn(page);
     await routeImages(page);
     const rows: Row[] = [];

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { readStore, signIn, stored, uniquePhone, visiblePage } from './helpers';
+import { readStore, signIn, stored, timeLimit, uniquePhone, visiblePage } from './helpers';
 import {
   allProfiles,
   LOGGED_IN,
@@ -198,7 +198,7 @@ test.describe('two people on one device', () => {
   test('the second number gets its own profile and payout methods; the first gets theirs back', async ({
     page,
   }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(timeLimit(120_000));
     const first = uniquePhone();
     const second = uniquePhone();
     await signIn(page, first);

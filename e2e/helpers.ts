@@ -19,6 +19,14 @@ export const EMULATOR = emulatorUrl();
 export const PROJECT = 'demo-vorlik';
 
 /** The visible Ionic page (covered pages stay mounted but hidden). */
+/**
+ * A long test's time limit, doubled on CI: its shared machines have run the suite up to three times
+ * slower than a developer's, and a limit is only there to stop a test that hangs.
+ */
+export function timeLimit(ms: number): number {
+  return process.env.CI ? ms * 2 : ms;
+}
+
 export function visiblePage(page: Page): Locator {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 }

@@ -3,7 +3,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { bookingSheet, openBookingForm, paymentDialog, toast } from './bookingHelpers';
 import { card, sheet, sheetClosed } from './bookingsHelpers';
-import { readStore, readStoreJson, signIn, stored, uniquePhone, visiblePage } from './helpers';
+import { readStore, readStoreJson, signIn, stored, timeLimit, uniquePhone, visiblePage } from './helpers';
 import { watchPageErrors, writeStore } from './robustnessHelpers';
 
 type Stored = Record<string, unknown>;
@@ -56,7 +56,7 @@ test('one booking from the customer to the worker and back to the rating, with t
   page,
   context,
 }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(timeLimit(180_000));
   rmSync(SHOTS, { recursive: true, force: true });
   mkdirSync(SHOTS, { recursive: true });
   await context.grantPermissions(['camera', 'microphone']);

@@ -1,7 +1,7 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { appLocations, settle } from './a11yHelpers';
-import { EMULATOR, fixturePath, signInThroughScreens, uniquePhone, visiblePage } from './helpers';
+import { EMULATOR, fixturePath, signInThroughScreens, timeLimit, uniquePhone, visiblePage } from './helpers';
 
 // The rest of the suite blocks service workers so that no test sees another's cache; these tests are about it.
 test.use({ serviceWorkers: 'allow' });
@@ -80,7 +80,7 @@ async function goOffline(page: Page, context: BrowserContext): Promise<void> {
 
 test.describe('offline after one visit', () => {
   test('every location of the app opens with the network cut', async ({ page, context }) => {
-    test.setTimeout(180_000);
+    test.setTimeout(timeLimit(180_000));
     await visitOnce(page, context);
     await goOffline(page, context);
     // Only the offline part: a chunk or module the worker failed to serve surfaces as an uncaught error.

@@ -611,13 +611,28 @@ test('Back tapped on two pages one right after the other goes back two pages', a
   await screen.getByRole('button', { name: 'Chat', exact: true }).click();
   await at(page, '/chat/w001');
   await page.waitForTimeout(500);
-  // The second Back comes as soon as the page under is shown, well inside a double tap's window.
-  const started = await page.evaluate(() => performance.now());
-  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
-  await at(page, '/worker/w001');
-  await expect(visiblePage(page).locator('.profile-name')).toBeVisible();
-  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
-  expect((await page.evaluate(() => performance.now())) - started).toBeLessThan(1500);
+  // The second Back comes as soon as the page under is shown, well inside a double tap's window. Both
+  // taps are made in the page, so that a busy test driver cannot stretch the gap between them.
+  const gap = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const pages = () =>
+          Array.from(document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)'));
+        const backOn = (el: Element) => el.querySelector<HTMLElement>('button[aria-label="Back"]')!;
+        const chat = pages().at(-1)!;
+        const started = performance.now();
+        backOn(chat).click();
+        const look = () => {
+          const shown = pages();
+          if (shown.length === 1 && shown[0] !== chat && shown[0].querySelector('.profile-name')) {
+            backOn(shown[0]).click();
+            resolve(performance.now() - started);
+          } else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+  expect(gap).toBeLessThan(1500);
   await at(page, '/home');
   await page.waitForTimeout(600);
   await at(page, '/home');

@@ -2,7 +2,7 @@ import { expect, type Page, test as base } from '@playwright/test';
 import { join } from 'node:path';
 import { openBookingForm, paymentDialog } from './bookingHelpers';
 import { bookingJson, card, sheet, sheetClosed } from './bookingsHelpers';
-import { readStore, readStoreJson, routeImages, signIn, stored, visiblePage } from './helpers';
+import { readStore, readStoreJson, routeImages, signIn, stored, timeLimit, visiblePage } from './helpers';
 import {
   type CellResult,
   currentProfileId,
@@ -499,8 +499,8 @@ for (const keyCase of CASES) {
         page,
         context,
       }, testInfo) => {
-        // About twenty fresh starts of the app: a busy machine has taken over 90 s for them.
-        test.setTimeout(180_000);
+        // About twenty fresh starts of the app: a busy CI machine has taken over 180 s for them.
+        test.setTimeout(timeLimit(180_000));
         await context.grantPermissions(['camera', 'microphone']);
         await routeImages(context);
         await page.goto('/account/help');
@@ -863,7 +863,7 @@ test.describe('text that is not plain words', () => {
       page,
       context,
     }, testInfo) => {
-      test.setTimeout(120_000);
+      test.setTimeout(timeLimit(120_000));
       await routeImages(context);
       await page.goto('/account/help');
       const errors = watchPageErrors(page);
