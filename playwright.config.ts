@@ -20,7 +20,7 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   // Doubled on CI, whose shared machines have run the suite up to three times slower (see timeLimit).
   timeout: process.env.CI ? 120_000 : 60_000,
-  expect: { timeout: 10_000 },
+  expect: { timeout: process.env.CI ? 20_000 : 10_000 },
   // On CI the JSON report keeps every test's duration, for a look at where a slow run spent its time.
   reporter: process.env.CI
     ? [
