@@ -162,24 +162,14 @@ test.describe('home screen', () => {
     const box = (await carousel.locator('.home-carousel-viewport').boundingBox())!;
     const left = () => first.evaluate((el) => el.getBoundingClientRect().left);
     const rest = await left();
-    // Once an advance starts it is slowed tenfold, so that on a busy machine the touch still lands midway.
-    await first.evaluate(
-      (el) =>
-        new Promise<void>((resolve) => {
-          const look = () => {
-            const moving = el.parentElement!.getAnimations({ subtree: true });
-            if (moving.length === 0) return requestAnimationFrame(look);
-            for (const animation of moving) animation.playbackRate = 0.1;
-            resolve();
-          };
-          requestAnimationFrame(look);
-        }),
-    );
-    // Until the first banner is on its way out, from 15% to half of its width.
+    // Once an advance starts it is slowed tenfold, so that on a busy machine the touch still lands midway:
+    // until the first banner is on its way out, from 15% to half of its width.
     await first.evaluate(
       (el, from) =>
         new Promise<void>((resolve) => {
           const look = () => {
+            for (const animation of el.parentElement!.getAnimations({ subtree: true }))
+              animation.playbackRate = 0.1;
             const moved = from - el.getBoundingClientRect().left;
             if (moved > el.clientWidth * 0.15 && moved < el.clientWidth * 0.5) resolve();
             else requestAnimationFrame(look);

@@ -18,7 +18,6 @@ export const fixturePath = (name: string) => join(here, 'fixtures', name);
 export const EMULATOR = emulatorUrl();
 export const PROJECT = 'demo-vorlik';
 
-/** The visible Ionic page (covered pages stay mounted but hidden). */
 /**
  * A long test's time limit, doubled on CI: its shared machines have run the suite up to three times
  * slower than a developer's, and a limit is only there to stop a test that hangs.
@@ -27,6 +26,7 @@ export function timeLimit(ms: number): number {
   return process.env.CI ? ms * 2 : ms;
 }
 
+/** The visible Ionic page (covered pages stay mounted but hidden). */
 export function visiblePage(page: Page): Locator {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 }
